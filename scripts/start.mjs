@@ -1,0 +1,22 @@
+// `npm start`: the local API stand-in and the app's dev server together; Ctrl+C stops both.
+import { spawn } from 'node:child_process';
+
+const children = [
+  spawn('npx', ['tsx', 'dev-api/src/main.ts'], { stdio: 'inherit' }),
+  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '8100'], { stdio: 'inherit' }),
+];
+
+console.log('\nOrvane: open http://127.0.0.1:8100 (a phone-sized window works best).');
+console.log('Sign in with any ten-digit number and the code the stand-in prints above (DEV_API_OTP, default 1234).\n');
+
+const stop = () => {
+  for (const c of children) c.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children) {
+  c.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });
+}

@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Platform } from '@ionic/angular/platform';
+import { Observable } from 'rxjs';
+
+/** The phone's shell around the web view: ready, pause/resume, back button, leaving the app. */
+@Injectable({ providedIn: 'root' })
+export class AppPlatformService {
+  private readonly platform = inject(Platform);
+
+  /** True inside the phone's native shell, false in a plain browser. */
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  ready(): Promise<unknown> {
+    return this.platform.ready();
+  }
+
+  /** The shell fires document "pause"/"resume"; Ionic relays them. */
+  get pause$(): Observable<void> {
+    return this.platform.pause;
+  }
+
+  get resume$(): Observable<void> {
+    return this.platform.resume;
+  }
+
+  /** Register a hardware back handler; higher priority runs first. Returns the unsubscribe. */
+  onBackButton(priority: number, handler: () => void | Promise<unknown>): () => void {
+    const sub = this.platform.backButton.subscribeWithPriority(priority, (processNext) => {
+      void processNext;
+      return handler();
+    });
+    return () => sub.unsubscribe();
+  }
+
+  exitApp(): void {
+    if (this.isNative()) {
+      void App.exitApp();
+    }
+  }
+}

@@ -1,0 +1,172 @@
+import {
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { AppPlatformService } from './app-platform.service';
+import { DeepLinkService } from './deep-link.service';
+import { DeviceService } from './device.service';
+import { NetworkService } from './network.service';
+import { PushOpened, PushService } from './push.service';
+import { SharedContent, SharedContentService } from './shared-content.service';
+import { StatusBarService, StatusBarStyle } from './status-bar.service';
+import { SplashService } from './splash.service';
+import { OrientationService } from './orientation.service';
+
+/**
+ * A simulated phone shell for end-to-end tests, reachable from the page as `window.orvaneShell`.
+ * Only the e2e build contains it (it replaces native-shell.ts there).
+ */
+export interface SimulatedShell {
+  pause(): void;
+  resume(): void;
+  back(): void;
+  setNetwork(connected: boolean, connectionType?: string): void;
+  openPush(data: PushOpened['notification']['additionalData']): void;
+  openDeepLink(url: string): void;
+  shareIn(content: SharedContent): void;
+  setAppVersion(version: string): void;
+  /** Every bridge call the app made, in order, e.g. "statusBar:default:#eff1f3". */
+  calls: string[];
+}
+
+declare global {
+  interface Window {
+    orvaneShell?: SimulatedShell;
+  }
+}
+
+const calls: string[] = [];
+let appVersion = '0.1.0';
+
+@Injectable()
+class SimulatedPlatform extends AppPlatformService {
+  override isNative(): boolean {
+    return true;
+  }
+  override exitApp(): void {
+    calls.push('app:exit');
+  }
+}
+
+@Injectable()
+class SimulatedDevice extends DeviceService {
+  override getId(): Promise<string> {
+    return Promise.resolve('e2e-device-0001');
+  }
+  override getAppVersion(): Promise<string> {
+    return Promise.resolve(appVersion);
+  }
+}
+
+@Injectable()
+class SimulatedStatusBar extends StatusBarService {
+  override async setStyle(style: StatusBarStyle, backgroundColor?: string): Promise<void> {
+    calls.push(`statusBar:${style}:${backgroundColor ?? ''}`);
+  }
+  override async show(visible: boolean): Promise<void> {
+    calls.push(`statusBar:${visible ? 'show' : 'hide'}`);
+  }
+}
+
+@Injectable()
+class SimulatedSplash extends SplashService {
+  override async hide(): Promise<void> {
+    calls.push('splash:hide');
+  }
+  override async show(): Promise<void> {
+    calls.push('splash:show');
+  }
+}
+
+@Injectable()
+class SimulatedOrientation extends OrientationService {
+  override async lockPortrait(): Promise<void> {
+    calls.push('orientation:portrait');
+  }
+  override async unlock(): Promise<void> {
+    calls.push('orientation:unlock');
+  }
+}
+
+@Injectable()
+class SimulatedNetwork extends NetworkService {
+  protected override async listen(): Promise<void> {
+    calls.push('network:watch');
+  }
+  set(connected: boolean, connectionType: string): void {
+    this.publish({ connected, connectionType });
+  }
+}
+
+@Injectable()
+class SimulatedPush extends PushService {
+  override async init(appId: string): Promise<void> {
+    calls.push(`push:init:${appId}`);
+  }
+  override async getPlayerId(): Promise<string> {
+    return 'e2e-push-player';
+  }
+  fire(e: PushOpened): void {
+    this.opened.next(e);
+  }
+}
+
+@Injectable()
+class SimulatedDeepLinks extends DeepLinkService {
+  override async start(): Promise<void> {
+    calls.push('deepLinks:start');
+  }
+  fire(url: string): void {
+    this.opened.next(url);
+  }
+}
+
+@Injectable()
+class SimulatedSharedContent extends SharedContentService {
+  override async start(): Promise<void> {
+    calls.push('sharedContent:start');
+  }
+  fire(c: SharedContent): void {
+    this.received.next(c);
+  }
+}
+
+function installShell(): void {
+  const network = inject(NetworkService) as SimulatedNetwork;
+  const push = inject(PushService) as SimulatedPush;
+  const links = inject(DeepLinkService) as SimulatedDeepLinks;
+  const shared = inject(SharedContentService) as SimulatedSharedContent;
+  const fire = (name: string) => document.dispatchEvent(new Event(name));
+  window.orvaneShell = {
+    pause: () => fire('pause'),
+    resume: () => fire('resume'),
+    back: () => fire('backbutton'),
+    setNetwork: (connected, connectionType = connected ? 'wifi' : 'none') => network.set(connected, connectionType),
+    openPush: (additionalData) => push.fire({ notification: { additionalData } }),
+    openDeepLink: (url) => links.fire(url),
+    shareIn: (content) => shared.fire(content),
+    setAppVersion: (v) => (appVersion = v),
+    calls,
+  };
+}
+
+export function provideNativeShell(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: AppPlatformService, useClass: SimulatedPlatform },
+    { provide: DeviceService, useClass: SimulatedDevice },
+    { provide: StatusBarService, useClass: SimulatedStatusBar },
+    { provide: SplashService, useClass: SimulatedSplash },
+    { provide: OrientationService, useClass: SimulatedOrientation },
+    { provide: NetworkService, useClass: SimulatedNetwork },
+    { provide: PushService, useClass: SimulatedPush },
+    { provide: DeepLinkService, useClass: SimulatedDeepLinks },
+    { provide: SharedContentService, useClass: SimulatedSharedContent },
+    provideEnvironmentInitializer(installShell),
+  ]);
+}
+
+/** The shell's back button reaches the screen framework as it does on a phone. */
+export const nativeShellIonicConfig: Record<string, unknown> = { hardwareBackButton: true };

@@ -1,0 +1,18 @@
+/** Build-time settings. One file per build configuration supplies the values. */
+export interface Environment {
+  production: boolean;
+  API: {
+    /** Public media files; ends with "/". Media paths in records are relative to it. */
+    FILES: string;
+    /** First API base and web site; no trailing "/". */
+    ENDPOINT: string;
+    /** Second API base, chat stream and token refresh; no trailing "/". */
+    ENDPOINT2: string;
+  };
+  /** Base of the local development API server that also gets the bearer; empty in production. */
+  devApiBase: string;
+  gif: { base: string; apiKey: string };
+  push: { oneSignalAppId: string; senderId: string };
+  analytics: { trackerId: string };
+  store: { android: string; ios: string };
+}

@@ -1,0 +1,19 @@
+import { Environment } from './environment.model';
+
+// Shipped build. A deployer replaces the placeholders before release; no secret lives here.
+export const environment: Environment = {
+  production: true,
+  API: {
+    FILES: 'https://media.orvane.example/',
+    ENDPOINT: 'https://orvane.example',
+    ENDPOINT2: 'https://api2.orvane.example',
+  },
+  devApiBase: '',
+  gif: { base: 'https://api.giphy.com', apiKey: 'SET_GIPHY_API_KEY_AT_DEPLOY_TIME0' },
+  push: { oneSignalAppId: 'SET_ONESIGNAL_APP_ID', senderId: 'SET_PUSH_SENDER_ID' },
+  analytics: { trackerId: 'SET_ANALYTICS_TRACKER_ID' },
+  store: {
+    android: 'https://play.google.com/store/apps/details?id=com.orvane.app',
+    ios: 'https://apps.apple.com/app/orvane/id0000000000',
+  },
+};
