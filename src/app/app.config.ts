@@ -1,10 +1,19 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { nativeShellIonicConfig, provideNativeShell } from './core/native/native-shell';
+import { SecureStoreService } from './core/native/secure-store.service';
+import { SECURE_AUTH_KEYS } from './core/auth/auth-storage-keys';
+import { authInterceptor } from './core/auth/auth.interceptor';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,7 +28,9 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     // The standard XSRF guard first, then request signing.
-    provideHttpClient(withXsrfConfiguration({}), withInterceptors([])),
+    provideHttpClient(withXsrfConfiguration({}), withInterceptors([authInterceptor])),
     provideNativeShell(),
+    // Token reads are synchronous: the secure store's mirror is filled before anything asks.
+    provideAppInitializer(() => inject(SecureStoreService).load(SECURE_AUTH_KEYS)),
   ],
 };

@@ -14,6 +14,8 @@ import { SharedContent, SharedContentService } from './shared-content.service';
 import { StatusBarService, StatusBarStyle } from './status-bar.service';
 import { SplashService } from './splash.service';
 import { OrientationService } from './orientation.service';
+import { SecureBackend, SecureStoreService } from './secure-store.service';
+import { ShareRequest, SocialShareService } from './social-share.service';
 
 /**
  * A simulated phone shell for end-to-end tests, reachable from the page as `window.orvaneShell`.
@@ -134,6 +136,22 @@ class SimulatedSharedContent extends SharedContentService {
   }
 }
 
+/** The simulated phone keeps its secure values in local storage, so tests can seed and read them. */
+@Injectable()
+class SimulatedSecureStore extends SecureStoreService {
+  protected override async openBackend(): Promise<SecureBackend | null> {
+    calls.push('secureStore:open');
+    return null;
+  }
+}
+
+@Injectable()
+class SimulatedSocialShare extends SocialShareService {
+  override async share(request: ShareRequest): Promise<void> {
+    calls.push(`share:${request.subject ?? ''}:${request.message ?? ''}:${request.url ?? ''}`);
+  }
+}
+
 function installShell(): void {
   const network = inject(NetworkService) as SimulatedNetwork;
   const push = inject(PushService) as SimulatedPush;
@@ -164,6 +182,8 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: PushService, useClass: SimulatedPush },
     { provide: DeepLinkService, useClass: SimulatedDeepLinks },
     { provide: SharedContentService, useClass: SimulatedSharedContent },
+    { provide: SecureStoreService, useClass: SimulatedSecureStore },
+    { provide: SocialShareService, useClass: SimulatedSocialShare },
     provideEnvironmentInitializer(installShell),
   ]);
 }

@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { environment } from '../../../environments/environment';
+import { ApiService } from './api.service';
+import { ApiStatusCode, isApiSuccess } from './api-response';
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+  const first = `${environment.API.ENDPOINT}/api`;
+  const second = `${environment.API.ENDPOINT2}/api`;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('sends each verb to its base with "/api" and the path unchanged, as JSON', () => {
+    const path = '/discussion/status/a%20b?x=1&y=2';
+    const cases = [
+      { call: () => api.post(path, { a: 1 }), method: 'POST', url: first + path, body: { a: 1 } },
+      { call: () => api.get(path), method: 'GET', url: first + path, body: null },
+      { call: () => api.jwtPost(path, { b: 2 }), method: 'POST', url: second + path, body: { b: 2 } },
+      { call: () => api.jwtGet(path), method: 'GET', url: second + path, body: null },
+      { call: () => api.jwtPut(path, { c: 3 }), method: 'PUT', url: second + path, body: { c: 3 } },
+      { call: () => api.jwtPut(path), method: 'PUT', url: second + path, body: null },
+      { call: () => api.jwtDelete(path), method: 'DELETE', url: second + path, body: null },
+    ];
+    for (const c of cases) {
+      let reply: unknown;
+      c.call().subscribe((r) => (reply = r));
+      const req = http.expectOne((r) => r.urlWithParams === c.url);
+      expect(req.request.method).toBe(c.method);
+      expect(req.request.body).toEqual(c.body);
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      req.flush({ status: '7400', message: '', value: 1 });
+      expect(reply).toEqual({ status: '7400', message: '', value: 1 });
+    }
+  });
+
+  it('hands an HTTP error to the caller unchanged', () => {
+    let status = 0;
+    api.jwtGet('/x').subscribe({ error: (e: { status: number }) => (status = e.status) });
+    http.expectOne(`${second}/x`).flush({ status: '7500', message: 'no' }, { status: 500, statusText: 'Server Error' });
+    expect(status).toBe(500);
+  });
+
+  it('asks the GIF service with the key, one whole search text and the limit', () => {
+    api.getTrendingList().subscribe();
+    const trending = http.expectOne((r) => r.url === `${environment.gif.base}/v1/gifs/trending`);
+    expect(trending.request.params.keys()).toEqual(['api_key']);
+    expect(trending.request.params.get('api_key')).toBe(environment.gif.apiKey);
+    expect(trending.request.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
+    trending.flush({ data: [] });
+
+    api.searchList('cats & dogs', 60).subscribe();
+    const search = http.expectOne((r) => r.url === `${environment.gif.base}/v1/gifs/search`);
+    expect(search.request.params.keys()).toEqual(['api_key', 'q', 'limit']);
+    expect(search.request.params.get('q')).toBe('cats & dogs');
+    expect(search.request.params.get('limit')).toBe('60');
+    expect(search.request.urlWithParams).toContain('q=cats%20%26%20dogs&limit=60');
+    search.flush({ data: [] });
+  });
+
+  it('posts the link for its metadata on the first base', () => {
+    api.getMetadata('https://a.test/x').subscribe();
+    const req = http.expectOne(`${first}/helper/v2/getMetaData`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ url: 'https://a.test/x' });
+    req.flush({ status: '7400', message: '', value: {} });
+  });
+
+  it.each([
+    ['https://www.example.com:8080/path/to?q=1', 'example.com'],
+    ['http://sub.www.site.org/a', 'sub.site.org'],
+    ['example.com/path', 'example.com'],
+    ['www.example.com?x=www.y', 'example.com'],
+    ['localhost:4200', 'localhost'],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('extractHostname(%s) is %s', (url, host) => {
+    expect(api.extractHostname(url)).toBe(host);
+  });
+
+  it('counts only "7400" as success', () => {
+    expect(isApiSuccess({ status: ApiStatusCode.success })).toBe(true);
+    expect(isApiSuccess({ status: ApiStatusCode.wrongCode })).toBe(false);
+    expect(isApiSuccess({ status: '7401' })).toBe(false);
+    expect(isApiSuccess(undefined)).toBe(false);
+  });
+});

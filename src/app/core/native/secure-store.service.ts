@@ -1,0 +1,86 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** The few calls of the phone's secure store that this app needs. */
+export interface SecureBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * Text values that must not sit in the web view's plain storage (tokens). On a phone they live in the
+ * Keychain / Keystore; reads are served from a mirror loaded before the app starts, writes go through.
+ * A plain browser has no secure store and keeps them in local storage.
+ */
+@Injectable({ providedIn: 'root' })
+export class SecureStoreService {
+  private readonly mirror = new Map<string, string>();
+  private backendStore: SecureBackend | null = null;
+  private writes: Promise<void> = Promise.resolve();
+
+  /** Fills the mirror with `keys`; moves values an earlier version left in local storage. */
+  async load(keys: readonly string[]): Promise<void> {
+    this.backendStore = await this.openBackend();
+    const store = this.backendStore;
+    if (!store) return;
+    for (const key of keys) {
+      let value: string | null = null;
+      try {
+        value = await store.getItem(key);
+      } catch {
+        console.warn(`secure store: could not read "${key}"`);
+      }
+      const legacy = localStorage.getItem(key);
+      if (value === null && legacy !== null) {
+        value = legacy;
+        this.write(key, () => store.setItem(key, legacy));
+      }
+      localStorage.removeItem(key);
+      if (value !== null) this.mirror.set(key, value);
+    }
+    await this.writes;
+  }
+
+  getItem(key: string): string | null {
+    if (!this.backendStore) return localStorage.getItem(key);
+    return this.mirror.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    const store = this.backendStore;
+    if (!store) {
+      localStorage.setItem(key, value);
+      return;
+    }
+    this.mirror.set(key, value);
+    this.write(key, () => store.setItem(key, value));
+  }
+
+  removeItem(key: string): void {
+    const store = this.backendStore;
+    if (!store) {
+      localStorage.removeItem(key);
+      return;
+    }
+    this.mirror.delete(key);
+    this.write(key, () => store.removeItem(key));
+  }
+
+  /** Settles once every write so far has reached the store. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  /** The phone's secure store, or null where local storage serves. */
+  protected async openBackend(): Promise<SecureBackend | null> {
+    if (!Capacitor.isNativePlatform()) return null;
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return SecureStorage;
+  }
+
+  // Writes keep their order, so a remove never overtakes the set before it.
+  private write(key: string, op: () => Promise<void>): void {
+    this.writes = this.writes.then(op).catch(() => console.warn(`secure store: could not write "${key}"`));
+  }
+}
