@@ -87,6 +87,21 @@ describe('SecureStoreService', () => {
       expect(Object.keys(localStorage)).toEqual(['autoplay']);
     });
 
+    it('keeps values in memory only when the secure store cannot be opened', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(store as unknown as { openBackend: () => Promise<null> }, 'openBackend').mockRejectedValue(
+        new Error('plugin missing'),
+      );
+      localStorage.setItem('JWT_TOKEN', 'legacy');
+      await store.load(['JWT_TOKEN']);
+      expect(store.getItem('JWT_TOKEN')).toBe('legacy');
+      store.setItem('REFRESH_TOKEN', 'r1');
+      expect(store.getItem('REFRESH_TOKEN')).toBe('r1');
+      expect(Object.keys(localStorage)).toEqual([]);
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+    });
+
     it('warns of a failed write by key only, and keeps serving the value', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await store.load(['JWT_TOKEN']);

@@ -8,6 +8,14 @@ export interface SecureBackend {
   removeItem(key: string): Promise<void>;
 }
 
+function memoryBackend(): SecureBackend {
+  return {
+    getItem: async () => null,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  };
+}
+
 /**
  * Text values that must not sit in the web view's plain storage (tokens). On a phone they live in the
  * Keychain / Keystore; reads are served from a mirror loaded before the app starts, writes go through.
@@ -21,7 +29,13 @@ export class SecureStoreService {
 
   /** Fills the mirror with `keys`; moves values an earlier version left in local storage. */
   async load(keys: readonly string[]): Promise<void> {
-    this.backendStore = await this.openBackend();
+    try {
+      this.backendStore = await this.openBackend();
+    } catch {
+      // Never fall back to plain storage for tokens: keep them for this run only.
+      console.warn('secure store unavailable; the sign-in lasts until the app closes');
+      this.backendStore = memoryBackend();
+    }
     const store = this.backendStore;
     if (!store) return;
     for (const key of keys) {
