@@ -1,0 +1,32 @@
+// What the app loads right after start for the signed-in user.
+import { body, caller, ok, ownBodyField, ownParam, param, refuse, requireText } from '../http.js';
+import type { RouteGroup } from './index.js';
+
+export const appData: RouteGroup = ({ first, second }, { store }) => {
+  // userId is whose profile, viewerId who looks: the viewer must be the caller.
+  first.secured.post('/helper/profileView', ownBodyField('viewerId'), (req, res) => {
+    const fields = body(req);
+    const user = store.users.get(requireText(fields, 'userId'));
+    if (!user) return refuse(res, 'User not found');
+    ok(res, store.profileView(user, caller(res)));
+  });
+
+  first.secured.get('/topics/followingTopics/:userId', (req, res) => {
+    const topics = store.followedTopicIds(param(req, 'userId')).map((id) => store.topics.get(id));
+    ok(
+      res,
+      topics.filter((t) => t !== undefined).map((t) => store.topicView(t, caller(res))),
+    );
+  });
+
+  first.secured.get('/notification/unreadNotifications/:userId', ownParam(), (req, res) => {
+    ok(res, store.unreadNotificationCount(param(req, 'userId')));
+  });
+
+  second.secured.put('/user/lastActiveDate/:userId', ownParam(), (req, res) => {
+    const user = store.users.get(param(req, 'userId'));
+    if (!user) return refuse(res, 'User not found');
+    user.lastActiveDate = new Date().toISOString();
+    ok(res, { lastActiveDate: user.lastActiveDate });
+  });
+};

@@ -1,0 +1,25 @@
+// Every endpoint group registers here: write a file exporting a RouteGroup and add it to the list.
+import type { Settings } from '../config.js';
+import type { Base } from '../http.js';
+import type { Streams } from '../sockets.js';
+import type { Store } from '../store.js';
+import type { Tokens } from '../tokens.js';
+import { admin } from './admin.js';
+import { appData } from './app-data.js';
+import { auth } from './auth.js';
+import { helper } from './helper.js';
+
+export interface RouteContext {
+  settings: Settings;
+  store: Store;
+  tokens: Tokens;
+  streams: Streams;
+  /** Public address of the bucket's objects, ending in "/". */
+  filesBase: string;
+  s3Endpoint: string;
+}
+
+/** `first` answers in `value` (the app's `get`/`post`), `second` in `response` (`jwt*`). */
+export type RouteGroup = (api: { first: Base; second: Base }, ctx: RouteContext) => void;
+
+export const routeGroups: RouteGroup[] = [auth, helper, admin, appData];

@@ -1,0 +1,568 @@
+// The fixture the dev API starts from. Ids and media keys are fixed, so tests
+// and bookmarks keep working across restarts; times are relative to the start.
+import type { MediaItem } from './media.js';
+import type { Rgb } from './images.js';
+import type { MeetRecord, MeetSetting, Membership, NotificationRecord, Seed } from './store.js';
+
+const id = (prefix: string, n: number) => prefix + String(n).padStart(24 - prefix.length, '0');
+
+// One fixed "upload time" in every key, like keys the app makes.
+const T = 1766000000000;
+
+export const USERS = {
+  asha: id('a0', 1),
+  vikram: id('a0', 2),
+  lena: id('a0', 3),
+  tomas: id('a0', 4),
+  mei: id('a0', 5),
+  newcomer: id('a0', 6), // signed up, no name yet
+} as const;
+
+/** The seeded sign-in numbers (ten digits, calling code +91). */
+export const MOBILES = {
+  asha: '9000000001',
+  vikram: '9000000002',
+  lena: '9000000003',
+  tomas: '9000000004',
+  mei: '9000000005',
+  newcomer: '9000000006',
+} as const;
+
+export const TOPICS = {
+  photography: id('b0', 1),
+  cricket: id('b0', 2),
+  indieMusic: id('b0', 3),
+  startups: id('b0', 4),
+  streetFood: id('b0', 5),
+  travel: id('b0', 6),
+  books: id('b0', 7),
+  climate: id('b0', 8),
+} as const;
+
+export const MEETS = {
+  streetFood: id('c0', 1),
+  cricketDebate: id('c0', 2),
+  indieNight: id('c0', 3),
+  pitchDeck: id('c0', 4),
+  kiteFestival: id('c0', 5),
+  trainRide: id('c0', 6),
+  monsoonHills: id('c0', 7),
+  bookshelf: id('c0', 8),
+  blocked: id('c0', 9),
+  deleted: id('c0', 10),
+  bookClubRoom: id('c0', 11),
+} as const;
+
+const LANG = { english: id('e0', 1), hindi: id('e0', 2), spanish: id('e0', 3), german: id('e0', 4) };
+const MAJOR = { lifestyle: id('f0', 1), sports: id('f0', 2), arts: id('f0', 3), business: id('f0', 4) };
+
+const profileKey = (userId: string, name: string) => `public/${userId}/profile/${T}-${name}.png`;
+const meetKey = (userId: string, name: string) => `public/${userId}/${T}-${name}`;
+const topicKey = (topicId: string, name: string) => `public/topic/${topicId}/${T}-${name}.png`;
+
+export interface GifItem {
+  id: string;
+  title: string;
+  tags: string[];
+  key: string;
+  width: number;
+  height: number;
+}
+
+export interface SeedBundle {
+  seed: Seed;
+  media: MediaItem[];
+  gifs: GifItem[];
+}
+
+/**
+ * @param now start time in ms; records are dated before it
+ * @param filesBase public address of the bucket, ending in "/" (link previews hold full addresses)
+ */
+export function buildSeed(now: number, filesBase: string): SeedBundle {
+  const ago = (minutes: number) => new Date(now - minutes * 60_000).toISOString();
+  const media: MediaItem[] = [];
+  const add = (key: string, recipe: MediaItem['recipe']) => (media.push({ key, recipe }), key);
+
+  const avatar = (userId: string, bg: Rgb, shirt: Rgb) =>
+    add(profileKey(userId, 'avatar'), { kind: 'avatar', bg, skin: [226, 184, 150], shirt });
+
+  const users: Seed['users'] = [
+    {
+      _id: USERS.asha,
+      mobile: MOBILES.asha,
+      callingCode: '+91',
+      firstName: 'Asha',
+      lastName: 'Rao',
+      email: 'asha.rao@example.com',
+      dob: '1994-03-12',
+      gender: 'female',
+      shortBio: 'Street food hunter, weekend photographer',
+      longBio: 'Bengaluru. I walk cities with a camera and an empty stomach, and I start meets about both.',
+      website: 'https://www.example.com/asha',
+      profileImage: avatar(USERS.asha, [122, 170, 222], [38, 70, 120]),
+      majorTopicsId: [MAJOR.lifestyle, MAJOR.arts],
+      languageIds: [LANG.english, LANG.hindi],
+      bell: true,
+      createdOn: ago(60 * 24 * 400),
+    },
+    {
+      _id: USERS.vikram,
+      mobile: MOBILES.vikram,
+      callingCode: '+91',
+      firstName: 'Vikram',
+      lastName: 'Mehta',
+      gender: 'male',
+      shortBio: 'Cricket stats nerd',
+      longBio: 'Test cricket over T20, any day. Keeps a spreadsheet of every Ranji final since 1990.',
+      profileImage: avatar(USERS.vikram, [244, 196, 98], [170, 40, 50]),
+      majorTopicsId: [MAJOR.sports],
+      languageIds: [LANG.english, LANG.hindi],
+      createdOn: ago(60 * 24 * 300),
+    },
+    {
+      _id: USERS.lena,
+      mobile: MOBILES.lena,
+      callingCode: '+91',
+      firstName: 'Lena',
+      lastName: 'Fischer',
+      gender: 'female',
+      shortBio: 'Plays bass in two bands, badly in one',
+      longBio: 'Berlin to Pune. Indie gigs, vinyl fairs and the occasional music theory rant.',
+      website: 'https://example.org/lena',
+      profileImage: avatar(USERS.lena, [150, 206, 180], [90, 60, 140]),
+      majorTopicsId: [MAJOR.arts],
+      languageIds: [LANG.english, LANG.german],
+      createdOn: ago(60 * 24 * 200),
+    },
+    {
+      _id: USERS.tomas,
+      mobile: MOBILES.tomas,
+      callingCode: '+91',
+      firstName: 'Tomás',
+      lastName: 'Herrera',
+      gender: 'male',
+      shortBio: 'Founder, second time. Still learning.',
+      longBio: 'Building tools for small shops. Ask me about pricing pages.',
+      profileImage: avatar(USERS.tomas, [210, 140, 120], [40, 110, 100]),
+      majorTopicsId: [MAJOR.business],
+      languageIds: [LANG.english, LANG.spanish],
+      createdOn: ago(60 * 24 * 120),
+    },
+    {
+      _id: USERS.mei,
+      mobile: MOBILES.mei,
+      callingCode: '+91',
+      firstName: 'Mei',
+      lastName: 'Lin',
+      gender: 'female',
+      shortBio: 'Slow travel and long books',
+      longBio: 'Trains over planes. Currently reading three books at once and finishing none.',
+      profileImage: avatar(USERS.mei, [196, 170, 230], [200, 120, 60]),
+      majorTopicsId: [MAJOR.lifestyle],
+      languageIds: [LANG.english],
+      createdOn: ago(60 * 24 * 45),
+    },
+    {
+      _id: USERS.newcomer,
+      mobile: MOBILES.newcomer,
+      callingCode: '+91',
+      majorTopicsId: [],
+      languageIds: [],
+      createdOn: ago(60 * 24 * 2),
+    },
+  ];
+
+  const tile = (topicId: string, name: string, color: Rgb) =>
+    add(topicKey(topicId, name), { kind: 'tile', color, accent: [255, 255, 255] });
+
+  const topics: Seed['topics'] = [
+    { _id: TOPICS.photography, topicName: 'Photography', topicImage: tile(TOPICS.photography, 'photo', [27, 20, 100]) },
+    { _id: TOPICS.cricket, topicName: 'Cricket', topicImage: tile(TOPICS.cricket, 'cricket', [0, 98, 102]) },
+    { _id: TOPICS.indieMusic, topicName: 'Indie Music', topicImage: tile(TOPICS.indieMusic, 'music', [181, 52, 113]) },
+    { _id: TOPICS.startups, topicName: 'Startups' },
+    { _id: TOPICS.streetFood, topicName: 'Street Food', topicImage: tile(TOPICS.streetFood, 'food', [247, 159, 31]) },
+    { _id: TOPICS.travel, topicName: 'Travel', topicImage: tile(TOPICS.travel, 'travel', [88, 177, 159]) },
+    { _id: TOPICS.books, topicName: 'Books' },
+    { _id: TOPICS.climate, topicName: 'Climate', topicImage: tile(TOPICS.climate, 'climate', [211, 84, 0]) },
+  ];
+
+  const scene = (userId: string, name: string, width: number, height: number, variant: number) =>
+    add(meetKey(userId, `${name}.png`), {
+      kind: 'scene',
+      width,
+      height,
+      sky: variant
+        ? [
+            [40, 50, 110],
+            [230, 120, 90],
+          ]
+        : [
+            [110, 175, 240],
+            [250, 214, 170],
+          ],
+      sun: variant ? [255, 200, 120] : [255, 232, 120],
+      hills: variant
+        ? [
+            [70, 60, 90],
+            [40, 35, 60],
+          ]
+        : [
+            [92, 134, 92],
+            [60, 100, 70],
+            [38, 72, 52],
+          ],
+    });
+
+  const setting = (liveHours: number, tags: string[] = []): MeetSetting => ({
+    chatTags: tags,
+    mandatoryTag: false,
+    moderator: false,
+    allowIncognitoChats: true,
+    deleteAfterLive: false,
+    liveDuration: new Date(now + liveHours * 3_600_000).toISOString(),
+  });
+
+  let memberNo = 0;
+  const members = (owner: string, ...others: string[]): Membership[] =>
+    [owner, ...others].map((userId) => ({
+      _id: id('cc', ++memberNo),
+      userId,
+      isOwner: userId === owner,
+      isIncognitoUser: false,
+      chatTag: '',
+      notification: true,
+    }));
+
+  const meet = (
+    m: Pick<MeetRecord, '_id' | 'shortId' | 'userId' | 'content' | 'type' | 'topicIds' | 'generaltopicId'> &
+      Omit<Partial<MeetRecord>, 'counts'> & { counts?: [number, number, number, number, number] },
+  ): MeetRecord => {
+    const [goodCount, loveCount, funnyCount, knowledgeCount, blahCount] = m.counts ?? [0, 0, 0, 0, 0];
+    return {
+      share_id: m._id,
+      label: '',
+      media: '',
+      optionalUrl: '',
+      privacy: 1,
+      language: 'English',
+      setting: setting(48),
+      createdAt: ago(90),
+      reactions: {},
+      shareCount: 0,
+      members: members(m.userId),
+      unread: {},
+      chatted: [m.userId],
+      showChatBox: 1,
+      adminBlock: false,
+      deleted: false,
+      ...m,
+      counts: { goodCount, loveCount, funnyCount, knowledgeCount, blahCount },
+    };
+  };
+
+  const { asha, vikram, lena, tomas, mei } = USERS;
+
+  const meets: MeetRecord[] = [
+    meet({
+      _id: MEETS.streetFood,
+      shortId: 'sf7Qe2',
+      userId: asha,
+      type: 1,
+      content:
+        '<p>What is the one street food you would cross the city for? Mine: the benne dosa near Gandhi Bazaar.</p>',
+      label: 'Question',
+      topicIds: [TOPICS.streetFood, TOPICS.travel],
+      generaltopicId: MAJOR.lifestyle,
+      createdAt: ago(25),
+      counts: [14, 6, 3, 1, 0],
+      reactions: { [vikram]: 1, [mei]: 3 },
+      shareCount: 2,
+      members: members(asha, vikram, mei, lena),
+      unread: { [vikram]: 3, [mei]: 1 },
+      chatted: [asha, vikram, mei],
+      setting: setting(20, ['Sweet', 'Savoury']),
+    }),
+    meet({
+      _id: MEETS.cricketDebate,
+      shortId: 'cr4Hn8',
+      userId: vikram,
+      type: 1,
+      content: '<p>Unpopular opinion: a drawn Test is the best result in sport. Convince me otherwise.</p>',
+      topicIds: [TOPICS.cricket],
+      generaltopicId: MAJOR.sports,
+      privacy: 2,
+      createdAt: ago(3 * 60),
+      counts: [8, 1, 5, 2, 4],
+      reactions: { [asha]: 4 },
+      members: members(vikram, asha, tomas),
+      unread: { [asha]: 5 },
+    }),
+    meet({
+      _id: MEETS.indieNight,
+      shortId: 'in2Kd5',
+      userId: lena,
+      type: 2,
+      content: '<p>Open mic on Friday, who is coming? https://example.org/indie-night</p>',
+      topicIds: [TOPICS.indieMusic],
+      generaltopicId: MAJOR.arts,
+      createdAt: ago(7 * 60),
+      website: {
+        url: 'https://example.org/indie-night',
+        image: filesBase + scene(lena, 'indie-night-card', 600, 315, 1),
+        site_name: 'Example Events',
+        title: 'Indie Night: open mic at the Warehouse',
+        description: 'Five bands, one stage, free entry before nine.',
+      },
+      counts: [21, 9, 2, 0, 1],
+      reactions: { [asha]: 3, [mei]: 1 },
+      members: members(lena, asha),
+    }),
+    meet({
+      _id: MEETS.pitchDeck,
+      shortId: 'pd9Lm1',
+      userId: tomas,
+      type: 2,
+      content: '<p>This essay changed how I write pitch decks. Ten slides, no more.</p>',
+      topicIds: [TOPICS.startups, TOPICS.books],
+      generaltopicId: MAJOR.business,
+      createdAt: ago(26 * 60),
+      website: {
+        url: 'https://www.example.com/essays/ten-slides',
+        image: filesBase + scene(tomas, 'ten-slides-card', 600, 315, 0),
+        site_name: 'Example Essays',
+        title: 'Ten slides, no more',
+        description: 'Why short decks win: a founder looks back at forty pitches.',
+      },
+      optionalUrl: 'https://www.example.com/essays',
+      counts: [5, 0, 0, 7, 1],
+      shareCount: 1,
+    }),
+    meet({
+      _id: MEETS.kiteFestival,
+      shortId: 'kf3Vb7',
+      userId: mei,
+      type: 3,
+      content: '<p>Kites over the river this morning. Sound on!</p>',
+      topicIds: [TOPICS.travel, TOPICS.photography],
+      generaltopicId: MAJOR.lifestyle,
+      createdAt: ago(50),
+      media: add(meetKey(mei, 'kites.mp4'), { kind: 'file', file: 'clip.mp4', contentType: 'video/mp4' }),
+      videoThumbnailUrl: scene(mei, 'kites-poster', 320, 180, 0),
+      counts: [30, 12, 4, 0, 0],
+      reactions: { [asha]: 3, [lena]: 1, [vikram]: 1 },
+      members: members(mei, asha, lena),
+      unread: { [asha]: 2 },
+    }),
+    meet({
+      _id: MEETS.trainRide,
+      shortId: 'tr6Wc4',
+      userId: asha,
+      type: 3,
+      content: '<p>Twenty seconds of the Nilgiri toy train. Worth the 5 am start.</p>',
+      topicIds: [TOPICS.travel],
+      generaltopicId: MAJOR.lifestyle,
+      createdAt: ago(2 * 24 * 60),
+      media: add(meetKey(asha, 'toy-train.webm'), { kind: 'file', file: 'clip.webm', contentType: 'video/webm' }),
+      videoThumbnailUrl: scene(asha, 'toy-train-poster', 320, 180, 1),
+      counts: [11, 4, 0, 1, 0],
+      members: members(asha, mei),
+    }),
+    meet({
+      _id: MEETS.monsoonHills,
+      shortId: 'mh8Pz0',
+      userId: vikram,
+      type: 4,
+      content: '<p>Monsoon light in the Western Ghats, straight out of the camera.</p>',
+      topicIds: [TOPICS.photography, TOPICS.climate],
+      generaltopicId: MAJOR.arts,
+      createdAt: ago(5 * 60),
+      media: scene(vikram, 'monsoon-hills', 800, 450, 0),
+      counts: [17, 10, 0, 2, 0],
+      reactions: { [asha]: 5 },
+      members: members(vikram, asha),
+    }),
+    meet({
+      _id: MEETS.bookshelf,
+      shortId: 'bk1Ry6',
+      userId: lena,
+      type: 4,
+      content: '<p>Dusk from the balcony. What are you reading tonight?</p>',
+      topicIds: [TOPICS.books],
+      generaltopicId: MAJOR.arts,
+      createdAt: ago(9 * 24 * 60),
+      media: scene(lena, 'balcony-dusk', 1200, 900, 1),
+      counts: [6, 3, 0, 0, 0],
+    }),
+    meet({
+      _id: MEETS.blocked,
+      shortId: 'bl5Xt3',
+      userId: tomas,
+      type: 1,
+      content: '<p>Buy followers cheap!!! DM me.</p>',
+      topicIds: [TOPICS.startups],
+      generaltopicId: MAJOR.business,
+      createdAt: ago(4 * 60),
+      adminBlock: true,
+      showChatBox: 0,
+    }),
+    meet({
+      _id: MEETS.deleted,
+      shortId: 'dl0Nq9',
+      userId: mei,
+      type: 4,
+      content: '<p>Test post, please ignore.</p>',
+      topicIds: [TOPICS.travel],
+      generaltopicId: MAJOR.lifestyle,
+      createdAt: ago(6 * 24 * 60),
+      media: scene(mei, 'test-post', 640, 480, 0),
+      deleted: true,
+      showChatBox: 0,
+    }),
+    meet({
+      _id: MEETS.bookClubRoom,
+      shortId: 'bc2Gu8',
+      userId: asha,
+      type: 1,
+      content: '<p>Book club, invite only: this month we read "The Overstory".</p>',
+      topicIds: [TOPICS.books, TOPICS.climate],
+      generaltopicId: MAJOR.arts,
+      privacy: 3,
+      createdAt: ago(30 * 60),
+      members: members(asha, mei),
+      counts: [2, 1, 0, 0, 0],
+      setting: setting(24 * 7, ['Spoiler']),
+    }),
+  ];
+
+  let noteNo = 0;
+  const note = (
+    n: Omit<NotificationRecord, '_id' | 'data' | 'url' | 'discussionId'> & Partial<NotificationRecord>,
+  ) => ({
+    _id: id('d0', ++noteNo),
+    data: '',
+    url: '',
+    discussionId: '',
+    ...n,
+  });
+  const notifications: NotificationRecord[] = [
+    note({
+      userId: asha,
+      type: 'meetReact',
+      viewStatus: '0',
+      doneById: vikram,
+      discussionId: MEETS.streetFood,
+      notificationContent: '<b>Vikram Mehta</b> reacted to your meet.',
+      createdAt: ago(10),
+    }),
+    note({
+      userId: asha,
+      type: 'userFollow',
+      viewStatus: '0',
+      doneById: tomas,
+      notificationContent: '<b>Tomás Herrera</b> started following you.',
+      createdAt: ago(2 * 60),
+    }),
+    note({
+      userId: asha,
+      type: 'recommendTopic',
+      viewStatus: '0',
+      doneById: lena,
+      data: TOPICS.indieMusic,
+      notificationContent: '<b>Lena Fischer</b> recommended the topic <b>Indie Music</b> to you.',
+      createdAt: ago(26 * 60),
+    }),
+    note({
+      userId: asha,
+      type: 'groupMeetChat',
+      viewStatus: '1',
+      doneById: mei,
+      discussionId: MEETS.kiteFestival,
+      notificationContent: '<b>Mei Lin</b> wrote in <b>Kites over the river</b>.',
+      createdAt: ago(3 * 24 * 60),
+    }),
+    note({
+      userId: vikram,
+      type: 'meetReact',
+      viewStatus: '0',
+      doneById: asha,
+      discussionId: MEETS.monsoonHills,
+      notificationContent: '<b>Asha Rao</b> reacted to your meet.',
+      createdAt: ago(45),
+    }),
+  ];
+
+  const gifColors: [Rgb, Rgb, Rgb, Rgb][] = [
+    [
+      [255, 244, 222],
+      [90, 170, 100],
+      [230, 70, 70],
+      [60, 100, 220],
+    ],
+    [
+      [30, 30, 60],
+      [120, 60, 160],
+      [250, 210, 60],
+      [80, 220, 220],
+    ],
+    [
+      [235, 245, 255],
+      [240, 150, 60],
+      [40, 40, 40],
+      [200, 60, 160],
+    ],
+  ];
+  const gifNames: [string, string[]][] = [
+    ['party ball', ['party', 'happy', 'celebrate']],
+    ['night bounce', ['night', 'fun', 'dance']],
+    ['ok then', ['ok', 'yes', 'agree']],
+    ['so happy', ['happy', 'smile', 'yay']],
+    ['clapping', ['clap', 'applause', 'bravo']],
+    ['thinking', ['hmm', 'think', 'wait']],
+  ];
+  const gifs: GifItem[] = gifNames.map(([title, tags], i) => {
+    const key = `public/gifs/${T}-gif-${i + 1}.gif`;
+    add(key, { kind: 'gif', width: 160, height: 120, colors: gifColors[i % gifColors.length] });
+    return { id: `devgif${i + 1}`, title, tags, key, width: 160, height: 120 };
+  });
+
+  return {
+    seed: {
+      languages: [
+        { _id: LANG.english, language: 'English' },
+        { _id: LANG.hindi, language: 'Hindi' },
+        { _id: LANG.spanish, language: 'Spanish' },
+        { _id: LANG.german, language: 'German' },
+      ],
+      majorTopics: [
+        { _id: MAJOR.lifestyle, majorTopic: 'Lifestyle' },
+        { _id: MAJOR.sports, majorTopic: 'Sports' },
+        { _id: MAJOR.arts, majorTopic: 'Arts & Music' },
+        { _id: MAJOR.business, majorTopic: 'Business' },
+      ],
+      users,
+      topics,
+      meets,
+      notifications,
+      follows: [
+        [asha, vikram],
+        [asha, lena],
+        [asha, mei],
+        [vikram, asha],
+        [lena, asha],
+        [tomas, asha],
+        [mei, asha],
+        [mei, lena],
+      ],
+      topicFollows: {
+        [asha]: [TOPICS.streetFood, TOPICS.photography, TOPICS.travel, TOPICS.books],
+        [vikram]: [TOPICS.cricket, TOPICS.photography],
+        [lena]: [TOPICS.indieMusic, TOPICS.books],
+        [tomas]: [TOPICS.startups],
+        [mei]: [TOPICS.travel, TOPICS.books, TOPICS.climate],
+      },
+    },
+    media,
+    gifs,
+  };
+}

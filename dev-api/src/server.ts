@@ -1,0 +1,131 @@
+import { createServer, type Server } from 'node:http';
+import { ports, resolveSettings, type Settings } from './config.js';
+import { createGifApp } from './gif.js';
+import { createBaseApp, finishApp } from './http.js';
+import { devHooks } from './routes/dev-hooks.js';
+import { routeGroups } from './routes/index.js';
+import { startBucket, uploadMedia } from './s3.js';
+import { buildSeed } from './seed.js';
+import { Streams } from './sockets.js';
+import { Store } from './store.js';
+import { Tokens } from './tokens.js';
+
+export interface DevApi {
+  settings: Settings;
+  urls: {
+    /** API.ENDPOINT: REST under "/api" and the notification stream. */
+    first: string;
+    /** API.ENDPOINT2: REST under "/api", token refresh and the chat stream. */
+    second: string;
+    /** API.FILES: public objects of the bucket, ending in "/". */
+    files: string;
+    s3Endpoint: string;
+    gif: string;
+  };
+  store: Store;
+  tokens: Tokens;
+  /** emitToMeet, emitToCard, emitNotification for in-process tests. */
+  streams: Streams;
+  close(): Promise<void>;
+}
+
+export async function startDevApi(options: Partial<Settings> = {}): Promise<DevApi> {
+  const settings = resolveSettings(options);
+  const { host } = settings;
+  const port = ports(settings);
+  const url = (p: number) => `http://${host}:${p}`;
+  const closers: (() => Promise<void>)[] = [];
+  const close = async () => {
+    for (const c of closers.splice(0).reverse()) await c();
+  };
+
+  // Before the bucket directory is wiped: it may belong to a dev API that is already running.
+  for (const p of Object.values(port)) await assertFree(p, host);
+
+  try {
+    const bucket = await startBucket({
+      host,
+      port: port.s3,
+      dir: settings.s3Dir,
+      bucket: settings.s3Bucket,
+      accessKeyId: settings.s3AccessKeyId,
+      secretAccessKey: settings.s3SecretAccessKey,
+    });
+    closers.push(() => bucket.close());
+
+    const { seed, media, gifs } = buildSeed(Date.now(), bucket.filesBase);
+    await uploadMedia(bucket.filesBase, media);
+    const store = new Store(seed);
+    const tokens = new Tokens(settings.jwtSecret, settings.accessTtlSeconds);
+
+    const first = createBaseApp('api-1', 'value', tokens, settings.quiet);
+    const second = createBaseApp('api-2', 'response', tokens, settings.quiet);
+    const firstHttp = createServer(first.app);
+    const secondHttp = createServer(second.app);
+    const streams = new Streams(firstHttp, secondHttp, tokens);
+
+    const ctx = { settings, store, tokens, streams, filesBase: bucket.filesBase, s3Endpoint: url(port.s3) };
+    for (const group of routeGroups) group({ first: first.base, second: second.base }, ctx);
+    if (settings.testHooks) devHooks(first.app, streams);
+    finishApp(first.app);
+    finishApp(second.app);
+
+    const gifHttp = createServer(createGifApp(gifs, bucket.filesBase, settings.quiet));
+    await listen(firstHttp, port.first, host);
+    closers.push(async () => {
+      // Closing the streams closes both API servers too.
+      const closing = streams.close();
+      firstHttp.closeAllConnections();
+      secondHttp.closeAllConnections();
+      await closing;
+    });
+    await listen(secondHttp, port.second, host);
+    await listen(gifHttp, port.gif, host);
+    closers.push(() => stop(gifHttp));
+
+    return {
+      settings,
+      urls: {
+        first: url(port.first),
+        second: url(port.second),
+        files: bucket.filesBase,
+        s3Endpoint: url(port.s3),
+        gif: url(port.gif),
+      },
+      store,
+      tokens,
+      streams,
+      close,
+    };
+  } catch (err) {
+    await close().catch(() => undefined);
+    throw err;
+  }
+}
+
+async function assertFree(port: number, host: string): Promise<void> {
+  const probe = createServer();
+  try {
+    await listen(probe, port, host);
+  } catch (err) {
+    throw new Error(`dev-api: ${host}:${port} is not free (${(err as NodeJS.ErrnoException).code ?? err})`);
+  }
+  await new Promise((resolve) => probe.close(resolve));
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}

@@ -1,0 +1,379 @@
+// In-memory data of the dev API, filled from the seed at start and lost at exit.
+// Records keep what the server knows; the `...View` functions build the shapes
+// the app receives, which depend on who is looking.
+import { randomBytes } from 'node:crypto';
+
+export type ReactionType = 0 | 1 | 2 | 3 | 4 | 5; // none, Good, Blah, Love, Funny, Knowledge
+export type MeetType = 1 | 2 | 3 | 4; // text, link, video, image
+export type MeetPrivacy = 1 | 2 | 3; // Arena, Hall, Room
+
+export interface Language {
+  _id: string;
+  language: string;
+}
+
+export interface MajorTopic {
+  _id: string;
+  majorTopic: string;
+}
+
+export interface UserRecord {
+  _id: string;
+  mobile: string;
+  callingCode: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  dob?: string;
+  gender?: string;
+  shortBio?: string;
+  longBio?: string;
+  website?: string;
+  profileImage?: string;
+  majorTopicsId: string[];
+  languageIds: string[];
+  bell?: boolean;
+  createdOn: string;
+  lastActiveDate?: string;
+}
+
+export interface TopicRecord {
+  _id: string;
+  topicName: string;
+  topicImage?: string;
+}
+
+export interface LinkPreview {
+  url: string;
+  image: string;
+  site_name: string;
+  title: string;
+  description: string;
+}
+
+export interface MeetSetting {
+  chatTags: string[];
+  mandatoryTag: boolean;
+  moderator: boolean;
+  allowIncognitoChats: boolean;
+  deleteAfterLive: boolean;
+  liveDuration: string;
+}
+
+export interface Membership {
+  _id: string; // the member id
+  userId: string;
+  isOwner: boolean;
+  isIncognitoUser: boolean;
+  chatTag: string;
+  notification: boolean;
+}
+
+export interface ReactionCounts {
+  goodCount: number;
+  loveCount: number;
+  funnyCount: number;
+  knowledgeCount: number;
+  blahCount: number;
+}
+
+export interface MeetRecord {
+  _id: string;
+  shortId: string;
+  share_id: string;
+  userId: string;
+  content: string;
+  label: string;
+  generaltopicId: string;
+  topicIds: string[];
+  type: MeetType;
+  media: string;
+  videoThumbnailUrl?: string;
+  website?: LinkPreview;
+  optionalUrl: string;
+  privacy: MeetPrivacy;
+  language: string;
+  setting: MeetSetting;
+  createdAt: string;
+  counts: ReactionCounts; // all users, the seeded ones included
+  reactions: Record<string, ReactionType>; // seeded users' own reactions
+  shareCount: number;
+  members: Membership[];
+  unread: Record<string, number>;
+  chatted: string[];
+  showChatBox: 0 | 1;
+  adminBlock: boolean;
+  deleted: boolean;
+}
+
+export interface NotificationRecord {
+  _id: string;
+  userId: string; // who receives it
+  type: string;
+  viewStatus: string; // "0" while unread
+  doneById: string;
+  data: string;
+  discussionId: string;
+  url: string;
+  notificationContent: string;
+  createdAt: string;
+}
+
+export interface Seed {
+  languages: Language[];
+  majorTopics: MajorTopic[];
+  users: UserRecord[];
+  topics: TopicRecord[];
+  meets: MeetRecord[];
+  notifications: NotificationRecord[];
+  follows: [follower: string, following: string][];
+  topicFollows: Record<string, string[]>;
+}
+
+const clone = <T>(value: T): T => structuredClone(value);
+
+export class Store {
+  readonly languages = new Map<string, Language>();
+  readonly majorTopics = new Map<string, MajorTopic>();
+  readonly users = new Map<string, UserRecord>();
+  readonly topics = new Map<string, TopicRecord>();
+  readonly meets = new Map<string, MeetRecord>();
+  readonly notifications = new Map<string, NotificationRecord>();
+  readonly follows = new Set<string>(); // "follower>following"
+  readonly topicFollows = new Map<string, Set<string>>();
+
+  constructor(seed: Seed) {
+    const s = clone(seed);
+    for (const l of s.languages) this.languages.set(l._id, l);
+    for (const t of s.majorTopics) this.majorTopics.set(t._id, t);
+    for (const u of s.users) this.users.set(u._id, u);
+    for (const t of s.topics) this.topics.set(t._id, t);
+    for (const m of s.meets) this.meets.set(m._id, m);
+    for (const n of s.notifications) this.notifications.set(n._id, n);
+    for (const [a, b] of s.follows) this.follows.add(`${a}>${b}`);
+    for (const [userId, ids] of Object.entries(s.topicFollows)) this.topicFollows.set(userId, new Set(ids));
+  }
+
+  userByMobile(mobile: string): UserRecord | undefined {
+    for (const u of this.users.values()) if (u.mobile === mobile) return u;
+    return undefined;
+  }
+
+  /** The user of a number, created (without a name) on first sign-in. */
+  userForMobile(mobile: string): UserRecord {
+    const known = this.userByMobile(mobile);
+    if (known) return known;
+    const user: UserRecord = {
+      _id: newId(),
+      mobile,
+      callingCode: '+91',
+      majorTopicsId: [],
+      languageIds: [],
+      createdOn: new Date().toISOString(),
+    };
+    this.users.set(user._id, user);
+    return user;
+  }
+
+  isFollowing(follower: string, following: string): boolean {
+    return this.follows.has(`${follower}>${following}`);
+  }
+
+  followerCount(userId: string): number {
+    let n = 0;
+    for (const edge of this.follows) if (edge.endsWith(`>${userId}`)) n++;
+    return n;
+  }
+
+  followingCount(userId: string): number {
+    let n = 0;
+    for (const edge of this.follows) if (edge.startsWith(`${userId}>`)) n++;
+    return n;
+  }
+
+  followedTopicIds(userId: string): string[] {
+    return [...(this.topicFollows.get(userId) ?? [])];
+  }
+
+  unreadNotificationCount(userId: string): number {
+    let n = 0;
+    for (const item of this.notifications.values()) if (item.userId === userId && item.viewStatus === '0') n++;
+    return n;
+  }
+
+  // --- views -------------------------------------------------------------
+
+  userSummary(userId: string): UserSummary {
+    const u = this.users.get(userId);
+    if (!u) return { _id: userId, firstName: '', lastName: '', name: '' };
+    return {
+      _id: u._id,
+      firstName: u.firstName ?? '',
+      lastName: u.lastName ?? '',
+      name: fullName(u),
+      profileImage: u.profileImage,
+      shortBio: u.shortBio,
+    };
+  }
+
+  /** The sign-in reply's `user`: no `firstName` key at all for a user who has not told it yet. */
+  signedInUser(u: UserRecord): Record<string, unknown> {
+    return {
+      _id: u._id,
+      ...(u.firstName ? { firstName: u.firstName, lastName: u.lastName ?? '', name: fullName(u) } : {}),
+      mobile: u.mobile,
+      callingCode: u.callingCode,
+      profileImage: u.profileImage,
+      isProfileCompleted: isProfileCompleted(u),
+    };
+  }
+
+  profileView(u: UserRecord, viewerId: string): Record<string, unknown> {
+    return {
+      _id: u._id,
+      firstName: u.firstName ?? '',
+      lastName: u.lastName ?? '',
+      name: fullName(u),
+      email: u.email ?? '',
+      mobile: u.mobile,
+      callingCode: u.callingCode,
+      dob: u.dob ?? '',
+      gender: u.gender ?? '',
+      shortBio: u.shortBio ?? '',
+      longBio: u.longBio ?? '',
+      website: u.website ?? '',
+      profileImage: u.profileImage ?? '',
+      majorTopicsId: u.majorTopicsId,
+      languageKnown: u.languageIds.map((id) => this.languages.get(id)).filter((l) => l !== undefined),
+      followers: this.followerCount(u._id),
+      followings: this.followingCount(u._id),
+      isFollow: this.isFollowing(viewerId, u._id),
+      isFollower: this.isFollowing(u._id, viewerId),
+      bell: u.bell ?? false,
+      isProfileCompleted: isProfileCompleted(u),
+      createdOn: u.createdOn,
+    };
+  }
+
+  topicView(t: TopicRecord, viewerId: string): Record<string, unknown> {
+    let followers = 0;
+    for (const ids of this.topicFollows.values()) if (ids.has(t._id)) followers++;
+    return {
+      _id: t._id,
+      topicName: t.topicName,
+      topicImage: t.topicImage ?? '',
+      followers,
+      isFollow: this.topicFollows.get(viewerId)?.has(t._id) ?? false,
+    };
+  }
+
+  meetView(m: MeetRecord, viewerId: string, now = Date.now()): Record<string, unknown> {
+    const own = m.members.find((x) => x.userId === viewerId);
+    const { goodCount, loveCount, funnyCount, knowledgeCount, blahCount } = m.counts;
+    return {
+      _id: m._id,
+      shortId: m.shortId,
+      share_id: m.share_id,
+      user: this.userSummary(m.userId),
+      content: m.content,
+      label: m.label,
+      generaltopic: this.majorTopics.get(m.generaltopicId),
+      topics: m.topicIds.map((id) => ({ _id: id, topicName: this.topics.get(id)?.topicName ?? '' })),
+      type: m.type,
+      media: m.media,
+      videoThumbnailUrl: m.videoThumbnailUrl,
+      website: m.website,
+      optionalUrl: m.optionalUrl,
+      privacy: m.privacy,
+      language: m.language,
+      setting: m.setting,
+      timeAgo: timeAgo(m.createdAt, now),
+      reactType: m.reactions[viewerId] ?? 0,
+      reactCount: goodCount + loveCount + funnyCount + knowledgeCount + blahCount,
+      ...m.counts,
+      shareCount: m.shareCount,
+      isShare: 0,
+      members: m.members.length,
+      unread: m.unread[viewerId] ?? 0,
+      isJoined: own ? 1 : 0,
+      isChated: m.chatted.includes(viewerId) ? 1 : 0,
+      showChatBox: m.showChatBox,
+      ...(own
+        ? {
+            discussionUser: {
+              _id: own._id,
+              user: this.userSummary(viewerId),
+              isIncognitoUser: own.isIncognitoUser,
+              isOwner: own.isOwner,
+              chatTag: own.chatTag,
+              notification: own.notification,
+            },
+          }
+        : {}),
+      adminBlock: m.adminBlock,
+      deleted: m.deleted,
+    };
+  }
+
+  notificationView(n: NotificationRecord, now = Date.now()): Record<string, unknown> {
+    const meet = n.discussionId ? this.meets.get(n.discussionId) : undefined;
+    const view = meet ? this.meetView(meet, n.userId, now) : undefined;
+    return {
+      _id: n._id,
+      type: n.type,
+      viewStatus: n.viewStatus,
+      doneBy: this.userSummary(n.doneById),
+      data: n.data,
+      discussionId: n.discussionId,
+      url: n.url,
+      discussion: view ? { reactType: view['reactType'], reactCount: view['reactCount'] } : undefined,
+      notificationContent: n.notificationContent,
+      timeAgo: timeAgo(n.createdAt, now),
+    };
+  }
+}
+
+export interface UserSummary {
+  _id: string;
+  firstName: string;
+  lastName: string;
+  name: string;
+  profileImage?: string;
+  shortBio?: string;
+}
+
+export function newId(): string {
+  // Same look as the ids of the real records: 24 hex digits.
+  return randomBytes(12).toString('hex');
+}
+
+function fullName(u: UserRecord): string {
+  return [u.firstName, u.lastName]
+    .join(' ')
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((w) => w[0]?.toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+function isProfileCompleted(u: UserRecord): boolean {
+  return Boolean(u.firstName) && u.languageIds.length > 0;
+}
+
+/** "just now", "5 minutes ago", "1 hour ago", "3 days ago", ... */
+export function timeAgo(iso: string, now = Date.now()): string {
+  const seconds = Math.max(0, Math.floor((now - Date.parse(iso)) / 1000));
+  const steps: [number, string][] = [
+    [365 * 86400, 'year'],
+    [30 * 86400, 'month'],
+    [7 * 86400, 'week'],
+    [86400, 'day'],
+    [3600, 'hour'],
+    [60, 'minute'],
+  ];
+  for (const [size, unit] of steps) {
+    const n = Math.floor(seconds / size);
+    if (n >= 1) return `${n} ${unit}${n > 1 ? 's' : ''} ago`;
+  }
+  return 'just now';
+}
