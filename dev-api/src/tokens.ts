@@ -18,12 +18,12 @@ export class Tokens {
     private readonly ttlSeconds: number,
   ) {}
 
-  issue(userId: string, deviceId = ''): TokenPair {
+  issue(userId: string, deviceId = '', ttlSeconds = this.ttlSeconds): TokenPair {
     // jwtid keeps two tokens made in the same second apart.
     const accessToken = jwt.sign({}, this.secret, {
       algorithm: 'HS256',
       subject: userId,
-      expiresIn: this.ttlSeconds,
+      expiresIn: ttlSeconds,
       jwtid: randomUUID(),
     });
     const refreshToken = randomBytes(32).toString('base64url');

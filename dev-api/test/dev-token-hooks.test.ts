@@ -1,0 +1,76 @@
+// The test-only token hook: a pair whose access token runs out while its refresh token stays good.
+import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+import jwt from 'jsonwebtoken';
+import { USERS } from '../src/seed.js';
+import { type DevApi, startDevApi } from '../src/server.js';
+
+let api: DevApi;
+let plain: DevApi;
+
+before(async () => {
+  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
+  plain = await startDevApi({ portBase: await freePortBase(), quiet: true });
+});
+after(async () => {
+  await api?.close();
+  await plain?.close();
+});
+
+const post = (base: string, path: string, body: unknown) =>
+  fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('POST /__dev/tokens', () => {
+  it('mints a short-lived access token that is refused once expired, and a refresh token that still works', async () => {
+    const res = await post(api.urls.first, '/__dev/tokens', { userId: USERS.asha, ttlSeconds: 1 });
+    assert.equal(res.status, 200);
+    const pair = ((await res.json()) as { value: unknown }).value as { accessToken: string; refreshToken: string };
+    const claims = jwt.decode(pair.accessToken) as jwt.JwtPayload;
+    assert.equal(claims.sub, USERS.asha);
+    assert.equal((claims.exp ?? 0) - (claims.iat ?? 0), 1);
+
+    // Wait on the token's own expiry.
+    while (Date.now() / 1000 < (claims.exp ?? 0)) await new Promise((ok) => setTimeout(ok, 100));
+    const refused = await fetch(`${api.urls.first}/api/notification/unreadNotifications/${USERS.asha}`, {
+      headers: { authorization: `Bearer ${pair.accessToken}` },
+    });
+    assert.equal(refused.status, 401);
+
+    const q = `grant_type=refresh_token&refresh_token=${pair.refreshToken}&device_id=d1`;
+    const refreshed = await fetch(`${api.urls.second}/api/auth/access_token?${q}`, {
+      headers: { authorization: `Bearer ${pair.accessToken}` },
+    });
+    assert.equal(refreshed.status, 200);
+    const next = (await refreshed.json()) as { accessToken: string };
+    const again = await fetch(`${api.urls.first}/api/notification/unreadNotifications/${USERS.asha}`, {
+      headers: { authorization: `Bearer ${next.accessToken}` },
+    });
+    assert.equal(again.status, 200);
+  });
+
+  it('refuses bad input and is absent without test hooks', async () => {
+    for (const body of [
+      { userId: USERS.asha },
+      { userId: USERS.asha, ttlSeconds: 0 },
+      { userId: 'nobody', ttlSeconds: 5 },
+    ])
+      assert.equal((await post(api.urls.first, '/__dev/tokens', body)).status, 400);
+    assert.equal((await post(plain.urls.first, '/__dev/tokens', { userId: USERS.asha, ttlSeconds: 5 })).status, 404);
+  });
+});
+
+async function freePortBase(): Promise<number> {
+  const free = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const server = createServer();
+      server.once('error', () => resolve(false));
+      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+    });
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * 40000);
+    const checks = await Promise.all([1, 2, 3, 4].map((i) => free(base + i)));
+    if (checks.every(Boolean)) return base;
+  }
+  throw new Error('no free port base found');
+}
