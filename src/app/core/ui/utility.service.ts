@@ -3,6 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../auth/auth.service';
 import { SocialShareService } from '../native/social-share.service';
@@ -30,6 +32,10 @@ export class UtilityService {
   // being created closes as soon as it shows, so no loader is left behind.
   private presented = 0;
   private dismissedUpTo = 0;
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
 
   async loaderPresent(message?: string): Promise<void> {
     this.isLoading = true;
