@@ -9,7 +9,11 @@ import { ActionSheetOption } from './action-sheet-option';
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
 
-const save: ActionSheetOption = { name: 'Save', helpText: 'Add this meet to your view later list.', imageIcon: 'assets/icons/save.svg' };
+const save: ActionSheetOption = {
+  name: 'Save',
+  helpText: 'Add this meet to your view later list.',
+  imageIcon: 'assets/icons/save.svg',
+};
 const remove: ActionSheetOption = { name: 'Remove', helpText: 'First line\nsecond line', icon: 'trash' };
 const lockedEdit: ActionSheetOption = {
   name: 'Edit Topic<img class="lock-icon" src="assets/icons/edit-lock.svg" onerror="alert(1)">',
@@ -32,7 +36,9 @@ async function render(inputs: Record<string, unknown>) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const row = (name: string) =>
-    [...el.querySelectorAll<HTMLButtonElement>('button.row')].find((b) => b.querySelector('.name')!.textContent === name)!;
+    [...el.querySelectorAll<HTMLButtonElement>('button.row')].find(
+      (b) => b.querySelector('.name')!.textContent === name,
+    )!;
   return { el, dismiss, navigateForward, row, router: TestBed.inject(Router) };
 }
 
@@ -40,7 +46,12 @@ describe('ActionSheetComponent', () => {
   it('lists the rows in order with their icons, markup names and help lines', async () => {
     const { el } = await render({ options: [save, remove, lockedEdit, { name: 'Invite by...', fontIcon: 'share' }] });
     const rows = [...el.querySelectorAll('button.row')];
-    expect(rows.map((r) => r.querySelector('.name')!.textContent)).toEqual(['Save', 'Remove', 'Edit Topic', 'Invite by...']);
+    expect(rows.map((r) => r.querySelector('.name')!.textContent)).toEqual([
+      'Save',
+      'Remove',
+      'Edit Topic',
+      'Invite by...',
+    ]);
     expect(rows[0].querySelector('.icon img')!.getAttribute('src')).toBe('assets/icons/save.svg');
     expect((rows[1].querySelector('ion-icon') as HTMLElement & { name?: string }).name).toBe('trash');
     expect(rows[1].querySelector('.help')!.textContent).toBe('First line\nsecond line');
@@ -104,6 +115,8 @@ describe('ActionSheetComponent.open', () => {
   });
 
   it('resolves with nothing when closed by a tap outside', async () => {
-    await expect(ActionSheetComponent.open(controller({ role: 'backdrop' }).modals, { options: [save] })).resolves.toBeUndefined();
+    await expect(
+      ActionSheetComponent.open(controller({ role: 'backdrop' }).modals, { options: [save] }),
+    ).resolves.toBeUndefined();
   });
 });

@@ -34,7 +34,11 @@ export class ActionSheetComponent {
 
   /** Opens the sheet and resolves with the tapped row, or undefined when it was closed without a choice. */
   static async open(modals: ModalController, sheet: ActionSheetData): Promise<ActionSheetOption | undefined> {
-    const modal = await modals.create({ component: ActionSheetComponent, componentProps: sheet, cssClass: ACTION_SHEET_CLASS });
+    const modal = await modals.create({
+      component: ActionSheetComponent,
+      componentProps: sheet,
+      cssClass: ACTION_SHEET_CLASS,
+    });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<ActionSheetOption>();
     return role === 'backdrop' || role === 'gesture' ? undefined : (data ?? undefined);
@@ -45,6 +49,8 @@ export class ActionSheetComponent {
     if (!option.url) return;
     const data = this.data();
     // Matrix parameter on the last segment, as the pages that read `data` expect.
-    await this.navCtrl.navigateForward(data === undefined || data === null ? [option.url] : [option.url, { data: JSON.stringify(data) }]);
+    await this.navCtrl.navigateForward(
+      data === undefined || data === null ? [option.url] : [option.url, { data: JSON.stringify(data) }],
+    );
   }
 }

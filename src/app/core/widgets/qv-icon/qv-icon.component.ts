@@ -23,7 +23,16 @@ export const QV_ICON_NAMES = [
 export type QvIconName = (typeof QV_ICON_NAMES)[number];
 
 /** Drawings that honour the `height` input; the others keep their square proportions from `width`. */
-const USES_HEIGHT = new Set<string>(['blah', 'love', 'knowledge', 'good', 'funny', 'good-outline', 'notification', 'people']);
+const USES_HEIGHT = new Set<string>([
+  'blah',
+  'love',
+  'knowledge',
+  'good',
+  'funny',
+  'good-outline',
+  'notification',
+  'people',
+]);
 
 const DEFAULT_FILL = '#636466';
 
