@@ -23,6 +23,8 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       scrollAssist: true,
       scrollPadding: false,
+      // Overlay componentProps go through setInput, so sheets and pop-overs can take signal inputs.
+      useSetInputAPI: true,
       ...nativeShellIonicConfig,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

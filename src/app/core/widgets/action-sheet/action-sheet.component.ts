@@ -25,7 +25,8 @@ export class ActionSheetComponent {
 
   protected readonly rows = computed(() => this.options() ?? this.shareOptions() ?? []);
 
-  private readonly modal = inject(ModalController);
+  // Not `modal`: Ionic sets that name on the instance.
+  private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
 
   constructor() {
@@ -45,7 +46,7 @@ export class ActionSheetComponent {
   }
 
   protected async nav(option: ActionSheetOption): Promise<void> {
-    await this.modal.dismiss(option);
+    await this.modalCtrl.dismiss(option);
     if (!option.url) return;
     const data = this.data();
     // Matrix parameter on the last segment, as the pages that read `data` expect.

@@ -35,7 +35,8 @@ export class EditTopicConfirmationComponent {
     return 'notice';
   });
 
-  private readonly popover = inject(PopoverController);
+  // Not `popover`: Ionic sets that name on the instance.
+  private readonly popoverCtrl = inject(PopoverController);
 
   /** Opens the pop-over and resolves with how it was closed (nothing when cancelled or tapped outside). */
   static async open(
@@ -58,16 +59,16 @@ export class EditTopicConfirmationComponent {
   }
 
   protected editTopicsOk(): void {
-    void this.popover.dismiss(this.tagLang() ? 'true' : 'false');
+    void this.popoverCtrl.dismiss(this.tagLang() ? 'true' : 'false');
   }
 
   protected revertReason(): void {
     const reason = this.revertReasonTxt();
-    if (reason) void this.popover.dismiss(reason, this.postData() as string | undefined);
+    if (reason) void this.popoverCtrl.dismiss(reason, this.postData() as string | undefined);
   }
 
   protected close(): void {
-    void this.popover.dismiss();
+    void this.popoverCtrl.dismiss();
   }
 
   /** Keeps the chat's text box focused (and its keyboard up) behind the warning. */
