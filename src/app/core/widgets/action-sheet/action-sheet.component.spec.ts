@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { appConfig } from '../../../app.config';
 import { ActionSheetComponent } from './action-sheet.component';
 import { ActionSheetOption } from './action-sheet-option';
 
@@ -118,5 +120,26 @@ describe('ActionSheetComponent.open', () => {
     await expect(
       ActionSheetComponent.open(controller({ role: 'backdrop' }).modals, { options: [save] }),
     ).resolves.toBeUndefined();
+  });
+});
+
+describe('ActionSheetComponent inside Ionic', () => {
+  it("receives its rows when Ionic's modal mounts it with the app's configuration", async () => {
+    TestBed.configureTestingModule({ providers: appConfig.providers });
+    const errors = vi.spyOn(console, 'error');
+    const delegate = TestBed.inject(AngularDelegate).create(
+      TestBed.inject(EnvironmentInjector),
+      TestBed.inject(Injector),
+      'modal',
+    );
+    const container = document.createElement('ion-modal');
+    document.body.appendChild(container);
+    const el = await delegate.attachViewToDom(container, ActionSheetComponent, { options: [save], data: { a: 1 } });
+    await TestBed.inject(ApplicationRef).whenStable();
+
+    expect(el.querySelector('.name')!.textContent).toBe('Save');
+    expect(errors).not.toHaveBeenCalled();
+    await delegate.removeViewFromDom(container, el);
+    container.remove();
   });
 });

@@ -1,5 +1,8 @@
+import { ApplicationRef, EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AngularDelegate } from '@ionic/angular/common';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { appConfig } from '../../../app.config';
 import { EditTopicConfirmationComponent } from './edit-topic-confirmation.component';
 
 function render(inputs: Record<string, unknown> = {}) {
@@ -108,5 +111,26 @@ describe('EditTopicConfirmationComponent.open', () => {
   it('hands back nothing after a tap outside', async () => {
     const { popovers } = controller({ role: 'backdrop' });
     await expect(EditTopicConfirmationComponent.open(popovers)).resolves.toEqual({});
+  });
+});
+
+describe('EditTopicConfirmationComponent inside Ionic', () => {
+  it("receives its props when Ionic's pop-over mounts it with the app's configuration", async () => {
+    TestBed.configureTestingModule({ providers: appConfig.providers });
+    const errors = vi.spyOn(console, 'error');
+    const delegate = TestBed.inject(AngularDelegate).create(
+      TestBed.inject(EnvironmentInjector),
+      TestBed.inject(Injector),
+      'popover',
+    );
+    const container = document.createElement('ion-popover');
+    document.body.appendChild(container);
+    const el = await delegate.attachViewToDom(container, EditTopicConfirmationComponent, { typeRevert: 'Revert' });
+    await TestBed.inject(ApplicationRef).whenStable();
+
+    expect(el.querySelector('h2')!.textContent).toBe('Reason for Revert');
+    expect(errors).not.toHaveBeenCalled();
+    await delegate.removeViewFromDom(container, el);
+    container.remove();
   });
 });
