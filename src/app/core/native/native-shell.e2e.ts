@@ -9,7 +9,7 @@ import { AppPlatformService } from './app-platform.service';
 import { DeepLinkService } from './deep-link.service';
 import { DeviceService } from './device.service';
 import { NetworkService } from './network.service';
-import { PushOpened, PushService } from './push.service';
+import { PushIds, PushOpened, PushService } from './push.service';
 import { SharedContent, SharedContentService } from './shared-content.service';
 import { StatusBarService, StatusBarStyle } from './status-bar.service';
 import { SplashService } from './splash.service';
@@ -108,8 +108,8 @@ class SimulatedPush extends PushService {
   override async init(appId: string): Promise<void> {
     calls.push(`push:init:${appId}`);
   }
-  override async getPlayerId(): Promise<string> {
-    return 'e2e-push-player';
+  override async getIds(): Promise<PushIds> {
+    return { userId: 'e2e-push-player', pushToken: 'e2e-push-token' };
   }
   fire(e: PushOpened): void {
     this.opened.next(e);

@@ -18,6 +18,17 @@ export interface PushOpened {
   notification: { additionalData?: PushData; title?: string; body?: string };
 }
 
+/** This installation's ids at the push service; empty texts where there are none. */
+export interface PushIds {
+  /** The push service's id of the installation (its "player id"). */
+  userId: string;
+  /** The platform's push token. */
+  pushToken: string;
+}
+
+/** A push bridge that never answers must not hold up sign-in. */
+const PUSH_IDS_WAIT_MS = 5000;
+
 /** The native side of the push account, reached through the bridge under this name. */
 interface PushBridge {
   initialize(options: { appId: string; senderId: string; showInForeground: boolean }): Promise<void>;
@@ -55,11 +66,23 @@ export class PushService {
 
   /** The device's push player id, or '' where there is none. */
   async getPlayerId(): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return '';
+    return (await this.getIds()).userId;
+  }
+
+  /** Both ids of this installation; empty ones when the push service cannot tell (or not within 5 s). */
+  async getIds(): Promise<PushIds> {
+    const none: PushIds = { userId: '', pushToken: '' };
+    if (!Capacitor.isNativePlatform()) return none;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<PushIds>((resolve) => (timer = setTimeout(() => resolve(none), PUSH_IDS_WAIT_MS)));
+    const asked = PushBridgePlugin.getDeviceState().then(
+      (s) => ({ userId: s.userId ?? '', pushToken: s.pushToken ?? '' }),
+      () => none,
+    );
     try {
-      return (await PushBridgePlugin.getDeviceState()).userId ?? '';
-    } catch {
-      return '';
+      return await Promise.race([asked, late]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
