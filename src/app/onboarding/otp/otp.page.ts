@@ -52,9 +52,7 @@ export class OtpPage implements ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly user: PhoneLoginParams | undefined = parseUser(
-    inject(ActivatedRoute).snapshot.paramMap.get('user'),
-  );
+  readonly user: PhoneLoginParams | undefined = parseUser(inject(ActivatedRoute).snapshot.paramMap.get('user'));
   readonly formGroup = new FormGroup({ otp1: box(), otp2: box(), otp3: box(), otp4: box() });
   readonly timeLeft = signal(RESEND_WAIT_SECONDS);
   readonly isClick = signal(false);
