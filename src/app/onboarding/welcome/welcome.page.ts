@@ -77,6 +77,11 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
     this.current.set(Math.min(Math.max(at, 0), this.images.length - 1));
   }
 
+  /** A picture that cannot load leaves the slide's colour rather than a broken-image mark. */
+  protected hideBroken(event: Event): void {
+    (event.target as HTMLImageElement).style.visibility = 'hidden';
+  }
+
   protected goTo(index: number): void {
     const el = this.track().nativeElement;
     el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });

@@ -1,0 +1,53 @@
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+
+/**
+ * The one page left on screen once the screen framework's page animation has ended; with `tag`, it must be
+ * that page's element (the page's own host element carries the "ion-page" class).
+ */
+export async function settledPage(page: Page, tag?: string): Promise<Locator> {
+  const shown = page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown).toHaveCount(1);
+  if (tag) await expect(shown).toHaveJSProperty('localName', tag);
+  return shown;
+}
+
+let issued = 0;
+
+/** A ten-digit number no other test uses, so the stand-in makes a new user for it. */
+export function freshMobile(testInfo: TestInfo): string {
+  const stamp = String((Date.now() + issued++) % 1e8).padStart(8, '0');
+  return `7${testInfo.parallelIndex % 10}${stamp}`;
+}
+
+/** Presses the phone's hardware back button. */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { orvaneShell: { back(): void } }).orvaneShell.back());
+}
+
+/** The calls the simulated phone shell has logged so far. */
+export function shellCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shell = (window as unknown as { orvaneShell?: { calls: string[] } }).orvaneShell;
+    return [...(shell?.calls ?? [])];
+  });
+}
+
+export function screenshot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
+}
+
+/** A one-finger horizontal swipe from `fromX` to `toX` at height `y`, as the phone's touch screen sends it. */
+export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + ((toX - fromX) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
