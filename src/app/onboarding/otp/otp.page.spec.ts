@@ -269,6 +269,23 @@ describe('OtpPage', () => {
     await settle();
   });
 
+  it('sends the code again from the keyboard submit key, and nothing while the last box is empty', async () => {
+    const { el, typeCode, http, page } = render();
+    const submit = () => el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    page.inputClick();
+    typeCode('123');
+    submit();
+    await settle();
+    http.expectNone(VERIFY);
+    typeCode('4');
+    await settle();
+    http.expectOne(VERIFY).flush({ status: '7401', message: 'Try later' });
+    await settle();
+    submit();
+    await settle();
+    expect(http.expectOne(VERIFY).request.body.otp).toBe('1234');
+  });
+
   it('asks for a new code on the first base and counts down again', async () => {
     const { fixture, el, typeCode, http, enabled, digits, line, page, focused } = render();
     vi.advanceTimersByTime(61_000);
