@@ -44,6 +44,9 @@ const stored = (page: Page) =>
   }));
 
 test('a named user signs in from the welcome slides and lands on the tab shell', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/auth');
   const welcome = await settledPage(page);
   const slides = welcome.locator('.slide img');
@@ -90,6 +93,7 @@ test('a named user signs in from the welcome slides and lands on the tab shell',
   expect(calls).toEqual(
     expect.arrayContaining(['statusBar:default:#2c5dab', 'statusBar:default:#eff1f3', 'splash:hide']),
   );
+  expect(errors).toEqual([]);
 });
 
 test('a wrong code shows the server message, clears the boxes and offers a new code at once', async ({
