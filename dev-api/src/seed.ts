@@ -240,7 +240,8 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
   ): MeetRecord => {
     const [goodCount, loveCount, funnyCount, knowledgeCount, blahCount] = m.counts ?? [0, 0, 0, 0, 0];
     return {
-      share_id: m._id,
+      // The server decides when a meet may be recommended (share_id differs from _id): all but one here.
+      share_id: `c5${m._id.slice(2)}`,
       label: '',
       media: '',
       optionalUrl: '',
@@ -385,6 +386,7 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
     meet({
       _id: MEETS.bookshelf,
       shortId: 'bk1Ry6',
+      share_id: MEETS.bookshelf,
       userId: lena,
       type: 4,
       content: '<p>Dusk from the balcony. What are you reading tonight?</p>',

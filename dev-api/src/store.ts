@@ -119,6 +119,14 @@ export interface NotificationRecord {
   createdAt: string;
 }
 
+/** A meet recommended to people (POST /discussion/recommend). */
+export interface RecommendationRecord {
+  discussionId: string;
+  userId: string; // who recommends
+  recommendedIds: string[];
+  createdAt: string;
+}
+
 export interface Seed {
   languages: Language[];
   majorTopics: MajorTopic[];
@@ -141,6 +149,8 @@ export class Store {
   readonly notifications = new Map<string, NotificationRecord>();
   readonly follows = new Set<string>(); // "follower>following"
   readonly topicFollows = new Map<string, Set<string>>();
+  readonly recommendations: RecommendationRecord[] = [];
+  readonly profileShares = new Set<string>(); // "userId>meetId": meets shared to a profile
 
   constructor(seed: Seed) {
     const s = clone(seed);
@@ -189,6 +199,22 @@ export class Store {
     let n = 0;
     for (const edge of this.follows) if (edge.startsWith(`${userId}>`)) n++;
     return n;
+  }
+
+  /** Everyone the user follows or is followed by, each once, in follow order. */
+  connectedUserIds(userId: string): string[] {
+    const ids = new Set<string>();
+    for (const edge of this.follows) {
+      const [a, b] = edge.split('>') as [string, string];
+      if (a === userId) ids.add(b);
+      else if (b === userId) ids.add(a);
+    }
+    return [...ids];
+  }
+
+  hasSharedAnyMeet(userId: string): boolean {
+    for (const edge of this.profileShares) if (edge.startsWith(`${userId}>`)) return true;
+    return false;
   }
 
   followedTopicIds(userId: string): string[] {

@@ -8,6 +8,8 @@ import { admin } from './admin.js';
 import { appData } from './app-data.js';
 import { auth } from './auth.js';
 import { helper } from './helper.js';
+import { homeTabs } from './home-tabs.js';
+import { share } from './share.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -22,4 +24,4 @@ export interface RouteContext {
 /** `first` answers in `value` (the app's `get`/`post`), `second` in `response` (`jwt*`). */
 export type RouteGroup = (api: { first: Base; second: Base }, ctx: RouteContext) => void;
 
-export const routeGroups: RouteGroup[] = [auth, helper, admin, appData];
+export const routeGroups: RouteGroup[] = [auth, helper, admin, appData, share, homeTabs];

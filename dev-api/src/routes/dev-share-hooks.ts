@@ -1,0 +1,24 @@
+// Test-only: what was recommended, so a test can check what the app sent. Mounted only with
+// DEV_API_TEST_HOOKS=1.
+import { type Express, Router } from 'express';
+import type { Request } from 'express';
+import { ok } from '../http.js';
+import type { Store } from '../store.js';
+
+const query = (req: Request, name: string) => (typeof req.query[name] === 'string' ? req.query[name] : undefined);
+
+export function devShareHooks(app: Express, store: Store): void {
+  const hooks = Router();
+  // ?discussionId=&userId= narrow the list; oldest first.
+  hooks.get('/recommendations', (req, res) => {
+    const discussionId = query(req, 'discussionId');
+    const userId = query(req, 'userId');
+    ok(
+      res,
+      store.recommendations.filter(
+        (r) => (!discussionId || r.discussionId === discussionId) && (!userId || r.userId === userId),
+      ),
+    );
+  });
+  app.use('/__dev', hooks);
+}
