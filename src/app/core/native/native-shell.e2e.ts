@@ -15,7 +15,7 @@ import { StatusBarService, StatusBarStyle } from './status-bar.service';
 import { SplashService } from './splash.service';
 import { OrientationService } from './orientation.service';
 import { SecureBackend, SecureStoreService } from './secure-store.service';
-import { ShareRequest, SocialShareService } from './social-share.service';
+import { ShareApp, ShareRequest, SocialShareService } from './social-share.service';
 
 /**
  * A simulated phone shell for end-to-end tests, reachable from the page as `window.orvaneShell`.
@@ -149,6 +149,9 @@ class SimulatedSecureStore extends SecureStoreService {
 class SimulatedSocialShare extends SocialShareService {
   override async share(request: ShareRequest): Promise<void> {
     calls.push(`share:${request.subject ?? ''}:${request.message ?? ''}:${request.url ?? ''}`);
+  }
+  override async shareVia(app: ShareApp, request: ShareRequest): Promise<void> {
+    calls.push(`shareVia:${app}:${request.message ?? ''}:${request.url ?? ''}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SocialShareService } from './social-share.service';
+import { ShareBlockedError, SocialShareService, shareAppUrl } from './social-share.service';
 
 describe('SocialShareService (browser)', () => {
   const request = { message: 'Join me', subject: 'Orvane', url: 'https://orvane.example/api/download' };
@@ -25,5 +25,37 @@ describe('SocialShareService (browser)', () => {
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     await TestBed.inject(SocialShareService).share(request);
     expect(writeText).toHaveBeenCalledWith(`Join me ${request.url}`);
+  });
+});
+
+describe('SocialShareService.shareVia (browser)', () => {
+  const request = { message: 'Meet on Orvane:', url: 'https://orvane.example/m/ab 1&x' };
+
+  it.each([
+    ['whatsapp', 'https://wa.me/?text=Meet%20on%20Orvane%3A%20https%3A%2F%2Forvane.example%2Fm%2Fab%201%26x'],
+    ['facebook', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Forvane.example%2Fm%2Fab%201%26x'],
+    [
+      'twitter',
+      'https://twitter.com/intent/tweet?text=Meet%20on%20Orvane%3A&url=https%3A%2F%2Forvane.example%2Fm%2Fab%201%26x',
+    ],
+  ] as const)('builds the %s share address with every value encoded', (app, expected) => {
+    expect(shareAppUrl(app, request)).toBe(expected);
+  });
+
+  it('opens the share page in a new window cut off from the app', async () => {
+    const win = { opener: window as unknown };
+    const open = vi.spyOn(window, 'open').mockReturnValue(win as Window);
+    await TestBed.inject(SocialShareService).shareVia('whatsapp', request);
+    expect(open).toHaveBeenCalledWith(shareAppUrl('whatsapp', request), '_blank');
+    expect(win.opener).toBeNull();
+    open.mockRestore();
+  });
+
+  it('rejects when the browser blocks the window', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(TestBed.inject(SocialShareService).shareVia('twitter', request)).rejects.toBeInstanceOf(
+      ShareBlockedError,
+    );
+    open.mockRestore();
   });
 });

@@ -1,0 +1,211 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { environment } from '../../../environments/environment';
+import { Meet } from '../models/meet';
+import { UserProfile } from '../models/user-profile';
+import { SocialShareService } from '../native/social-share.service';
+import { AppStateService } from '../state/app-state.service';
+import { UtilityService } from '../ui/utility.service';
+import { ActionSheetOption } from '../widgets/action-sheet/action-sheet-option';
+import { PostShareActionSheetComponent } from '../widgets/post-share-action-sheet/post-share-action-sheet.component';
+import { SHARE_SHEET_CLASS, SHARE_TEXTS, ShareService } from './share.service';
+
+/** A sheet that closes when the test says, with what the test says. */
+class FakeModals {
+  created: Record<string, unknown>[] = [];
+  private close?: (data: ActionSheetOption | undefined, role?: string) => void;
+  async create(options: Record<string, unknown>) {
+    this.created.push(options);
+    const closed = new Promise<{ data?: ActionSheetOption; role?: string }>(
+      (ok) => (this.close = (data, role) => ok({ data, role })),
+    );
+    return { present: async () => undefined, onWillDismiss: () => closed };
+  }
+  closeWith(data: ActionSheetOption | undefined, role?: string): void {
+    this.close?.(data, role);
+  }
+  get lastProps(): { data?: unknown; shareOptions: ActionSheetOption[] } {
+    return this.created.at(-1)?.['componentProps'] as { data?: unknown; shareOptions: ActionSheetOption[] };
+  }
+}
+
+const me: UserProfile = { _id: 'u-me', firstName: 'Asha', profileImage: 'public/u-me/profile/1-a.png' };
+const meet = (over: Partial<Meet> = {}): Meet => ({
+  _id: 'm1',
+  share_id: 's1',
+  shortId: 'Ab3x',
+  user: { _id: 'u-author', firstName: 'Vikram' },
+  shareCount: 2,
+  ...over,
+});
+const flush = () => new Promise((ok) => setTimeout(ok));
+
+describe('ShareService', () => {
+  let modals: FakeModals;
+  let toasts: string[];
+  let social: { share: ReturnType<typeof vi.fn>; shareVia: ReturnType<typeof vi.fn> };
+  let http: HttpTestingController;
+  let service: ShareService;
+  let bus: AppStateService;
+
+  beforeEach(() => {
+    modals = new FakeModals();
+    toasts = [];
+    social = { share: vi.fn(async () => undefined), shareVia: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ModalController, useValue: modals },
+        { provide: SocialShareService, useValue: social },
+        { provide: UtilityService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    bus = TestBed.inject(AppStateService);
+    service = TestBed.inject(ShareService);
+  });
+  afterEach(() => http.verify());
+
+  it('does nothing before the own profile is known', async () => {
+    expect(await service.share(meet())).toBeUndefined();
+    await service.shareApi(meet());
+    expect(modals.created).toEqual([]);
+  });
+
+  describe('with the own profile published', () => {
+    beforeEach(() => bus.updateProfile(me));
+
+    it.each([
+      ['another user’s meet', meet(), ['WhatsApp', 'Facebook', 'Twitter', 'Your profile', 'More']],
+      ['the own meet', meet({ user: { _id: 'u-me' } }), ['WhatsApp', 'Facebook', 'Twitter', 'More']],
+    ])('offers the targets for %s, in order', async (_, m, names) => {
+      void service.share(m);
+      await flush();
+      expect(modals.created[0]?.['component']).toBe(PostShareActionSheetComponent);
+      expect(modals.created[0]?.['cssClass']).toContain(SHARE_SHEET_CLASS);
+      expect(modals.lastProps.shareOptions.map((o) => o.name)).toEqual(names);
+      modals.closeWith(undefined, 'backdrop');
+    });
+
+    it('gives the rows their texts, icons and the own avatar', () => {
+      expect(service.shareOptions).toEqual([
+        {
+          name: 'Your profile',
+          helpText: 'Share this discussion with your followers.',
+          image: environment.API.FILES + me.profileImage,
+        },
+        { name: 'WhatsApp', helpText: 'Share discussion on WhatsApp.', icon: 'logo-whatsapp', color: '#4FCE5D' },
+        { name: 'Facebook', helpText: 'Share discussion on facebook.', icon: 'logo-facebook', color: '#3b5998' },
+        { name: 'Twitter', helpText: 'Share discussion on twitter.', icon: 'logo-twitter', color: '#00acee' },
+        {
+          name: 'More',
+          helpText: 'Share discussion with someone who might be interested to give their views.',
+          icon: 'more',
+        },
+      ]);
+    });
+
+    it('keeps the last profile when nothing is published after it', () => {
+      bus.updateProfile(null);
+      expect(service.shareOptions[0]?.image).toBe(environment.API.FILES + me.profileImage);
+    });
+
+    it.each([
+      ['differs from', meet(), { postId: 'm1', postOwnerId: 'u-author', type: 'post' }],
+      ['equals', meet({ share_id: 'm1' }), undefined],
+    ])('hands the sheet a recommend target only when share_id %s _id', async (_, m, target) => {
+      void service.share(m);
+      await flush();
+      expect(modals.lastProps.data).toEqual(target);
+      modals.closeWith(undefined);
+    });
+
+    it('completes with "closed" and shares nothing when the sheet closes without a target', async () => {
+      const done = service.share(meet());
+      await flush();
+      modals.closeWith(undefined);
+      expect(await done).toBe('closed');
+      expect(social.share).not.toHaveBeenCalled();
+      expect(social.shareVia).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['WhatsApp', 'whatsapp'],
+      ['Facebook', 'facebook'],
+      ['Twitter', 'twitter'],
+    ])('hands the message and short link to %s', async (name, app) => {
+      const done = service.share(meet());
+      await flush();
+      modals.closeWith(service.shareOptions.find((o) => o.name === name));
+      expect(await done).toBe('closed');
+      expect(social.shareVia).toHaveBeenCalledWith(app, {
+        message: 'Meet on Orvane:',
+        url: `${environment.API.ENDPOINT}/m/Ab3x`,
+      });
+    });
+
+    it('opens the phone’s sheet for "More", and as the fallback when an app cannot be opened', async () => {
+      let done = service.share(meet());
+      await flush();
+      modals.closeWith(service.shareOptions.find((o) => o.name === 'More'));
+      await done;
+      expect(social.share).toHaveBeenCalledWith({
+        message: 'Meet on Orvane:',
+        url: `${environment.API.ENDPOINT}/m/Ab3x`,
+      });
+
+      social.share.mockClear();
+      social.shareVia.mockRejectedValueOnce(new Error('blocked'));
+      done = service.share(meet());
+      await flush();
+      modals.closeWith(service.shareOptions.find((o) => o.name === 'Twitter'));
+      await done;
+      await flush();
+      expect(social.share).toHaveBeenCalledTimes(1);
+    });
+
+    it('shares to the own profile from the sheet and raises the count on success', async () => {
+      const m = meet();
+      const done = service.share(m);
+      await flush();
+      modals.closeWith(service.shareOptions.find((o) => o.name === 'Your profile'));
+      await done;
+      const req = http.expectOne(`${environment.API.ENDPOINT2}/api/discussion/share`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({ discussionId: 'm1', userId: 'u-me', discussionOwnerId: 'u-author' });
+      req.flush({ status: '7400', message: 'Meet shared', response: {} });
+      await flush();
+      expect(m.shareCount).toBe(3);
+      expect(toasts).toEqual([SHARE_TEXTS.shared]);
+    });
+
+    it('tells a refusal from a failed request', async () => {
+      const refused = meet();
+      const p1 = service.shareApi(refused);
+      http
+        .expectOne(`${environment.API.ENDPOINT2}/api/discussion/share`)
+        .flush({ status: '7401', message: 'Meet already shared', response: null });
+      await p1;
+      expect(refused.shareCount).toBe(2);
+
+      const lost = meet();
+      const p2 = service.shareApi(lost);
+      http
+        .expectOne(`${environment.API.ENDPOINT2}/api/discussion/share`)
+        .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      await p2;
+      const p3 = service.shareApi(lost);
+      http
+        .expectOne(`${environment.API.ENDPOINT2}/api/discussion/share`)
+        .flush({ message: 'Server error' }, { status: 500, statusText: 'Server Error' });
+      await p3;
+      expect(lost.shareCount).toBe(2);
+      expect(toasts).toEqual([SHARE_TEXTS.alreadyShared, SHARE_TEXTS.failed, SHARE_TEXTS.failed]);
+    });
+  });
+});
