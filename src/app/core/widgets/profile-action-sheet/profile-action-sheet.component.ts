@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { AuthService } from '../../auth/auth.service';
+import { UserSummary } from '../../models/user-summary';
+import { ACTION_SHEET_CLASS } from '../action-sheet/action-sheet.component';
+
+/** Style class of the profile sheet (global overlay styles). */
+export const PROFILE_SHEET_CLASS = 'chat-profile';
+
+const PLACEHOLDER = 'assets/images/profile.png';
+
+/** "aSHA rao" reads "Asha Rao". */
+export function titleCase(text: string): string {
+  return text
+    .toLowerCase()
+    .split(' ')
+    .map((w) => (w ? w[0]!.toUpperCase() + w.slice(1) : w))
+    .join(' ');
+}
+
+/** A small sheet introducing a user, with one button to the full profile. Closes when the app navigates. */
+@Component({
+  selector: 'app-profile-action-sheet',
+  imports: [IonRippleEffect],
+  templateUrl: './profile-action-sheet.component.html',
+  styleUrl: './profile-action-sheet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfileActionSheetComponent {
+  readonly data = input<UserSummary>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly navCtrl = inject(NavController);
+  private readonly userId = inject(AuthService).getUser()?._id;
+
+  protected readonly picture = computed(() => {
+    const image = this.data()?.profileImage;
+    return image ? environment.API.FILES + image : PLACEHOLDER;
+  });
+  protected readonly name = computed(() => titleCase(this.data()?.name ?? ''));
+
+  /** Opens the sheet for the user; openers do not wait on how it closes. */
+  static async open(modals: ModalController, user: UserSummary): Promise<void> {
+    const modal = await modals.create({
+      component: ProfileActionSheetComponent,
+      componentProps: { data: user },
+      cssClass: [ACTION_SHEET_CLASS, PROFILE_SHEET_CLASS],
+    });
+    await modal.present();
+  }
+
+  constructor() {
+    inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.close());
+  }
+
+  /** Its own modal, not whichever is on top: a navigation may come while another overlay covers it. */
+  private async close(): Promise<void> {
+    const modal = this.host.closest('ion-modal') as HTMLIonModalElement | null;
+    await modal?.dismiss().catch(() => undefined);
+  }
+
+  protected async viewProfile(): Promise<void> {
+    const id = this.data()?._id;
+    await this.close();
+    if (!id) return;
+    // The own profile's meets live in the feed list; other people have a profile page.
+    await this.navCtrl.navigateForward(id === this.userId ? '/feed/my' : `/profile/${id}`);
+  }
+
+  protected showPlaceholder(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(PLACEHOLDER)) img.src = PLACEHOLDER;
+  }
+}
