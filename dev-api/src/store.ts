@@ -127,6 +127,16 @@ export interface RecommendationRecord {
   createdAt: string;
 }
 
+/** A chat invitation; status 0 pending, 1 accepted, 2 declined. */
+export interface InviteRecord {
+  _id: string;
+  discussionId: string;
+  inviteBy: string;
+  userId: string;
+  status: 0 | 1 | 2;
+  createdAt: string;
+}
+
 export interface Seed {
   languages: Language[];
   majorTopics: MajorTopic[];
@@ -151,6 +161,7 @@ export class Store {
   readonly topicFollows = new Map<string, Set<string>>();
   readonly recommendations: RecommendationRecord[] = [];
   readonly profileShares = new Set<string>(); // "userId>meetId": meets shared to a profile
+  readonly invites = new Map<string, InviteRecord>();
 
   constructor(seed: Seed) {
     const s = clone(seed);

@@ -8,6 +8,7 @@ export const environment: Environment = {
     ENDPOINT: 'http://127.0.0.1:3001',
     ENDPOINT2: 'http://127.0.0.1:3002',
   },
+  mediaBucket: 'orvane-media',
   devApiBase: 'http://127.0.0.1:3001',
   gif: { base: 'http://127.0.0.1:3004', apiKey: 'devgifkey0000000000000000000000000' },
   push: { oneSignalAppId: 'dev-onesignal-app', senderId: '000000000000' },

@@ -12,6 +12,7 @@ export const environment: Environment = {
     ENDPOINT: at(1),
     ENDPOINT2: at(2),
   },
+  mediaBucket: 'orvane-media',
   devApiBase: at(1),
   gif: { base: at(4), apiKey: 'devgifkey0000000000000000000000000' },
   push: { oneSignalAppId: 'e2e-onesignal-app', senderId: '000000000000' },

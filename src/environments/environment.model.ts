@@ -9,6 +9,8 @@ export interface Environment {
     /** Second API base, chat stream and token refresh; no trailing "/". */
     ENDPOINT2: string;
   };
+  /** The media bucket that uploads go to; its objects are served at `API.FILES`. */
+  mediaBucket: string;
   /** Base of the local development API server that also gets the bearer; empty in production. */
   devApiBase: string;
   gif: { base: string; apiKey: string };

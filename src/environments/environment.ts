@@ -8,6 +8,7 @@ export const environment: Environment = {
     ENDPOINT: 'https://orvane.example',
     ENDPOINT2: 'https://api2.orvane.example',
   },
+  mediaBucket: 'orvane-media',
   devApiBase: '',
   gif: { base: 'https://api.giphy.com', apiKey: 'SET_GIPHY_API_KEY_AT_DEPLOY_TIME0' },
   push: { oneSignalAppId: 'SET_ONESIGNAL_APP_ID', senderId: 'SET_PUSH_SENDER_ID' },

@@ -23,6 +23,14 @@ export const appData: RouteGroup = ({ first, second }, { store }) => {
     ok(res, store.unreadNotificationCount(param(req, 'userId')));
   });
 
+  // An opened push notification; only its receiver may mark it.
+  first.secured.post('/notification/readNotification/:id', (req, res) => {
+    const item = store.notifications.get(param(req, 'id'));
+    if (!item || item.userId !== caller(res)) return refuse(res, 'Notification not found');
+    item.viewStatus = '1';
+    ok(res, store.notificationView(item));
+  });
+
   second.secured.put('/user/lastActiveDate/:userId', ownParam(), (req, res) => {
     const user = store.users.get(param(req, 'userId'));
     if (!user) return refuse(res, 'User not found');

@@ -7,6 +7,7 @@ import type { Tokens } from '../tokens.js';
 import { admin } from './admin.js';
 import { appData } from './app-data.js';
 import { auth } from './auth.js';
+import { discussion } from './discussion.js';
 import { helper } from './helper.js';
 import { homeTabs } from './home-tabs.js';
 import { share } from './share.js';
@@ -24,4 +25,4 @@ export interface RouteContext {
 /** `first` answers in `value` (the app's `get`/`post`), `second` in `response` (`jwt*`). */
 export type RouteGroup = (api: { first: Base; second: Base }, ctx: RouteContext) => void;
 
-export const routeGroups: RouteGroup[] = [auth, helper, admin, appData, share, homeTabs];
+export const routeGroups: RouteGroup[] = [auth, helper, admin, appData, share, homeTabs, discussion];

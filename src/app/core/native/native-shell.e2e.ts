@@ -1,6 +1,7 @@
 import {
   EnvironmentProviders,
   Injectable,
+  Injector,
   inject,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
@@ -16,6 +17,12 @@ import { SplashService } from './splash.service';
 import { OrientationService } from './orientation.service';
 import { SecureBackend, SecureStoreService } from './secure-store.service';
 import { ShareApp, ShareRequest, SocialShareService } from './social-share.service';
+import { environment } from '../../../environments/environment';
+import { ApiService } from '../api/api.service';
+import { AppDataService } from '../app-data/app-data.service';
+import { ChatSocketService } from '../streams/chat-socket.service';
+import { NotificationSocketService } from '../streams/notification-socket.service';
+import { S3UploadService } from '../upload/s3-upload.service';
 
 /**
  * A simulated phone shell for end-to-end tests, reachable from the page as `window.orvaneShell`.
@@ -34,9 +41,25 @@ export interface SimulatedShell {
   calls: string[];
 }
 
+/**
+ * The e2e build's test handle, `window.orvaneE2e`: core services that no screen drives yet, for tests
+ * to call through `page.evaluate`. Each is created at first use, so a test that never touches one opens
+ * no stream. Only the e2e build has it.
+ */
+export interface E2eHandle {
+  readonly upload: S3UploadService;
+  readonly chat: ChatSocketService;
+  readonly notifications: NotificationSocketService;
+  readonly appData: AppDataService;
+  readonly api: ApiService;
+  /** `API.FILES` of this build. */
+  readonly files: string;
+}
+
 declare global {
   interface Window {
     orvaneShell?: SimulatedShell;
+    orvaneE2e?: E2eHandle;
   }
 }
 
@@ -174,6 +197,28 @@ function installShell(): void {
   };
 }
 
+function installE2eHandle(): void {
+  const injector = inject(Injector);
+  window.orvaneE2e = {
+    get upload() {
+      return injector.get(S3UploadService);
+    },
+    get chat() {
+      return injector.get(ChatSocketService);
+    },
+    get notifications() {
+      return injector.get(NotificationSocketService);
+    },
+    get appData() {
+      return injector.get(AppDataService);
+    },
+    get api() {
+      return injector.get(ApiService);
+    },
+    files: environment.API.FILES,
+  };
+}
+
 export function provideNativeShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: AppPlatformService, useClass: SimulatedPlatform },
@@ -188,6 +233,7 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: SecureStoreService, useClass: SimulatedSecureStore },
     { provide: SocialShareService, useClass: SimulatedSocialShare },
     provideEnvironmentInitializer(installShell),
+    provideEnvironmentInitializer(installE2eHandle),
   ]);
 }
 

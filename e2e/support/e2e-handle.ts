@@ -1,0 +1,23 @@
+// What the tests use of the e2e build's `window.orvaneE2e` handle (native-shell.e2e.ts).
+export interface Subscribable<T> {
+  subscribe(next: (value: T) => void): { unsubscribe(): void };
+}
+
+export interface E2eHandlePage {
+  files: string;
+  upload: {
+    initS3(): void;
+    uploadFile(key: string, data: Blob, contentType: string): Promise<{ Location?: string }>;
+    scalePicture(picture: Blob): Promise<Blob>;
+    $uploading: Subscribable<{ id: number; percentage: number }[]>;
+  };
+  chat: {
+    joinGroupChat(discussionId: string, userId: string, memberId: string): void;
+    onNewMessageReceived(): Subscribable<{ _id: string; discussionId?: string }>;
+    onlineUsers(): Subscribable<{ discussionId: string; members: number }>;
+    conntected(): Promise<'connected'>;
+  };
+}
+
+/** The page's window as the tests see it: the handle, plus what a test keeps there itself. */
+export type E2eWindow = Window & { orvaneE2e: E2eHandlePage } & Record<string, unknown>;

@@ -1,0 +1,216 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { Observable } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { fakeJwt } from '../auth/testing/fake-jwt';
+import { ChatSocketService } from './chat-socket.service';
+import { SOCKET_FACTORY } from './socket-factory';
+import { FakeSocket, fakeSocketFactory } from './testing/fake-socket';
+
+describe('ChatSocketService', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  let sockets: FakeSocket[];
+
+  function setup(): { chat: ChatSocketService; socket: FakeSocket } {
+    const fake = fakeSocketFactory();
+    sockets = fake.sockets;
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), { provide: SOCKET_FACTORY, useValue: fake.factory }],
+    });
+    const chat = TestBed.inject(ChatSocketService);
+    return { chat, socket: sockets[0] };
+  }
+
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens one WebSocket-only connection to the chat namespace, retrying without limit', () => {
+    const { socket } = setup();
+    TestBed.inject(ChatSocketService);
+    expect(sockets.length).toBe(1);
+    expect(socket.url).toBe(`${environment.API.ENDPOINT2}/discussion-stream`);
+    expect(socket.options).toMatchObject({
+      transports: ['websocket'],
+      timeout: 10000,
+      reconnection: true,
+      reconnectionAttempts: Infinity,
+    });
+    expect(socket.options.forceNew).toBeUndefined();
+  });
+
+  it('sends each announcement with its event name and payload', () => {
+    const { chat, socket } = setup();
+    socket.acceptHandshake();
+    chat.joinGroupChat('m1', 'u1', 'mb1');
+    chat.leaveGroupChat('m1', 'u1', 'mb1');
+    chat.typing('m1', { userId: 'u1', userName: 'Ada' }, true);
+    chat.typing('m1', { userId: 'u1', userName: 'Ada' }, false);
+    chat.joinCard('m2', 'u1');
+    chat.leavecard('m2', 'u1');
+    expect(socket.sent).toEqual([
+      { event: 'join', payload: { discussionId: 'm1', userId: 'u1', memberId: 'mb1' } },
+      { event: 'leave', payload: { discussionId: 'm1', userId: 'u1', memberId: 'mb1' } },
+      { event: 'typing', payload: { discussionId: 'm1', user: { userId: 'u1', userName: 'Ada' }, isTyping: true } },
+      { event: 'typing', payload: { discussionId: 'm1', user: { userId: 'u1', userName: 'Ada' }, isTyping: false } },
+      { event: 'join-card', payload: { discussionId: 'm2', userId: 'u1' } },
+      { event: 'leave-card', payload: { discussionId: 'm2', userId: 'u1' } },
+    ]);
+  });
+
+  it('hands what was sent while disconnected to the client, which sends it once connected', () => {
+    const { chat, socket } = setup();
+    chat.joinCard('m1', 'u1');
+    expect(socket.sent).toEqual([]);
+    socket.acceptHandshake();
+    expect(socket.sent).toEqual([{ event: 'join-card', payload: { discussionId: 'm1', userId: 'u1' } }]);
+  });
+
+  const observers: [event: string, observe: (c: ChatSocketService) => Observable<unknown>][] = [
+    ['newMessage', (c) => c.onNewMessageReceived()],
+    ['messageEdited', (c) => c.messageEdited()],
+    ['messageDeleted', (c) => c.messageDeleted()],
+    ['messageDeletedByAdmin', (c) => c.messageDeletedByAdmin()],
+    ['messageLiked', (c) => c.messageliked()],
+    ['members', (c) => c.discussionMembers()],
+    ['talking', (c) => c.onlineUsers()],
+    ['typing', (c) => c.onTypingReceived()],
+    ['unread', (c) => c.unRead()],
+    ['user-online', (c) => c.userOnline()],
+    ['user-offline', (c) => c.userOffline()],
+  ];
+
+  it.each(observers)('delivers "%s" unfiltered, in order, to each subscriber', (event, observe) => {
+    const { chat, socket } = setup();
+    socket.acceptHandshake();
+    const a: unknown[] = [];
+    const b: unknown[] = [];
+    observe(chat).subscribe((p) => a.push(p));
+    observe(chat).subscribe((p) => b.push(p));
+    const first = { discussionId: 'm1', chatId: 'c1', _id: 'c1' };
+    const second = { discussionId: 'm2', chatId: 'c2', _id: 'c2' };
+    socket.push(event, first);
+    socket.push(event, second);
+    socket.push('some-other-event', first);
+    expect(a).toEqual([first, second]);
+    expect(b).toEqual([first, second]);
+  });
+
+  it('keeps one socket handler per event across subscriptions and reconnections', () => {
+    const { chat, socket } = setup();
+    socket.acceptHandshake();
+    const seen: unknown[] = [];
+    const sub = chat.onNewMessageReceived().subscribe((m) => seen.push(m));
+    sub.unsubscribe();
+    chat.onNewMessageReceived().subscribe((m) => seen.push(m));
+    for (const [, observe] of observers) observe(chat).subscribe();
+
+    socket.drop();
+    socket.acceptHandshake();
+    socket.drop();
+    socket.acceptHandshake();
+    chat.onNewMessageReceived().subscribe();
+
+    for (const [event] of observers) expect(socket.listenerCount(event)).toBe(1);
+    expect(socket.listenerCount('connect')).toBe(1);
+    socket.push('newMessage', { _id: 'c1' });
+    expect(seen).toEqual([{ _id: 'c1' }]);
+  });
+
+  it('resolves conntected only at the next reconnection when called while connected', async () => {
+    const { chat, socket } = setup();
+    socket.acceptHandshake();
+    const order: string[] = [];
+    void chat.conntected().then((v) => order.push(v));
+    void chat.disconntected().then((v) => order.push(v));
+    await flush();
+    expect(order).toEqual([]);
+
+    socket.drop();
+    await flush();
+    expect(order).toEqual(['disconnected']);
+    socket.acceptHandshake();
+    await flush();
+    expect(order).toEqual(['disconnected', 'connected']);
+    // One-shot: later connections do not add to it, and no handler was left behind.
+    socket.drop();
+    socket.acceptHandshake();
+    await flush();
+    expect(order).toEqual(['disconnected', 'connected']);
+    expect(socket.listenerCount('connect')).toBe(1);
+  });
+
+  it('carries the access token of the moment in each handshake, and nothing when signed out', () => {
+    const { socket } = setup();
+    socket.acceptHandshake();
+    const first = fakeJwt({ sub: 'u1', jti: 'a' });
+    localStorage.setItem('JWT_TOKEN', first);
+    socket.drop();
+    socket.acceptHandshake();
+    const refreshed = fakeJwt({ sub: 'u1', jti: 'b' });
+    localStorage.setItem('JWT_TOKEN', refreshed);
+    socket.drop();
+    socket.acceptHandshake();
+    expect(socket.handshakes).toEqual([{}, { token: first }, { token: refreshed }]);
+  });
+
+  it('asks again, with the then current token, after the server turned the handshake down', () => {
+    vi.useFakeTimers();
+    const { chat, socket } = setup();
+    localStorage.setItem('JWT_TOKEN', fakeJwt({ sub: 'u1', jti: 'expired' }));
+    socket.refuseHandshake('Access token expired');
+    expect(socket.connectCalls).toBe(0);
+
+    const fresh = fakeJwt({ sub: 'u1', jti: 'fresh' });
+    localStorage.setItem('JWT_TOKEN', fresh);
+    vi.advanceTimersByTime(1000);
+    expect(socket.connectCalls).toBe(1);
+    socket.refuseHandshake();
+    vi.advanceTimersByTime(1999);
+    expect(socket.connectCalls).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(socket.connectCalls).toBe(2);
+
+    socket.acceptHandshake();
+    chat.joinCard('m1', 'u1');
+    expect(socket.handshakes.at(-1)).toEqual({ token: fresh });
+    expect(socket.sent).toEqual([{ event: 'join-card', payload: { discussionId: 'm1', userId: 'u1' } }]);
+  });
+
+  it('comes back after the server ended the connection, but not after a drop the client handles itself', () => {
+    vi.useFakeTimers();
+    const { socket } = setup();
+    socket.acceptHandshake();
+    socket.drop();
+    vi.advanceTimersByTime(10000);
+    expect(socket.connectCalls).toBe(0);
+    socket.acceptHandshake();
+    socket.kick();
+    vi.advanceTimersByTime(1000);
+    expect(socket.connectCalls).toBe(1);
+  });
+
+  it('reconnects as the new user before the first event after a sign-in as someone else', () => {
+    const { chat, socket } = setup();
+    localStorage.setItem('JWT_TOKEN', fakeJwt({ sub: 'u1' }));
+    socket.acceptHandshake();
+    chat.joinGroupChat('m1', 'u1', 'mb1');
+
+    const other = fakeJwt({ sub: 'u2' });
+    localStorage.setItem('JWT_TOKEN', other);
+    chat.joinGroupChat('m1', 'u2', 'mb2');
+    expect(socket.connected).toBe(false);
+    expect(socket.sent).toHaveLength(1);
+    socket.acceptHandshake();
+    expect(socket.handshakes.at(-1)).toEqual({ token: other });
+    expect(socket.sent.map((s) => s.payload)).toEqual([
+      { discussionId: 'm1', userId: 'u1', memberId: 'mb1' },
+      { discussionId: 'm1', userId: 'u2', memberId: 'mb2' },
+    ]);
+
+    // Same user, new token: no reconnection.
+    localStorage.setItem('JWT_TOKEN', fakeJwt({ sub: 'u2', jti: 'refreshed' }));
+    chat.leaveGroupChat('m1', 'u2', 'mb2');
+    expect(socket.connected).toBe(true);
+    expect(socket.sent).toHaveLength(3);
+  });
+});

@@ -1,0 +1,113 @@
+import { jwtDecode } from 'jwt-decode';
+import { Observable, Subject, firstValueFrom, map } from 'rxjs';
+import { Socket } from 'socket.io-client';
+import { AuthService } from '../auth/auth.service';
+import { SocketFactory } from './socket-factory';
+
+/** Waits before asking again after the server turned the handshake down or sent us away. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 5000;
+
+/**
+ * One Socket.IO connection for the life of the app: WebSocket only, 10 s per attempt, reconnecting
+ * without limit. Each handshake carries the access token of that moment, so a server that checks it
+ * knows who speaks; one that ignores it is unaffected. Every incoming event gets exactly one socket
+ * handler, however often and whenever it is observed.
+ */
+export class StreamConnection {
+  private readonly socket: Socket;
+  private readonly events = new Map<string, Subject<unknown>>();
+  private readonly connects = new Subject<void>();
+  private readonly disconnects = new Subject<void>();
+  /** The user whose token went with the last handshake; undefined for none. */
+  private handshakeUser: string | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelay = RETRY_FIRST_MS;
+
+  constructor(
+    url: string,
+    options: { forceNew?: boolean },
+    factory: SocketFactory,
+    private readonly auth: AuthService,
+  ) {
+    this.socket = factory(url, {
+      ...options,
+      transports: ['websocket'],
+      timeout: 10000,
+      reconnection: true,
+      reconnectionAttempts: Infinity,
+      auth: (send) => {
+        const token = this.auth.getJwtToken();
+        this.handshakeUser = userOf(token);
+        send(token ? { token } : {});
+      },
+    });
+    this.socket.on('connect', () => {
+      this.retryDelay = RETRY_FIRST_MS;
+      this.connects.next();
+    });
+    this.socket.on('disconnect', (reason) => {
+      this.disconnects.next();
+      // The client gives up by itself only when the server sent it away.
+      if (reason === 'io server disconnect') this.retryLater();
+    });
+    this.socket.on('connect_error', () => {
+      // A refused handshake (a token the server did not take) is not retried by the client itself.
+      if (!this.socket.active) this.retryLater();
+    });
+  }
+
+  /** Every payload of `event`, in arrival order, while subscribed. */
+  on<T>(event: string): Observable<T> {
+    let subject = this.events.get(event);
+    if (!subject) {
+      const created = new Subject<unknown>();
+      this.socket.on(event, (payload: unknown) => created.next(payload));
+      this.events.set(event, created);
+      subject = created;
+    }
+    return subject.asObservable() as Observable<T>;
+  }
+
+  /** Sends at once; while disconnected the client holds it until the connection is back. */
+  emit(event: string, payload: unknown): void {
+    this.followSignIn();
+    this.socket.emit(event, payload);
+  }
+
+  /** Resolves at the next "connect": when already connected, only at the next reconnection. */
+  nextConnect(): Promise<void> {
+    return firstValueFrom(this.connects.pipe(map(() => undefined)));
+  }
+
+  /** Resolves at the next "disconnect". */
+  nextDisconnect(): Promise<void> {
+    return firstValueFrom(this.disconnects.pipe(map(() => undefined)));
+  }
+
+  /** After a sign-out and a sign-in as someone else, the open connection still speaks for the old user. */
+  private followSignIn(): void {
+    if (!this.socket.connected || userOf(this.auth.getJwtToken()) === this.handshakeUser) return;
+    this.socket.disconnect();
+    this.socket.connect();
+  }
+
+  private retryLater(): void {
+    if (this.retryTimer !== undefined) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(delay * 2, RETRY_MAX_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (!this.socket.active) this.socket.connect();
+    }, delay);
+  }
+}
+
+function userOf(token: string | undefined): string | undefined {
+  if (!token) return undefined;
+  try {
+    return jwtDecode(token).sub;
+  } catch {
+    return undefined;
+  }
+}
