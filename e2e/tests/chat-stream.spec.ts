@@ -1,9 +1,11 @@
 import { type Page, expect, test } from '@playwright/test';
 import type { E2eWindow } from '../support/e2e-handle';
-import { type SignedIn, createMeet, emitToRoom, seedSignIn, signIn } from '../support/stand-in';
+import { freshMobile } from '../support/ionic-page';
+import { createMeet, emitToRoom, seedSignIn } from '../support/stand-in';
+import { type SignIn, signInByApi } from '../support/stand-in-api';
 
 /** Opens the app signed in as `user` and starts collecting the "newMessage" events of its chat stream. */
-async function openApp(page: Page, user: SignedIn): Promise<void> {
+async function openApp(page: Page, user: SignIn): Promise<void> {
   await seedSignIn(page, user);
   await page.goto('/');
   await page.waitForFunction(() => 'orvaneE2e' in window);
@@ -37,13 +39,13 @@ async function join(page: Page, meetId: string, userId: string): Promise<void> {
 const messagesOf = (page: Page) =>
   page.evaluate(() => ((window as unknown as E2eWindow)['messages'] as { _id: string }[]).map((m) => m._id));
 
-test('a message emitted to a meet reaches the socket in that meet and no other', async ({ page, browser, baseURL }) => {
-  const [asha, vikram] = await Promise.all([signIn(baseURL!), signIn(baseURL!)]);
-  const [meetA, meetB, meetC] = await Promise.all([
-    createMeet(baseURL!, asha),
-    createMeet(baseURL!, vikram),
-    createMeet(baseURL!, vikram),
-  ]);
+test('a message emitted to a meet reaches the socket in that meet and no other', async ({
+  page,
+  browser,
+  baseURL,
+}, testInfo) => {
+  const [asha, vikram] = await Promise.all([signInByApi(freshMobile(testInfo)), signInByApi(freshMobile(testInfo))]);
+  const [meetA, meetB, meetC] = await Promise.all([createMeet(asha), createMeet(vikram), createMeet(vikram)]);
   const other = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -52,17 +54,17 @@ test('a message emitted to a meet reaches the socket in that meet and no other',
   });
   const otherPage = await other.newPage();
   await Promise.all([openApp(page, asha), openApp(otherPage, vikram)]);
-  await join(page, meetA, asha.userId);
-  await join(otherPage, meetB, vikram.userId);
+  await join(page, meetA, asha.user._id);
+  await join(otherPage, meetB, vikram.user._id);
 
   const message = (id: string, discussionId: string) => ({
     _id: id,
     discussionId,
     content: id,
-    user: { _id: asha.userId },
+    user: { _id: asha.user._id },
   });
   const emit = (meetId: string, id: string) =>
-    emitToRoom(baseURL!, '/discussion-stream', `meet:${meetId}`, 'newMessage', message(id, meetId));
+    emitToRoom('/discussion-stream', `meet:${meetId}`, 'newMessage', message(id, meetId));
 
   expect(await emit(meetA, 'to-a-1')).toBe(1);
   expect(await emit(meetB, 'to-b-1')).toBe(1);
@@ -70,9 +72,9 @@ test('a message emitted to a meet reaches the socket in that meet and no other',
   // The handshake carries the token: speaking for another user is refused, so no socket enters meet A.
   await otherPage.evaluate(
     ([meetId, userId]) => (window as unknown as E2eWindow).orvaneE2e.chat.joinGroupChat(meetId, userId, 'member'),
-    [meetA, asha.userId],
+    [meetA, asha.user._id],
   );
-  await join(otherPage, meetC, vikram.userId);
+  await join(otherPage, meetC, vikram.user._id);
   expect(await emit(meetA, 'to-a-2')).toBe(1);
 
   // Each socket receives its room's events in the order they were sent; one that had also been in the

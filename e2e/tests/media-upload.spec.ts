@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { E2eWindow } from '../support/e2e-handle';
-import { seedSignIn, signIn } from '../support/stand-in';
+import { freshMobile } from '../support/ionic-page';
+import { seedSignIn } from '../support/stand-in';
+import { signInByApi } from '../support/stand-in-api';
 
 test('a generated picture is scaled on a real canvas, uploaded to the bucket and read back', async ({
   page,
-  baseURL,
-}) => {
-  const user = await signIn(baseURL!);
+}, testInfo) => {
+  const user = await signInByApi(freshMobile(testInfo));
   await seedSignIn(page, user);
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -95,7 +96,7 @@ test('a generated picture is scaled on a real canvas, uploaded to the bucket and
       size: [bitmap.width, bitmap.height],
       same,
     };
-  }, user.userId);
+  }, user.user._id);
 
   expect(result.location).toContain(`/orvane-media/${result.key}`);
   expect(result.status).toBe(200);
