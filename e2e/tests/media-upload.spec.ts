@@ -9,13 +9,20 @@ test('a generated picture is scaled on a real canvas, uploaded to the bucket and
 }, testInfo) => {
   const user = await signInByApi(freshMobile(testInfo));
   await seedSignIn(page, user);
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(r.url());
+  // The storage SDK is the one script that names this S3 operation.
+  const scripts: Promise<boolean>[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script')
+      scripts.push(
+        r.text().then(
+          (code) => code.includes('CreateMultipartUpload'),
+          () => false,
+        ),
+      );
   });
+  const sdkLoaded = async () => (await Promise.all(scripts)).some(Boolean);
   await page.goto('/');
   await page.waitForFunction(() => 'orvaneE2e' in window);
-  const atStart = scripts.length;
 
   const examples = await page.evaluate(async () => {
     const { upload } = (window as unknown as E2eWindow).orvaneE2e;
@@ -55,7 +62,8 @@ test('a generated picture is scaled on a real canvas, uploaded to the bucket and
     '700x700': scaled(600, 600),
     '3000x2000': scaled(800, 533),
   });
-  expect(scripts.length, 'the storage SDK is not loaded before the first upload').toBe(atStart);
+  await page.waitForLoadState('networkidle');
+  expect(await sdkLoaded(), 'the storage SDK is not loaded before the first upload').toBe(false);
 
   const result = await page.evaluate(async (userId) => {
     const { upload, files } = (window as unknown as E2eWindow).orvaneE2e;
@@ -106,5 +114,7 @@ test('a generated picture is scaled on a real canvas, uploaded to the bucket and
   expect(result.percentages[0]).toBe(0);
   expect(Math.max(...result.percentages)).toBe(100);
   expect(result.lengths.at(-1)).toBe(0);
-  expect(scripts.length, 'the storage SDK arrives in a chunk of its own at the first upload').toBeGreaterThan(atStart);
+  await expect
+    .poll(sdkLoaded, { message: 'the storage SDK arrives in a chunk of its own at the first upload' })
+    .toBe(true);
 });
