@@ -14,6 +14,7 @@ import { nativeShellIonicConfig, provideNativeShell } from './core/native/native
 import { SecureStoreService } from './core/native/secure-store.service';
 import { SECURE_AUTH_KEYS } from './core/auth/auth-storage-keys';
 import { authInterceptor } from './core/auth/auth.interceptor';
+import { pageTransitionAnimation } from './core/navigation/page-transition-animation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,6 +24,7 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       scrollAssist: true,
       scrollPadding: false,
+      navAnimation: pageTransitionAnimation,
       // Overlay componentProps go through setInput, so sheets and pop-overs can take signal inputs.
       useSetInputAPI: true,
       ...nativeShellIonicConfig,

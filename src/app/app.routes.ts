@@ -1,12 +1,113 @@
 import { Routes } from '@angular/router';
+import { LeavePageGuard } from './core/guards/leave-page.guard';
+import { LoginGuard } from './core/guards/login.guard';
+import { MeetGuard, ShortLinkGuard } from './core/guards/meet.guard';
+import { ProfileGuard } from './core/guards/profile.guard';
 
+/**
+ * Every address a screen, a push notification or a deep link can open; the first match wins. Each page
+ * loads on first use and in the background after start. An unknown address is the router's error.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'app', pathMatch: 'full' },
-  { path: 'app', loadComponent: () => import('./home/home-tabs/home-tabs.page').then((m) => m.HomeTabsPage) },
+  {
+    path: 'app',
+    canActivate: [LoginGuard],
+    loadChildren: () => import('./home/home-tabs/home-tabs.routes').then((m) => m.HOME_TABS_ROUTES),
+  },
   { path: 'auth', loadChildren: () => import('./onboarding/auth.routes').then((m) => m.AUTH_ROUTES) },
   {
     path: 'get-started',
     loadChildren: () => import('./onboarding/get-started.routes').then((m) => m.GET_STARTED_ROUTES),
   },
-  { path: '**', redirectTo: 'app' },
+  { path: 'search', loadComponent: () => import('./search/search/search.page').then((m) => m.SearchPage) },
+  {
+    path: 'profile/:id',
+    canActivate: [LoginGuard, ProfileGuard],
+    loadComponent: () => import('./people/profile/profile.page').then((m) => m.ProfilePage),
+  },
+  { path: 'settings', loadChildren: () => import('./settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
+  { path: 'topic/:id/:color', loadChildren: () => import('./topics/topic.routes').then((m) => m.TOPIC_ROUTES) },
+  {
+    path: 'recommend-post/:postId/:postOwnerId/:type',
+    loadComponent: () => import('./people/recommend-post/recommend-post.page').then((m) => m.RecommendPostPage),
+  },
+  {
+    path: 'followers-followings/:id/:type/:userName',
+    loadComponent: () =>
+      import('./people/followers-followings/followers-followings.page').then((m) => m.FollowersFollowingsPage),
+  },
+  {
+    path: 'upvoted-by',
+    loadComponent: () => import('./people/upvoted-by/upvoted-by.page').then((m) => m.UpvotedByPage),
+  },
+  {
+    path: 'report-user-profile/:id/:type',
+    loadComponent: () =>
+      import('./people/report-user-profile/report-user-profile.page').then((m) => m.ReportUserProfilePage),
+  },
+  {
+    path: 'edit-topics-history/:postId/:userId',
+    loadComponent: () =>
+      import('./topics/topic-edit-history/topic-edit-history.page').then((m) => m.TopicEditHistoryPage),
+  },
+  {
+    path: 'edit-topic',
+    loadComponent: () => import('./topics/topic-edit/topic-edit.page').then((m) => m.TopicEditPage),
+  },
+  {
+    path: 'global-topic',
+    loadComponent: () => import('./topics/global-topic/global-topic.page').then((m) => m.GlobalTopicPage),
+  },
+  {
+    path: 'create-post',
+    canActivate: [LoginGuard],
+    loadComponent: () => import('./composer/create-new-post/create-new-post.page').then((m) => m.CreateNewPostPage),
+  },
+  {
+    path: 'network-unavailable',
+    loadComponent: () =>
+      import('./core/pages/network-unavailable/network-unavailable.page').then((m) => m.NetworkUnavailablePage),
+  },
+  {
+    path: 'user-blocked',
+    loadComponent: () => import('./people/user-blocked/user-blocked.page').then((m) => m.UserBlockedPage),
+  },
+  {
+    path: 'competition/:id',
+    loadComponent: () => import('./core/pages/promotion/promotion.page').then((m) => m.PromotionPage),
+  },
+  {
+    path: 'inapp-browser',
+    loadComponent: () => import('./core/pages/inapp-browser/inapp-browser.page').then((m) => m.InappBrowserPage),
+  },
+  {
+    path: 'comment-chat',
+    loadComponent: () => import('./chat/comment-chat/comment-chat.page').then((m) => m.CommentChatPage),
+    canDeactivate: [LeavePageGuard],
+  },
+  {
+    path: 'discussion-settings',
+    loadChildren: () => import('./chat/discussion.routes').then((m) => m.DISCUSSION_ROUTES),
+  },
+  { path: 'feed/:type', loadComponent: () => import('./home/feed/feed.page').then((m) => m.FeedPage) },
+  { path: 'my-topics', loadComponent: () => import('./topics/my-topics/my-topics.page').then((m) => m.MyTopicsPage) },
+  { path: 'invite', loadChildren: () => import('./people/invite.routes').then((m) => m.INVITE_ROUTES) },
+  {
+    path: 'meet-invite/:id/:inviteId',
+    canActivate: [LoginGuard, MeetGuard],
+    loadComponent: () => import('./home/meet-invite/meet-invite.page').then((m) => m.MeetInvitePage),
+    canDeactivate: [LeavePageGuard],
+  },
+  {
+    path: 'meet/:id',
+    canActivate: [LoginGuard, MeetGuard],
+    loadComponent: () => import('./home/meet/meet.page').then((m) => m.MeetPage),
+    canDeactivate: [LeavePageGuard],
+  },
+  {
+    path: 'm/:id',
+    canActivate: [LoginGuard, ShortLinkGuard],
+    loadComponent: () => import('./home/meet-public-link/meet-public-link.page').then((m) => m.MeetPublicLinkPage),
+  },
 ];

@@ -11,6 +11,7 @@ import { discussion } from './discussion.js';
 import { helper } from './helper.js';
 import { homeTabs } from './home-tabs.js';
 import { share } from './share.js';
+import { meetStatus } from './meet-status.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -25,4 +26,4 @@ export interface RouteContext {
 /** `first` answers in `value` (the app's `get`/`post`), `second` in `response` (`jwt*`). */
 export type RouteGroup = (api: { first: Base; second: Base }, ctx: RouteContext) => void;
 
-export const routeGroups: RouteGroup[] = [auth, helper, admin, appData, share, homeTabs, discussion];
+export const routeGroups: RouteGroup[] = [auth, helper, admin, appData, share, homeTabs, discussion, meetStatus];

@@ -27,12 +27,12 @@ export class AppPlatformService {
     return this.platform.resume;
   }
 
-  /** Register a hardware back handler; higher priority runs first. Returns the unsubscribe. */
-  onBackButton(priority: number, handler: () => void | Promise<unknown>): () => void {
-    const sub = this.platform.backButton.subscribeWithPriority(priority, (processNext) => {
-      void processNext;
-      return handler();
-    });
+  /**
+   * Register a hardware back handler; only the highest priority runs, unless it calls `processNext`
+   * to hand the press on to the next one. Returns the unsubscribe.
+   */
+  onBackButton(priority: number, handler: (processNext: () => void) => void | Promise<unknown>): () => void {
+    const sub = this.platform.backButton.subscribeWithPriority(priority, (processNext) => handler(processNext));
     return () => sub.unsubscribe();
   }
 

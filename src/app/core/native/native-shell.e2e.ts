@@ -23,6 +23,11 @@ import { AppDataService } from '../app-data/app-data.service';
 import { ChatSocketService } from '../streams/chat-socket.service';
 import { NotificationSocketService } from '../streams/notification-socket.service';
 import { S3UploadService } from '../upload/s3-upload.service';
+import { AnalyticsService } from './analytics.service';
+import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
+import { NativeAudioService } from './native-audio.service';
+import { StorePageService } from './store-page.service';
+import { AppStateService } from '../state/app-state.service';
 
 /**
  * A simulated phone shell for end-to-end tests, reachable from the page as `window.orvaneShell`.
@@ -36,8 +41,12 @@ export interface SimulatedShell {
   openPush(data: PushOpened['notification']['additionalData']): void;
   openDeepLink(url: string): void;
   shareIn(content: SharedContent): void;
+  /** The installed version the phone reports from now on. */
   setAppVersion(version: string): void;
-  /** Every bridge call the app made, in order, e.g. "statusBar:default:#eff1f3". */
+  /**
+   * Every bridge call the app made, in order, e.g. "statusBar:default:#eff1f3", and the bus events
+   * tests wait for: "bus:doPageRefresh", "bus:isModalOpened:false".
+   */
   calls: string[];
 }
 
@@ -178,6 +187,58 @@ class SimulatedSocialShare extends SocialShareService {
   }
 }
 
+@Injectable()
+class SimulatedImageCache extends ImageCacheService {
+  override configure(settings: Partial<ImageCacheSettings>): void {
+    super.configure(settings);
+    const s = this.settings();
+    calls.push(
+      `imageCache:spinner=${s.spinner}:concurrency=${s.concurrency}:fallback=${s.fallbackUrl}:dir=${s.directory}`,
+    );
+  }
+}
+
+@Injectable()
+class SimulatedAnalytics extends AnalyticsService {
+  override startTrackerWithId(trackerId: string): Promise<void> {
+    calls.push(`analytics:start:${trackerId}`);
+    return Promise.resolve();
+  }
+  override async trackView(title: string): Promise<void> {
+    calls.push(`analytics:view:${title}`);
+  }
+}
+
+@Injectable()
+class SimulatedNativeAudio extends NativeAudioService {
+  override async preload(assetId: string, assetPath: string): Promise<void> {
+    calls.push(`audio:preload:${assetId}:${assetPath}`);
+  }
+  override async play(assetId: string): Promise<void> {
+    calls.push(`audio:play:${assetId}`);
+  }
+}
+
+@Injectable()
+class SimulatedStorePage extends StorePageService {
+  override async open(): Promise<void> {
+    calls.push(`store:open:${this.url()}`);
+  }
+}
+
+/** Bus events that have no bridge call of their own but that tests need to see. */
+function logBus(): void {
+  const bus = inject(AppStateService);
+  bus.$refreshPage.subscribe((refresh) => {
+    if (refresh) calls.push('bus:doPageRefresh');
+  });
+  let first = true;
+  bus.$isModalOpened.subscribe((open) => {
+    if (!first) calls.push(`bus:isModalOpened:${open}`);
+    first = false;
+  });
+}
+
 function installShell(): void {
   const network = inject(NetworkService) as SimulatedNetwork;
   const push = inject(PushService) as SimulatedPush;
@@ -232,8 +293,13 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: SharedContentService, useClass: SimulatedSharedContent },
     { provide: SecureStoreService, useClass: SimulatedSecureStore },
     { provide: SocialShareService, useClass: SimulatedSocialShare },
+    { provide: ImageCacheService, useClass: SimulatedImageCache },
+    { provide: AnalyticsService, useClass: SimulatedAnalytics },
+    { provide: NativeAudioService, useClass: SimulatedNativeAudio },
+    { provide: StorePageService, useClass: SimulatedStorePage },
     provideEnvironmentInitializer(installShell),
     provideEnvironmentInitializer(installE2eHandle),
+    provideEnvironmentInitializer(logBus),
   ]);
 }
 

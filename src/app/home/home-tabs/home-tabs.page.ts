@@ -1,19 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 
-/** Stands in for the tab shell until it is built. */
+/** Stands in for the tab shell until it is built: it shows the tab pages, without a tab bar. */
 @Component({
   selector: 'app-home-tabs',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header
-      ><ion-toolbar><ion-title>Orvane</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>Home is not built yet.</p></ion-content>
-  `,
+  imports: [IonTabs],
+  template: `<ion-tabs />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeTabsPage {}

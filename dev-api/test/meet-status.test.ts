@@ -1,0 +1,74 @@
+// The meet checks made before a meet's page opens.
+import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+import { defaults } from '../src/config.js';
+import { MEETS, MOBILES } from '../src/seed.js';
+import { type DevApi, startDevApi } from '../src/server.js';
+
+let api: DevApi;
+let token: string;
+
+before(async () => {
+  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
+  const post = async (path: string, body: unknown) =>
+    (await fetch(api.urls.second + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())) as { response: never };
+  const userId = (await post(`/api/auth/login/${MOBILES.vikram}`, '')).response;
+  token = ((await post('/api/auth/verifyMobileOtp', { userId, otp: defaults.otp })).response as { accessToken: string })
+    .accessToken;
+});
+after(async () => {
+  await api?.close();
+});
+
+async function check(path: string, bearer: string | null = token) {
+  const res = await fetch(`${api.urls.second}/api${path}`, {
+    headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+  });
+  return { http: res.status, json: (await res.json()) as { status: string; response: unknown } };
+}
+
+describe('meet status', () => {
+  it('tells blocked, deleted, missing and open meets apart, by id and by short link', async () => {
+    const cases: [string, unknown][] = [
+      [`/discussion/status/${MEETS.streetFood}`, { adminBlock: 0, deleted: 0 }],
+      [`/discussion/status/${MEETS.blocked}`, { adminBlock: 1, deleted: 0 }],
+      [`/discussion/status/${MEETS.deleted}`, { adminBlock: 0, deleted: 1 }],
+      ['/discussion/status/nosuchmeet', { adminBlock: 0, deleted: 1 }],
+      ['/discussion/statusByShortId/sf7Qe2', { adminBlock: 0, deleted: 0 }],
+      ['/discussion/statusByShortId/bl5Xt3', { adminBlock: 1, deleted: 0 }],
+      ['/discussion/statusByShortId/dl0Nq9', { adminBlock: 0, deleted: 1 }],
+      ['/discussion/statusByShortId/nope', { adminBlock: 0, deleted: 1 }],
+    ];
+    for (const [path, response] of cases) {
+      const { http, json } = await check(path);
+      assert.equal(http, 200, path);
+      assert.equal(json.status, '7400', path);
+      assert.deepEqual(json.response, response, path);
+    }
+  });
+
+  it('needs a bearer', async () => {
+    assert.equal((await check(`/discussion/status/${MEETS.blocked}`, null)).http, 401);
+    assert.equal((await check('/discussion/statusByShortId/bl5Xt3', null)).http, 401);
+  });
+});
+
+async function freePortBase(): Promise<number> {
+  const free = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const server = createServer();
+      server.once('error', () => resolve(false));
+      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+    });
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * 40000);
+    const checks = await Promise.all([1, 2, 3, 4].map((i) => free(base + i)));
+    if (checks.every(Boolean)) return base;
+  }
+  throw new Error('no free port base found');
+}

@@ -1,0 +1,41 @@
+// The simulated phone shell of the e2e build (src/app/core/native/native-shell.e2e.ts), as tests see it.
+import { type Page, expect } from '@playwright/test';
+
+export interface PushData {
+  id?: string;
+  type?: string;
+  url?: string;
+  userId?: string;
+  topicId?: string;
+  discussionId?: string;
+  inviteId?: string;
+}
+
+export interface SimulatedShell {
+  pause(): void;
+  resume(): void;
+  back(): void;
+  setNetwork(connected: boolean, connectionType?: string): void;
+  openPush(data: PushData | undefined): void;
+  openDeepLink(url: string): void;
+  shareIn(content: { type: string; text?: string; path?: string }): void;
+  setAppVersion(version: string): void;
+  /** Bridge calls and a few bus events, in order, e.g. "statusBar:default:#eff1f3", "bus:doPageRefresh". */
+  calls: string[];
+}
+
+declare global {
+  interface Window {
+    orvaneShell: SimulatedShell;
+  }
+}
+
+/** A copy of the shell's call log. */
+export function shellCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...window.orvaneShell.calls]);
+}
+
+/** Resolves once the phone's start-up has run to its end (the splash screen is hidden). */
+export async function deviceStarted(page: Page): Promise<void> {
+  await expect.poll(() => shellCalls(page)).toContain('splash:hide');
+}

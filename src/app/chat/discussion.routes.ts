@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+import { LeavePageGuard } from '../core/guards/leave-page.guard';
+
+/** A meet's sub-pages under "discussion-settings". */
+export const DISCUSSION_ROUTES: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () =>
+      import('./discussion-settings-home/discussion-settings-home.page').then((m) => m.DiscussionSettingsHomePage),
+  },
+  { path: 'photos', loadComponent: () => import('./photos/photos.page').then((m) => m.PhotosPage) },
+  { path: 'links', loadComponent: () => import('./links/links.page').then((m) => m.LinksPage) },
+  { path: 'members', loadComponent: () => import('./members/members.page').then((m) => m.MembersPage) },
+  { path: 'chat-search', loadComponent: () => import('./chat-search/chat-search.page').then((m) => m.ChatSearchPage) },
+  {
+    path: 'view-thread',
+    loadComponent: () => import('./view-replies/view-replies.page').then((m) => m.ViewRepliesPage),
+    canDeactivate: [LeavePageGuard],
+  },
+];

@@ -1,0 +1,10 @@
+/**
+ * Hardware back handlers, highest first; only the highest runs unless it hands the press on.
+ * Ionic's own overlay handler sits at 100 and the router outlet's back at 0; pages go below 150.
+ */
+export const BackButtonPriority = {
+  /** Hides the walkthrough overlay, then hands the press on. */
+  walkthrough: 1000,
+  /** Closes the topmost action sheet, pop-over or modal. */
+  overlays: 150,
+} as const;
