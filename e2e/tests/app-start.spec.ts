@@ -21,7 +21,13 @@ test('a signed-out start lands on the sign-in route and still fetches the upload
 
   expect(userLoads).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('autoplay'))).toBe('both');
-  const startUp = (await shellCalls(page)).filter((c) => !c.startsWith('secureStore') && !c.startsWith('bus:'));
+  // The device start-up's own calls; pages make theirs alongside.
+  const calls = await shellCalls(page);
+  const startUp = calls
+    .slice(calls.indexOf('statusBar:default:#eff1f3'), calls.indexOf('splash:hide') + 1)
+    .filter(
+      (c, i) => !c.startsWith('secureStore') && !c.startsWith('bus:') && (i === 0 || !c.startsWith('statusBar:')),
+    );
   expect(startUp).toEqual([
     'statusBar:default:#eff1f3',
     'imageCache:spinner=false:concurrency=20:fallback=assets/images/fallback.png:dir=orvane',
