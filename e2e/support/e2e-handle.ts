@@ -17,6 +17,17 @@ export interface E2eHandlePage {
     onlineUsers(): Subscribable<{ discussionId: string; members: number }>;
     conntected(): Promise<'connected'>;
   };
+  bus: {
+    changeBoundries(
+      steps: {
+        type: string;
+        content: string;
+        boundries: { top: number; left: number; width: number; height: number };
+        position: string;
+        shape: string;
+      }[],
+    ): void;
+  };
 }
 
 /** The page's window as the tests see it: the handle, plus what a test keeps there itself. */

@@ -47,7 +47,7 @@ describe('AppComponent start-up', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: AuthService, useValue: { isLoggedIn: () => signedIn } },
+        { provide: AuthService, useValue: { isLoggedIn: () => signedIn, isHomePageWTCompleted: () => false } },
         { provide: S3UploadService, useValue: { initS3: call('initS3') } },
         { provide: AppDataService, useValue: { int: call('int'), updateUserLastActive: call('lastActive') } },
         {

@@ -61,6 +61,7 @@ export interface E2eHandle {
   readonly notifications: NotificationSocketService;
   readonly appData: AppDataService;
   readonly api: ApiService;
+  readonly bus: AppStateService;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -275,6 +276,9 @@ function installE2eHandle(): void {
     },
     get api() {
       return injector.get(ApiService);
+    },
+    get bus() {
+      return injector.get(AppStateService);
     },
     files: environment.API.FILES,
   };

@@ -52,6 +52,22 @@ describe('WalkthroughService', () => {
     expect(walkthrough.startElementIndex()).toBe(-1);
   });
 
+  it('lets the feeds autoplay once the home walkthrough is over, and not after another one', () => {
+    const playing: boolean[] = [];
+    bus.$isWalkthroughPlaying.subscribe((p) => playing.push(p));
+    bus.changeBoundries([step('meet-chat')]);
+    walkthrough.elementclick();
+    finish();
+    expect(playing).toEqual([true]);
+
+    bus.changeBoundries([step('homepage'), step('create-meet')]);
+    walkthrough.elementclick();
+    walkthrough.elementclick();
+    expect(playing).toEqual([true]);
+    finish();
+    expect(playing).toEqual([true, false]);
+  });
+
   it('plays four steps in five taps and marks only the first type', () => {
     bus.changeBoundries([step('homepage'), step('tripleDot'), step('homepage'), step('create-meet')]);
     expect(walkthrough.caption()).toBe('about homepage');
@@ -134,6 +150,16 @@ describe('WalkthroughService', () => {
     expect(walkthrough.hideDiv()).toBe(false);
     expect(walkthrough.caption()).toBe('about meet-chat');
     expect(walkthrough.totalBoundries()).toHaveLength(2);
+  });
+
+  it('lets the feeds autoplay from the start when the home walkthrough was seen in an earlier run', () => {
+    localStorage.setItem('homepage', 'true');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    TestBed.inject(WalkthroughService).getBoundriesFromChildComponent();
+    const playing: boolean[] = [];
+    TestBed.inject(AppStateService).$isWalkthroughPlaying.subscribe((p) => playing.push(p));
+    expect(playing).toEqual([false]);
   });
 
   it('clears everything on reset', () => {

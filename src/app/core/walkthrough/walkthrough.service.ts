@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { filter } from 'rxjs';
+import { AuthService } from '../auth/auth.service';
 import { AppPlatformService } from '../native/app-platform.service';
 import { BackButtonPriority } from '../navigation/back-button-priority';
 import { AppStateService } from '../state/app-state.service';
@@ -20,6 +21,7 @@ export interface CaptionStyle {
 }
 
 const END_MS = 300;
+const HOME_WALKTHROUGH = 'homepage';
 
 /**
  * Coach marks published on the bus: the screen is darkened around one control at a time, each tap
@@ -29,6 +31,7 @@ const END_MS = 300;
 export class WalkthroughService {
   private readonly bus = inject(AppStateService);
   private readonly platform = inject(AppPlatformService);
+  private readonly auth = inject(AuthService);
 
   /** The steps being played; empty when none. */
   readonly totalBoundries = signal<WalkthroughStep[]>([]);
@@ -47,6 +50,8 @@ export class WalkthroughService {
   getBoundriesFromChildComponent(): void {
     if (this.wired) return;
     this.wired = true;
+    // Feeds hold their first autoplay until the home walkthrough is over, also when it was in a past run.
+    if (this.auth.isHomePageWTCompleted()) this.bus.updateWalkthroughPlaying();
     this.platform.onBackButton(BackButtonPriority.walkthrough, (processNext) => {
       this.hideDiv.set(true);
       processNext();
@@ -123,7 +128,10 @@ export class WalkthroughService {
     this.endTimer = setTimeout(() => {
       this.hideDiv.set(true);
       const steps = this.totalBoundries();
-      if (steps.length > 0) markSeen(steps);
+      if (steps.length > 0) {
+        markSeen(steps);
+        if (steps[0].type === HOME_WALKTHROUGH) this.bus.updateWalkthroughPlaying();
+      }
       this.totalBoundries.set([]);
     }, END_MS);
   }
