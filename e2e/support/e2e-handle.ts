@@ -17,6 +17,11 @@ export interface E2eHandlePage {
     onlineUsers(): Subscribable<{ discussionId: string; members: number }>;
     conntected(): Promise<'connected'>;
   };
+  actionSheets: {
+    create(options: { header?: string; buttons: { text: string; role?: string }[] }): Promise<{
+      present(): Promise<void>;
+    }>;
+  };
   bus: {
     changeBoundries(
       steps: {

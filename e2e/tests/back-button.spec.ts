@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import type { E2eWindow } from '../support/e2e-handle';
 import { deviceStarted, shellCalls } from '../support/shell';
 
 /** The stand-in's version reply, replaced for this page only. */
@@ -26,20 +27,13 @@ test('with an action sheet above a modal, one back press closes only the sheet',
   await expect(notice(page).getByText('Faster feeds')).toBeVisible();
 
   await page.evaluate(async () => {
-    const sheet = document.createElement('ion-action-sheet') as HTMLElement & {
-      header: string;
-      buttons: { text: string }[];
-      present(): Promise<void>;
-    };
-    sheet.header = 'Options';
-    sheet.buttons = [{ text: 'Share' }];
-    document.body.appendChild(sheet);
-    await sheet.present();
+    const sheets = (window as unknown as E2eWindow).orvaneE2e.actionSheets;
+    await (await sheets.create({ header: 'Options', buttons: [{ text: 'Share' }] })).present();
   });
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 
   await page.evaluate(() => window.orvaneShell.back());
-  await expect(page.getByRole('button', { name: 'Share' })).toBeHidden();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect(notice(page)).toBeVisible();
   expect(await modalEvents(page)).toEqual([]);
 

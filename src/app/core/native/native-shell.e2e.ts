@@ -17,6 +17,7 @@ import { SplashService } from './splash.service';
 import { OrientationService } from './orientation.service';
 import { SecureBackend, SecureStoreService } from './secure-store.service';
 import { ShareApp, ShareRequest, SocialShareService } from './social-share.service';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { AppDataService } from '../app-data/app-data.service';
@@ -62,6 +63,8 @@ export interface E2eHandle {
   readonly appData: AppDataService;
   readonly api: ApiService;
   readonly bus: AppStateService;
+  /** Opens real action sheets, as pages will. */
+  readonly actionSheets: ActionSheetController;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -279,6 +282,9 @@ function installE2eHandle(): void {
     },
     get bus() {
       return injector.get(AppStateService);
+    },
+    get actionSheets() {
+      return injector.get(ActionSheetController);
     },
     files: environment.API.FILES,
   };

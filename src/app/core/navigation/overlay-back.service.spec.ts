@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppStateService } from '../state/app-state.service';
-import { OverlayBackService } from './overlay-back.service';
+import { OverlayBackService, TOP_OVERLAYS } from './overlay-back.service';
 
 /** Open overlays of one kind, topmost last, as the screen kit keeps them. */
 class FakeOverlays {
@@ -41,9 +38,14 @@ describe('OverlayBackService (hardware back rule)', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: ActionSheetController, useValue: sheets },
-        { provide: PopoverController, useValue: popovers },
-        { provide: ModalController, useValue: modals },
+        {
+          provide: TOP_OVERLAYS,
+          useValue: {
+            actionSheet: () => sheets.getTop(),
+            popover: () => popovers.getTop(),
+            modal: () => modals.getTop(),
+          },
+        },
       ],
     });
     rule = TestBed.inject(OverlayBackService);

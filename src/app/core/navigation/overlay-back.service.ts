@@ -1,19 +1,33 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { actionSheetController, modalController, popoverController } from '@ionic/core/components';
 import { AppStateService } from '../state/app-state.service';
 
 interface Overlay {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+type TopOverlay = () => Promise<Overlay | undefined>;
+
+/**
+ * Where the topmost open overlay of each kind is found. The screen kit's own lookups read the page, so
+ * the start-up needs none of the overlays' code.
+ */
+export const TOP_OVERLAYS = new InjectionToken<{ actionSheet: TopOverlay; popover: TopOverlay; modal: TopOverlay }>(
+  'TOP_OVERLAYS',
+  {
+    providedIn: 'root',
+    factory: () => ({
+      actionSheet: () => actionSheetController.getTop(),
+      popover: () => popoverController.getTop(),
+      modal: () => modalController.getTop(),
+    }),
+  },
+);
+
 /** The app-wide part of the hardware back button: it closes the topmost sheet, pop-over or modal. */
 @Injectable({ providedIn: 'root' })
 export class OverlayBackService {
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(TOP_OVERLAYS);
   private readonly bus = inject(AppStateService);
 
   /**
@@ -21,17 +35,17 @@ export class OverlayBackService {
    * is used up; a modal that refuses to close (a forced update) uses it up too.
    */
   async closeTopOverlay(): Promise<boolean> {
-    const sheet = await top(() => this.actionSheets.getTop());
+    const sheet = await top(this.overlays.actionSheet);
     if (sheet) {
       await sheet.dismiss();
       return true;
     }
-    const popover = await top(() => this.popovers.getTop());
+    const popover = await top(this.overlays.popover);
     if (popover) {
       await popover.dismiss();
       return true;
     }
-    const modal = await top(() => this.modals.getTop());
+    const modal = await top(this.overlays.modal);
     if (modal) {
       if (await modal.dismiss()) this.bus.updateIsModalOpened(false);
       return true;
@@ -40,7 +54,7 @@ export class OverlayBackService {
   }
 }
 
-async function top(lookup: () => Promise<Overlay | undefined>): Promise<Overlay | undefined> {
+async function top(lookup: TopOverlay): Promise<Overlay | undefined> {
   try {
     return await lookup();
   } catch {

@@ -1,10 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { DeviceService } from '../native/device.service';
 import { AppVersionInfo } from './app-version-info';
-import { ForceUpdateComponent } from './force-update/force-update.component';
 import { isNewerVersion } from './is-newer-version';
 
 /** Once per run, on a phone: tells the user when the store has a newer version. */
@@ -12,7 +10,7 @@ import { isNewerVersion } from './is-newer-version';
 export class VersionCheckService {
   private readonly api = inject(ApiService);
   private readonly device = inject(DeviceService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   /** Failures of any step show nothing. */
   async checkAppVersion(): Promise<void> {
@@ -30,7 +28,12 @@ export class VersionCheckService {
   /** Opens the update notice; a forced one cannot be closed by back, the backdrop or code. */
   async updateAppVersion(response: AppVersionInfo): Promise<void> {
     const forced = response.force === true;
-    const modal = await this.modals.create({
+    // Seldom needed: the notice and the modal code load only when there is something to tell.
+    const [{ ModalController }, { ForceUpdateComponent }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./force-update/force-update.component'),
+    ]);
+    const modal = await this.injector.get(ModalController).create({
       component: ForceUpdateComponent,
       componentProps: { response },
       cssClass: 'myModal',
