@@ -1,20 +1,25 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { HeaderComponent } from '../../core/widgets/header/header.component';
 
-/** Stands in for the following page until it is built. */
+/** The following tab until it is built. */
 @Component({
   selector: 'app-following',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, HeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Following</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
+    <ion-header class="ion-no-border"><app-header title="Chat" /></ion-header>
+    <ion-content><p class="empty">No meets to show.</p></ion-content>
+  `,
+  styles: `
+    ion-content {
+      --background: var(--orvane-page-background, #eff1f3);
+    }
+    .empty {
+      margin: 48px 24px;
+      text-align: center;
+      color: #6b7078;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,21 +1,83 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { environment } from '../../../environments/environment';
+import { AppDataService } from '../../core/app-data/app-data.service';
+import { AppStateService } from '../../core/state/app-state.service';
+import { HeaderComponent } from '../../core/widgets/header/header.component';
 
-/** Stands in for the home page until it is built. */
+/**
+ * The home tab until the feed is built: the header with the word-mark, the create bar and an empty feed.
+ * It already answers the bus as the home page does (logo, scroll to top, own profile).
+ */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, HeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Home</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
+    <ion-header class="ion-no-border"><app-header /></ion-header>
+    <ion-content>
+      <div class="create" id="createMeet">
+        <img class="avatar" [src]="avatar()" alt="" />
+        <span class="prompt">What would you like to talk about?</span>
+      </div>
+      <p class="empty">No Meets to show.</p>
+    </ion-content>
+  `,
+  styles: `
+    ion-content {
+      --background: var(--orvane-page-background, #eff1f3);
+    }
+    .create {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin: 4px 10px 10px;
+      padding: 10px 12px;
+      border-radius: 12px;
+      background: #fff;
+      box-shadow: 0 1px 2px rgba(15, 23, 42, 0.06);
+    }
+    .avatar {
+      width: 40px;
+      height: 40px;
+      border-radius: 7px;
+      object-fit: cover;
+      background: #e4e7eb;
+    }
+    .prompt {
+      flex: 1;
+      padding: 10px 14px;
+      border-radius: 20px;
+      background: #f1f3f5;
+      color: #6b7078;
+      font-size: 15px;
+    }
+    .empty {
+      margin: 48px 24px;
+      text-align: center;
+      color: #6b7078;
+      font-size: 15px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly appState = inject(AppStateService);
+  private readonly content = viewChild.required(IonContent);
+  protected readonly avatar = signal('assets/images/profile.png');
+
+  constructor() {
+    inject(AppDataService).profileDetails();
+    this.appState.$profileInfo.pipe(takeUntilDestroyed()).subscribe((p) => {
+      if (p?.profileImage) this.avatar.set(environment.API.FILES + p.profileImage);
+    });
+    this.appState.$gotoTop.pipe(takeUntilDestroyed()).subscribe((tab) => {
+      if (tab === 'home') void this.content().scrollToTop(1000);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    setTimeout(() => this.appState.animateLogo(true), 150);
+  }
+}

@@ -1,21 +1,38 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppStateService } from '../../core/state/app-state.service';
+import { HeaderComponent } from '../../core/widgets/header/header.component';
 
-/** Stands in for the notifications page until it is built. */
+/** The notifications tab until its list is built; it scrolls to its top when its tab button is tapped. */
 @Component({
   selector: 'app-notifications',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, HeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Notifications</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
+    <ion-header class="ion-no-border"><app-header title="notifications" /></ion-header>
+    <ion-content><p class="empty">No notifications yet.</p></ion-content>
+  `,
+  styles: `
+    ion-content {
+      --background: var(--orvane-page-background, #eff1f3);
+    }
+    .empty {
+      margin: 48px 24px;
+      text-align: center;
+      color: #6b7078;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly content = viewChild.required(IonContent);
+
+  constructor() {
+    inject(AppStateService)
+      .$gotoTop.pipe(takeUntilDestroyed())
+      .subscribe((tab) => {
+        if (tab === 'notifications') void this.content().scrollToTop(500);
+      });
+  }
+}
