@@ -35,5 +35,19 @@ export interface E2eHandlePage {
   };
 }
 
+/** A meet as the share sheet reads it. */
+export interface SharedMeet {
+  _id: string;
+  share_id: string;
+  shortId: string;
+  user: { _id: string; firstName?: string };
+  shareCount?: number;
+}
+
+export interface ShareHandlePage {
+  share(meet: SharedMeet): Promise<'closed' | undefined>;
+  openOptionSheet(sheet: { options: Record<string, string>[] }): Promise<unknown>;
+}
+
 /** The page's window as the tests see it: the handle, plus what a test keeps there itself. */
-export type E2eWindow = Window & { orvaneE2e: E2eHandlePage } & Record<string, unknown>;
+export type E2eWindow = Window & { orvaneE2e: E2eHandlePage & ShareHandlePage } & Record<string, unknown>;

@@ -29,6 +29,9 @@ import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
 import { StorePageService } from './store-page.service';
 import { AppStateService } from '../state/app-state.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Meet } from '../models/meet';
+import type { ActionSheetData, ActionSheetOption } from '../widgets/action-sheet/action-sheet-option';
 
 /**
  * A simulated phone shell for end-to-end tests, reachable from the page as `window.orvaneShell`.
@@ -65,6 +68,10 @@ export interface E2eHandle {
   readonly bus: AppStateService;
   /** Opens real action sheets, as pages will. */
   readonly actionSheets: ActionSheetController;
+  /** Opens the share sheet of a meet, as a meet card will; resolves when it has closed. */
+  share(meet: Meet): Promise<'closed' | undefined>;
+  /** Opens the option sheet with the given rows, as a meet card's menu will. */
+  openOptionSheet(sheet: ActionSheetData): Promise<ActionSheetOption | undefined>;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -285,6 +292,15 @@ function installE2eHandle(): void {
     },
     get actionSheets() {
       return injector.get(ActionSheetController);
+    },
+    // Loaded on first use, so the e2e build starts with the same code as the real one.
+    share: async (meet) => {
+      const { ShareService } = await import('../share/share.service');
+      return injector.get(ShareService).share(meet);
+    },
+    openOptionSheet: async (sheet) => {
+      const { ActionSheetComponent } = await import('../widgets/action-sheet/action-sheet.component');
+      return ActionSheetComponent.open(injector.get(ModalController), sheet);
     },
     files: environment.API.FILES,
   };
