@@ -86,7 +86,7 @@ export class PostShareActionSheetComponent implements OnInit {
 
   protected getRecommendList(): void {
     this.api
-      .get<UserSummary[]>(`/helper/recommendUsersList/${this.userId ?? ''}`)
+      .get<UserSummary[]>(`/helper/recommendUsersList/${encodeURIComponent(this.userId ?? '')}`)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
