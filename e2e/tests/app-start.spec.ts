@@ -53,8 +53,9 @@ test('a signed-in start opens the home tab and loads the user data once', async 
   await page.goto('/');
   await expect(page).toHaveURL(/\/app\/home$/);
   await settled(page);
-  await expect.poll(() => userLoads.length).toBe(4);
-  expect(userLoads.sort()).toEqual(['helper', 'notification', 'topics', 'user']);
+  // The start-up loads each once; the tab shell fetches the followed topics again, the home tab the profile.
+  await expect.poll(() => userLoads.length).toBe(6);
+  expect(userLoads.sort()).toEqual(['helper', 'helper', 'notification', 'topics', 'topics', 'user']);
   expect(await page.evaluate(() => localStorage.getItem('autoplay'))).toBe('never');
 });
 

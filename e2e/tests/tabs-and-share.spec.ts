@@ -116,7 +116,7 @@ test('the share sheet recommends a meet to a chosen person, and the stand-in rec
     [USERS.lena],
   ]);
   // A recommendation passes the meet to no other app.
-  expect((await shellCalls(page)).filter((c) => c.startsWith('share'))).toEqual([]);
+  expect((await shellCalls(page)).filter((c) => /^share(Via)?:/.test(c))).toEqual([]);
 });
 
 test('the share sheet hands a meet to WhatsApp and to the own profile', async ({ page }) => {
@@ -180,6 +180,7 @@ test('the in-app browser frames a web page and refuses a javascript: address', a
   const refused = await settledPage(page, 'app-inapp-browser');
   await expect(refused.getByRole('alert')).toHaveText('This address cannot be opened in the app.');
   await expect(refused.locator('iframe')).toHaveCount(0);
+  expect(await shellCalls(page)).toContain('analytics:view:Campaigns Page');
   await screenshot(page, 'inapp-browser-refused');
 
   const framed = `${standIn.second}/api/admin/appVersion`;
