@@ -1,10 +1,10 @@
 // The test-only token hook: a pair whose access token runs out while its refresh token stays good.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import jwt from 'jsonwebtoken';
 import { USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
+import { freePortBase } from './free-port-base.js';
 
 let api: DevApi;
 let plain: DevApi;
@@ -59,18 +59,3 @@ describe('POST /__dev/tokens', () => {
     assert.equal((await post(plain.urls.first, '/__dev/tokens', { userId: USERS.asha, ttlSeconds: 5 })).status, 404);
   });
 });
-
-async function freePortBase(): Promise<number> {
-  const free = (port: number) =>
-    new Promise<boolean>((resolve) => {
-      const server = createServer();
-      server.once('error', () => resolve(false));
-      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-    });
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 40000);
-    const checks = await Promise.all([1, 2, 3, 4].map((i) => free(base + i)));
-    if (checks.every(Boolean)) return base;
-  }
-  throw new Error('no free port base found');
-}

@@ -1,10 +1,10 @@
 // The meet checks made before a meet's page opens.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { defaults } from '../src/config.js';
 import { MEETS, MOBILES } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
+import { freePortBase } from './free-port-base.js';
 
 let api: DevApi;
 let token: string;
@@ -57,18 +57,3 @@ describe('meet status', () => {
     assert.equal((await check('/discussion/statusByShortId/bl5Xt3', null)).http, 401);
   });
 });
-
-async function freePortBase(): Promise<number> {
-  const free = (port: number) =>
-    new Promise<boolean>((resolve) => {
-      const server = createServer();
-      server.once('error', () => resolve(false));
-      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-    });
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 40000);
-    const checks = await Promise.all([1, 2, 3, 4].map((i) => free(base + i)));
-    if (checks.every(Boolean)) return base;
-  }
-  throw new Error('no free port base found');
-}

@@ -1,9 +1,9 @@
 // Sharing a meet and the tab shell's start-up calls, through HTTP as the app makes them.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { MEETS, USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
+import { freePortBase } from './free-port-base.js';
 
 let api: DevApi;
 
@@ -102,18 +102,3 @@ describe('the tab shell start-up calls', () => {
     assert.equal((await call('first', '/api/user/isPromoNotificationExist', undefined, body)).http, 401);
   });
 });
-
-async function freePortBase(): Promise<number> {
-  const free = (port: number) =>
-    new Promise<boolean>((resolve) => {
-      const server = createServer();
-      server.once('error', () => resolve(false));
-      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-    });
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 40000);
-    const checks = await Promise.all([1, 2, 3, 4].map((i) => free(base + i)));
-    if (checks.every(Boolean)) return base;
-  }
-  throw new Error('no free port base found');
-}

@@ -1,7 +1,6 @@
 // Starts the whole dev API on free ports and talks to it the way the app does:
 // HTTP with bearer tokens, Socket.IO over WebSocket, and S3 through the SDK.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import jwt from 'jsonwebtoken';
@@ -9,6 +8,7 @@ import { io, type Socket } from 'socket.io-client';
 import { defaults } from '../src/config.js';
 import { MEETS, MOBILES, USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
+import { freePortBase } from './free-port-base.js';
 
 let api: DevApi;
 
@@ -433,17 +433,3 @@ describe('media bucket and GIF service', () => {
 });
 
 /** A base whose four ports (base+1 .. base+4) are free right now. */
-async function freePortBase(): Promise<number> {
-  const free = (port: number) =>
-    new Promise<boolean>((resolve) => {
-      const server = createServer();
-      server.once('error', () => resolve(false));
-      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-    });
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 40000);
-    const checks = await Promise.all([1, 2, 3, 4].map((i) => free(base + i)));
-    if (checks.every(Boolean)) return base;
-  }
-  throw new Error('no free port base found');
-}
