@@ -227,7 +227,7 @@ describe('AuthInterceptor', () => {
     expect(late.value).toEqual({ status: '7400' });
   });
 
-  it('ends the flight when its starter gives up, so the waiters do not hang', async () => {
+  it('keeps the flight going when its starter gives up: the new pair is stored and the waiters retried', async () => {
     auth.storeTokens({ jwt: 'a1', refreshToken: 'r1' });
     const starter = api.jwtGet('/one').subscribe();
     const waiter = send('/two');
@@ -236,9 +236,33 @@ describe('AuthInterceptor', () => {
     two.flush(null, unauthorized);
     await settle();
     const refresh = http.expectOne(isRefresh);
+    // The server may already have spent r1: cancelling now would lose the pair it answers with.
     starter.unsubscribe();
-    expect(refresh.cancelled).toBe(true);
-    expect(waiter.error).toBeInstanceOf(Error);
+    expect(refresh.cancelled).toBe(false);
+    expect(interceptor.isRefreshing).toBe(true);
+
+    refresh.flush({ accessToken: 'a2', refreshToken: 'r2', tokenType: 'Bearer' });
     expect(interceptor.isRefreshing).toBe(false);
+    expect(auth.getJwtToken()).toBe('a2');
+    expect(auth.getRefreshToken()).toBe('r2');
+    const retry = http.expectOne(`${second}/two`);
+    expect(bearer(retry)).toBe('Bearer a2');
+    retry.flush({ status: '7400' });
+    expect(waiter.value).toEqual({ status: '7400' });
+    // The starter's own retry is not sent: nobody listens for it any more.
+    http.expectNone(`${second}/one`);
+  });
+
+  it('fails the waiters when a flight whose starter gave up fails', async () => {
+    auth.storeTokens({ jwt: 'a1', refreshToken: 'r1' });
+    const starter = api.jwtGet('/one').subscribe();
+    const waiter = send('/two');
+    http.match((r) => r.url.startsWith(second)).forEach((r) => r.flush(null, unauthorized));
+    await settle();
+    starter.unsubscribe();
+    http.expectOne(isRefresh).flush(null, unauthorized);
+    expect((waiter.error as HttpErrorResponse).status).toBe(401);
+    expect(interceptor.isRefreshing).toBe(false);
+    expect(auth.getRefreshToken()).toBe('r1');
   });
 });

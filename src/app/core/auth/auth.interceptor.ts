@@ -8,12 +8,12 @@ import {
   HttpStatusCode,
 } from '@angular/common/http';
 import {
+  AsyncSubject,
   BehaviorSubject,
   Observable,
   Subject,
   catchError,
   filter,
-  finalize,
   race,
   switchMap,
   take,
@@ -72,34 +72,38 @@ export class AuthInterceptor {
         ),
       ).pipe(switchMap((token) => next(this.addToken(request, token))));
     }
-
-    this.isRefreshing = true;
-    this.refreshTokenSubject.next(null);
-    let settled = false;
-    return this.authService.refreshToken().pipe(
-      take(1),
-      throwIfEmpty(() => new TokenRefreshError()),
-      catchError((err: unknown) => {
-        settled = true;
-        this.endFailedFlight(err);
-        return throwError(() => err);
-      }),
-      switchMap((reply) => {
-        settled = true;
-        this.isRefreshing = false;
-        this.refreshTokenSubject.next(reply.accessToken);
-        return next(this.addToken(request, reply.accessToken));
-      }),
-      // The starter gave up (unsubscribed) before the reply: end the flight so waiters are not stranded.
-      finalize(() => {
-        if (!settled) this.endFailedFlight(new Error('token refresh cancelled'));
-      }),
-    );
+    return this.startFlight().pipe(switchMap((token) => next(this.addToken(request, token))));
   }
 
-  private endFailedFlight(err: unknown): void {
-    this.isRefreshing = false;
-    this.refreshFailed.next(err);
+  /**
+   * Sends the refresh on its own subscription: a starter that gives up must not cancel it, since the
+   * server may already have spent the refresh token, and the new pair would be lost.
+   */
+  private startFlight(): Observable<string> {
+    this.isRefreshing = true;
+    this.refreshTokenSubject.next(null);
+    const token = new AsyncSubject<string>();
+    this.authService
+      .refreshToken()
+      .pipe(
+        take(1),
+        throwIfEmpty(() => new TokenRefreshError()),
+      )
+      .subscribe({
+        next: (reply) => {
+          this.isRefreshing = false;
+          // The waiters retry first, in the order they came; then the starter.
+          this.refreshTokenSubject.next(reply.accessToken);
+          token.next(reply.accessToken);
+          token.complete();
+        },
+        error: (err: unknown) => {
+          this.isRefreshing = false;
+          this.refreshFailed.next(err);
+          token.error(err);
+        },
+      });
+    return token.asObservable();
   }
 }
 
