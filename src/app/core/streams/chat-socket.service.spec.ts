@@ -176,6 +176,28 @@ describe('ChatSocketService', () => {
     expect(socket.sent).toEqual([{ event: 'join-card', payload: { discussionId: 'm1', userId: 'u1' } }]);
   });
 
+  it('leaves a token that has run out out of the handshake, and speaks as the user once a fresh one is stored', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    const { chat, socket } = setup();
+    const now = Math.floor(Date.now() / 1000);
+    localStorage.setItem('JWT_TOKEN', fakeJwt({ sub: 'u1', exp: now }));
+    socket.acceptHandshake();
+    chat.joinCard('m1', 'u1');
+    expect(socket.handshakes).toEqual([{}]);
+    expect(socket.connected).toBe(true);
+
+    const fresh = fakeJwt({ sub: 'u1', exp: now + 300 });
+    localStorage.setItem('JWT_TOKEN', fresh);
+    chat.joinCard('m2', 'u1');
+    expect(socket.connected).toBe(false);
+    socket.acceptHandshake();
+    expect(socket.handshakes).toEqual([{}, { token: fresh }]);
+    expect(socket.sent.map((s) => s.payload)).toEqual([
+      { discussionId: 'm1', userId: 'u1' },
+      { discussionId: 'm2', userId: 'u1' },
+    ]);
+  });
+
   it('comes back after the server ended the connection, but not after a drop the client handles itself', () => {
     vi.useFakeTimers();
     const { socket } = setup();

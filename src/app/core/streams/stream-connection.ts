@@ -11,8 +11,9 @@ const RETRY_MAX_MS = 5000;
 /**
  * One Socket.IO connection for the life of the app: WebSocket only, 10 s per attempt, reconnecting
  * without limit. Each handshake carries the access token of that moment, so a server that checks it
- * knows who speaks; one that ignores it is unaffected. Every incoming event gets exactly one socket
- * handler, however often and whenever it is observed.
+ * knows who speaks; one that ignores it is unaffected. A token that has run out is left out: a
+ * server that checks tokens would turn the handshake down, and nothing here refreshes it. Every
+ * incoming event gets exactly one socket handler, however often and whenever it is observed.
  */
 export class StreamConnection {
   private readonly socket: Socket;
@@ -37,7 +38,7 @@ export class StreamConnection {
       reconnection: true,
       reconnectionAttempts: Infinity,
       auth: (send) => {
-        const token = this.auth.getJwtToken();
+        const token = this.handshakeToken();
         this.handshakeUser = userOf(token);
         send(token ? { token } : {});
       },
@@ -87,9 +88,15 @@ export class StreamConnection {
 
   /** After a sign-out and a sign-in as someone else, the open connection still speaks for the old user. */
   private followSignIn(): void {
-    if (!this.socket.connected || userOf(this.auth.getJwtToken()) === this.handshakeUser) return;
+    if (!this.socket.connected || userOf(this.handshakeToken()) === this.handshakeUser) return;
     this.socket.disconnect();
     this.socket.connect();
+  }
+
+  /** The stored access token, unless its expiry has passed. */
+  private handshakeToken(): string | undefined {
+    const token = this.auth.getJwtToken();
+    return token && !hasExpired(token) ? token : undefined;
   }
 
   private retryLater(): void {
@@ -109,5 +116,14 @@ function userOf(token: string | undefined): string | undefined {
     return jwtDecode(token).sub;
   } catch {
     return undefined;
+  }
+}
+
+function hasExpired(token: string): boolean {
+  try {
+    const { exp } = jwtDecode(token);
+    return typeof exp === 'number' && exp * 1000 <= Date.now();
+  } catch {
+    return false;
   }
 }
