@@ -10,7 +10,7 @@ export const environment: Environment = {
   },
   mediaBucket: 'orvane-media',
   devApiBase: 'http://127.0.0.1:3001',
-  gif: { base: 'http://127.0.0.1:3004', apiKey: 'devgifkey0000000000000000000000000' },
+  gif: { base: 'http://127.0.0.1:3004', apiKey: 'devgifkey00000000000000000000000' },
   push: { oneSignalAppId: 'dev-onesignal-app', senderId: '000000000000' },
   analytics: { trackerId: 'UA-DEV-0' },
   store: {

@@ -10,7 +10,7 @@ export const environment: Environment = {
   },
   mediaBucket: 'orvane-media',
   devApiBase: '',
-  gif: { base: 'https://api.giphy.com', apiKey: 'SET_GIPHY_API_KEY_AT_DEPLOY_TIME0' },
+  gif: { base: 'https://api.giphy.com', apiKey: 'SETGIPHYAPIKEYATDEPLOYTIME000000' },
   push: { oneSignalAppId: 'SET_ONESIGNAL_APP_ID', senderId: 'SET_PUSH_SENDER_ID' },
   analytics: { trackerId: 'SET_ANALYTICS_TRACKER_ID' },
   store: {
