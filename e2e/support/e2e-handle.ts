@@ -1,4 +1,11 @@
-// What the tests use of the e2e build's `window.orvaneE2e` handle (native-shell.e2e.ts).
+// What the tests use of the e2e build's `window.orvaneE2e` handle (test-handle.e2e.ts).
+import type { Page } from '@playwright/test';
+
+/** The handle loads apart from the start-up code: wait for it before the first use. */
+export async function handleLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'orvaneE2e' in window);
+}
+
 export interface Subscribable<T> {
   subscribe(next: (value: T) => void): { unsubscribe(): void };
 }

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import type { E2eWindow } from '../support/e2e-handle';
+import { type E2eWindow, handleLoaded } from '../support/e2e-handle';
 import { deviceStarted, shellCalls } from '../support/shell';
 
 /** The stand-in's version reply, replaced for this page only. */
@@ -26,6 +26,7 @@ test('with an action sheet above a modal, one back press closes only the sheet',
   await expect(notice(page).getByText('New Version Available')).toBeVisible();
   await expect(notice(page).getByText('Faster feeds')).toBeVisible();
 
+  await handleLoaded(page);
   await page.evaluate(async () => {
     const sheets = (window as unknown as E2eWindow).orvaneE2e.actionSheets;
     await (await sheets.create({ header: 'Options', buttons: [{ text: 'Share' }] })).present();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { E2eWindow } from '../support/e2e-handle';
+import { type E2eWindow, handleLoaded } from '../support/e2e-handle';
 import { deviceStarted } from '../support/shell';
 import { settled } from '../support/settled';
 
@@ -9,6 +9,7 @@ test('coach marks darken all but the control, move on with each tap and mark the
   await page.goto('/');
   await deviceStarted(page);
   await settled(page);
+  await handleLoaded(page);
 
   await page.evaluate(() =>
     (window as unknown as E2eWindow).orvaneE2e.bus.changeBoundries([

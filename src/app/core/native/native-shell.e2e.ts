@@ -17,21 +17,11 @@ import { SplashService } from './splash.service';
 import { OrientationService } from './orientation.service';
 import { SecureBackend, SecureStoreService } from './secure-store.service';
 import { ShareApp, ShareRequest, SocialShareService } from './social-share.service';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { environment } from '../../../environments/environment';
-import { ApiService } from '../api/api.service';
-import { AppDataService } from '../app-data/app-data.service';
-import { ChatSocketService } from '../streams/chat-socket.service';
-import { NotificationSocketService } from '../streams/notification-socket.service';
-import { S3UploadService } from '../upload/s3-upload.service';
 import { AnalyticsService } from './analytics.service';
 import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
 import { StorePageService } from './store-page.service';
 import { AppStateService } from '../state/app-state.service';
-import { ModalController } from '@ionic/angular/modal-controller';
-import type { Meet } from '../models/meet';
-import type { ActionSheetData, ActionSheetOption } from '../widgets/action-sheet/action-sheet-option';
 
 /**
  * A simulated phone shell for end-to-end tests, reachable from the page as `window.orvaneShell`.
@@ -54,32 +44,9 @@ export interface SimulatedShell {
   calls: string[];
 }
 
-/**
- * The e2e build's test handle, `window.orvaneE2e`: core services that no screen drives yet, for tests
- * to call through `page.evaluate`. Each is created at first use, so a test that never touches one opens
- * no stream. Only the e2e build has it.
- */
-export interface E2eHandle {
-  readonly upload: S3UploadService;
-  readonly chat: ChatSocketService;
-  readonly notifications: NotificationSocketService;
-  readonly appData: AppDataService;
-  readonly api: ApiService;
-  readonly bus: AppStateService;
-  /** Opens real action sheets, as pages will. */
-  readonly actionSheets: ActionSheetController;
-  /** Opens the share sheet of a meet, as a meet card will; resolves when it has closed. */
-  share(meet: Meet): Promise<'closed' | undefined>;
-  /** Opens the option sheet with the given rows, as a meet card's menu will. */
-  openOptionSheet(sheet: ActionSheetData): Promise<ActionSheetOption | undefined>;
-  /** `API.FILES` of this build. */
-  readonly files: string;
-}
-
 declare global {
   interface Window {
     orvaneShell?: SimulatedShell;
-    orvaneE2e?: E2eHandle;
   }
 }
 
@@ -271,39 +238,10 @@ function installShell(): void {
 
 function installE2eHandle(): void {
   const injector = inject(Injector);
-  window.orvaneE2e = {
-    get upload() {
-      return injector.get(S3UploadService);
-    },
-    get chat() {
-      return injector.get(ChatSocketService);
-    },
-    get notifications() {
-      return injector.get(NotificationSocketService);
-    },
-    get appData() {
-      return injector.get(AppDataService);
-    },
-    get api() {
-      return injector.get(ApiService);
-    },
-    get bus() {
-      return injector.get(AppStateService);
-    },
-    get actionSheets() {
-      return injector.get(ActionSheetController);
-    },
-    // Loaded on first use, so the e2e build starts with the same code as the real one.
-    share: async (meet) => {
-      const { ShareService } = await import('../share/share.service');
-      return injector.get(ShareService).share(meet);
-    },
-    openOptionSheet: async (sheet) => {
-      const { ActionSheetComponent } = await import('../widgets/action-sheet/action-sheet.component');
-      return ActionSheetComponent.open(injector.get(ModalController), sheet);
-    },
-    files: environment.API.FILES,
-  };
+  // Loaded apart, so the e2e build starts with the same code as the real one; tests wait for it.
+  import('./test-handle.e2e')
+    .then(({ createTestHandle }) => (window.orvaneE2e = createTestHandle(injector)))
+    .catch((err: unknown) => console.error('e2e test handle did not load', err));
 }
 
 export function provideNativeShell(): EnvironmentProviders {
