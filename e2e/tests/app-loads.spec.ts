@@ -12,3 +12,25 @@ test('the app loads on a phone screen without console errors', async ({ page }) 
   await expect(page.locator('app-root ion-app')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the start-up scripts carry no icon drawings and no stream client; the pages that use them load them', async ({
+  request,
+}) => {
+  const text = async (path: string) => (await request.get(path)).text();
+  const main = /src="(main-\w+\.js)"/.exec(await text('/'))?.[1];
+  expect(main).toBeTruthy();
+  // Everything main imports statically, directly or not; `import("./…")` loads later.
+  const startUp = new Map<string, string>();
+  const pending = [main!];
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (startUp.has(file)) continue;
+    const code = await text(`/${file}`);
+    startUp.set(file, code);
+    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) pending.push(m[1]);
+  }
+  expect(startUp.size).toBeGreaterThan(1);
+  const carrying = (marker: string) => [...startUp].filter(([, code]) => code.includes(marker)).map(([f]) => f);
+  expect(carrying("class='ionicon'"), 'ionicons drawings').toEqual([]);
+  expect(carrying('xhr poll error'), 'the Socket.IO client').toEqual([]);
+});

@@ -3,8 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../auth/auth.service';
 import { SocialShareService } from '../native/social-share.service';
@@ -33,10 +31,6 @@ export class UtilityService {
   private presented = 0;
   private dismissedUpTo = 0;
 
-  constructor() {
-    addIcons({ checkmarkCircle });
-  }
-
   async loaderPresent(message?: string): Promise<void> {
     this.isLoading = true;
     const seq = ++this.presented;
@@ -62,6 +56,8 @@ export class UtilityService {
   }
 
   async presentToastWithOption(message: string, meetId: string): Promise<void> {
+    // Imported at start-up, the icon module would bring every page's icons along.
+    (await import('./toast-icons')).registerToastIcons();
     const toast = await this.toastCtrl.create({
       message,
       duration: 4000,
