@@ -54,6 +54,8 @@ export interface SharedMeet {
 export interface ShareHandlePage {
   share(meet: SharedMeet): Promise<'closed' | undefined>;
   openOptionSheet(sheet: { options: Record<string, string>[] }): Promise<unknown>;
+  openProfileSheet(user: { _id: string; name?: string; profileImage?: string; shortBio?: string }): Promise<void>;
+  openConfirmation(props: { typeRevert?: string; postData?: unknown }): Promise<{ data?: string; role?: unknown }>;
 }
 
 /** The page's window as the tests see it: the handle, plus what a test keeps there itself. */

@@ -110,7 +110,8 @@ test('a wrong code shows the server message, clears the boxes and offers a new c
   await screenshot(page, 'otp-wrong');
 
   await otp.getByRole('button', { name: 'Resend OTP' }).click();
-  await expect(otp.getByText('Resend OTP ( 60 sec)')).toBeVisible();
+  // The countdown starts again from 60; the page's one-second tick may already have lowered it once.
+  await expect(otp.getByText(/^Resend OTP \( (60|59) sec\)$/)).toBeVisible();
   await typeCode(page, standIn.otp);
   await expect(page).toHaveURL(/\/get-started\/personal-info$/);
 });

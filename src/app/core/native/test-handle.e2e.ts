@@ -1,10 +1,12 @@
 import { Injector } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { AppDataService } from '../app-data/app-data.service';
 import type { Meet } from '../models/meet';
+import type { UserSummary } from '../models/user-summary';
 import { AppStateService } from '../state/app-state.service';
 import { ChatSocketService } from '../streams/chat-socket.service';
 import { NotificationSocketService } from '../streams/notification-socket.service';
@@ -29,6 +31,10 @@ export interface E2eHandle {
   share(meet: Meet): Promise<'closed' | undefined>;
   /** Opens the option sheet with the given rows, as a meet card's menu will. */
   openOptionSheet(sheet: ActionSheetData): Promise<ActionSheetOption | undefined>;
+  /** Opens the profile sheet of a user, as a card's author tap will. */
+  openProfileSheet(user: UserSummary): Promise<void>;
+  /** Opens the confirmation pop-over, as the topic and chat screens will; resolves with its result. */
+  openConfirmation(props: { typeRevert?: string; postData?: unknown }): Promise<{ data?: string; role?: unknown }>;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -69,6 +75,18 @@ export function createTestHandle(injector: Injector): E2eHandle {
     openOptionSheet: async (sheet) => {
       const { ActionSheetComponent } = await import('../widgets/action-sheet/action-sheet.component');
       return ActionSheetComponent.open(injector.get(ModalController), sheet);
+    },
+    openProfileSheet: async (user) => {
+      const { ProfileActionSheetComponent } = await import(
+        '../widgets/profile-action-sheet/profile-action-sheet.component'
+      );
+      return ProfileActionSheetComponent.open(injector.get(ModalController), user);
+    },
+    openConfirmation: async (props) => {
+      const { EditTopicConfirmationComponent } = await import(
+        '../widgets/edit-topic-confirmation/edit-topic-confirmation.component'
+      );
+      return EditTopicConfirmationComponent.open(injector.get(PopoverController), props);
     },
     files: environment.API.FILES,
   };

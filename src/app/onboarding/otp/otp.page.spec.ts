@@ -125,6 +125,19 @@ describe('OtpPage', () => {
     http.match(() => true).forEach((r) => r.flush({ status: '7400', message: '', value: [] }));
   });
 
+  it('sends the code as it stood when the fourth digit was typed, even if it is deleted meanwhile', async () => {
+    const { page, typeCode, press, http } = render();
+    page.inputClick();
+    typeCode('1234');
+    // Deleted before the device and push ids have come back.
+    press('Backspace');
+    await settle();
+    const req = http.expectOne(VERIFY);
+    expect(req.request.body.otp).toBe('1234');
+    req.flush({ status: '7406', message: 'Invalid OTP', response: null });
+    await settle();
+  });
+
   it('goes back on Backspace as the boxes say', () => {
     const { page, press, typeCode, enabled, focused, digits } = render();
     page.inputClick();

@@ -147,13 +147,15 @@ export class OtpPage implements ViewDidEnter {
   async VerifyOtp(): Promise<void> {
     const user = this.user;
     if (!user) return;
+    // The code as typed now: a Backspace while the native answers are awaited must not change what is sent.
+    const v = this.formGroup.getRawValue();
+    const otp = v.otp1 + v.otp2 + v.otp3 + v.otp4;
     const deviceId = await this.device.getId();
     const appVersion = await this.device.getAppVersion();
     const ids = await this.push.getIds();
-    const v = this.formGroup.getRawValue();
     const body: VerifyOtpRequest = {
       userId: user.userId,
-      otp: v.otp1 + v.otp2 + v.otp3 + v.otp4,
+      otp,
       deviceToken: ids.userId,
       deviceId,
       appVersion,
