@@ -17,6 +17,22 @@ export interface E2eHandlePage {
     uploadFile(key: string, data: Blob, contentType: string): Promise<{ Location?: string }>;
     scalePicture(picture: Blob): Promise<Blob>;
     $uploading: Subscribable<{ id: number; percentage: number }[]>;
+    uploadVideo(
+      meet: Record<string, unknown> & {
+        userId: string;
+        type: number;
+        privacy: number;
+        invitedPeople: { _id: string }[];
+      },
+      attachment: { fileName: string; type: string; uploadedVideo?: Blob },
+      thumbnail?: { file: Blob; fileName: string },
+    ): Promise<void>;
+  };
+  notifications: {
+    getNotification(userId: string): void;
+    closeNotification(userId: string): void;
+    $notification: Subscribable<{ _id: string } | null>;
+    $promoNotification: Subscribable<{ _id: string } | null>;
   };
   chat: {
     joinGroupChat(discussionId: string, userId: string, memberId: string): void;
