@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import type { E2eWindow } from '../support/e2e-handle';
+import { freshMobile } from '../support/ionic-page';
+import { emitToRoom, seedSignIn } from '../support/stand-in';
+import { signInByApi } from '../support/stand-in-api';
+
+const NAMESPACE = '/wsnotification';
+
+test('the notification stream hands each pushed item over once, and forgets it when the tab closes', async ({
+  page,
+}, testInfo) => {
+  const [user, other] = await Promise.all([signInByApi(freshMobile(testInfo)), signInByApi(freshMobile(testInfo))]);
+  const room = `user:${user.user._id}`;
+  // How many sockets the server has put in a room; the probe event is one nobody listens to.
+  const inRoom = (r: string) => emitToRoom(NAMESPACE, r, 'probe', {});
+  await seedSignIn(page, user);
+  await page.goto('/');
+  await page.waitForFunction(() => 'orvaneE2e' in window);
+
+  // The tab subscribes, asks, is destroyed and created again (sign out and in), asks again.
+  await page.evaluate(
+    ([userId, otherId]) => {
+      const w = window as unknown as E2eWindow;
+      const { notifications } = w.orvaneE2e;
+      const items: string[] = [];
+      w['items'] = items;
+      notifications.$notification.subscribe((n) => n && items.push(`notification ${n._id}`));
+      notifications.$promoNotification.subscribe((n) => n && items.push(`promo ${n._id}`));
+      notifications.getNotification(userId);
+      notifications.closeNotification(userId);
+      notifications.getNotification(userId);
+      // The handshake carries the token: asking for someone else's notifications is turned down.
+      notifications.getNotification(otherId);
+    },
+    [user.user._id, other.user._id],
+  );
+  await expect.poll(() => inRoom(room)).toBe(1);
+  expect(await inRoom(`user:${other.user._id}`)).toBe(0);
+
+  expect(await emitToRoom(NAMESPACE, room, 'notifications', { _id: 'n1', type: 'follow' })).toBe(1);
+  expect(await emitToRoom(NAMESPACE, room, 'campaign-notifications', { _id: 'p1', type: 'campaign' })).toBe(1);
+  expect(await emitToRoom(NAMESPACE, room, 'notifications', { _id: 'n2', type: 'follow' })).toBe(1);
+  const items = () => page.evaluate(() => (window as unknown as E2eWindow)['items'] as string[]);
+  await expect.poll(items).toEqual(['notification n1', 'promo p1', 'notification n2']);
+
+  // Closing the tab leaves the room and clears both values: a tab opened later is handed nothing old.
+  const late = await page.evaluate((userId) => {
+    const { notifications } = (window as unknown as E2eWindow).orvaneE2e;
+    notifications.closeNotification(userId);
+    const seen: unknown[] = [];
+    notifications.$notification.subscribe((n) => seen.push(n));
+    notifications.$promoNotification.subscribe((n) => seen.push(n));
+    return seen;
+  }, user.user._id);
+  expect(late).toEqual([null, null]);
+  await expect.poll(() => inRoom(room)).toBe(0);
+  expect(await items()).toEqual(['notification n1', 'promo p1', 'notification n2']);
+});
