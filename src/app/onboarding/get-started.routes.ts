@@ -3,7 +3,24 @@ import { Routes } from '@angular/router';
 /** The sign-up steps under "get-started". */
 export const GET_STARTED_ROUTES: Routes = [
   {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./get-started/get-started.page').then((m) => m.GetStartedPage),
+  },
+  {
     path: 'personal-info',
     loadComponent: () => import('./personal-info/personal-info.page').then((m) => m.PersonalInfoPage),
+  },
+  {
+    path: 'home-feed-topics',
+    loadComponent: () => import('./home-feed-topics/home-feed-topics.page').then((m) => m.HomeFeedTopicsPage),
+  },
+  {
+    path: 'language-known',
+    loadComponent: () => import('./language-known/language-known.page').then((m) => m.LanguageKnownPage),
+  },
+  {
+    path: 'profile-image',
+    loadComponent: () => import('./profile-image/profile-image.page').then((m) => m.ProfileImagePage),
   },
 ];
