@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SecureBackend, SecureStoreService } from './secure-store.service';
+import { SecureBackend, SecureStoreService, asSecureBackend } from './secure-store.service';
 
 /** The phone's secure store as a map, with writes that take a moment. */
 class FakeBackend implements SecureBackend {
@@ -113,5 +113,32 @@ describe('SecureStoreService', () => {
       expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token-value');
       warn.mockRestore();
     });
+  });
+
+  it('hands the phone plugin over in a form that can be awaited', async () => {
+    // Like a Capacitor plugin: every property, `then` too, is a plugin call that settles later or never.
+    const calls: string[] = [];
+    const plugin = new Proxy(
+      {},
+      {
+        get:
+          (_target, prop) =>
+          (...args: unknown[]) => {
+            calls.push(`${String(prop)}(${args.filter((a) => typeof a === 'string').join(',')})`);
+            return prop === 'then' ? undefined : Promise.resolve(prop === 'getItem' ? 'v1' : undefined);
+          },
+      },
+    ) as SecureBackend;
+    const opened = (async () => asSecureBackend(plugin))();
+    const settledFirst = await Promise.race([
+      opened.then(() => 'opened'),
+      new Promise((ok) => setTimeout(ok, 50, 'hung')),
+    ]);
+    expect(settledFirst).toBe('opened');
+    const backend = await opened;
+    expect(await backend.getItem('JWT_TOKEN')).toBe('v1');
+    await backend.setItem('JWT_TOKEN', 'a2');
+    await backend.removeItem('JWT_TOKEN');
+    expect(calls).toEqual(['getItem(JWT_TOKEN)', 'setItem(JWT_TOKEN,a2)', 'removeItem(JWT_TOKEN)']);
   });
 });

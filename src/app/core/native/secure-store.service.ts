@@ -8,6 +8,18 @@ export interface SecureBackend {
   removeItem(key: string): Promise<void>;
 }
 
+/**
+ * The plugin's calls in a plain object. A Capacitor plugin is a proxy that answers every property,
+ * `then` included, so awaiting the plugin itself (returning it from an async function) never settles.
+ */
+export function asSecureBackend(plugin: SecureBackend): SecureBackend {
+  return {
+    getItem: (key) => plugin.getItem(key),
+    setItem: (key, value) => plugin.setItem(key, value),
+    removeItem: (key) => plugin.removeItem(key),
+  };
+}
+
 function memoryBackend(): SecureBackend {
   return {
     getItem: async () => null,
@@ -90,7 +102,7 @@ export class SecureStoreService {
   protected async openBackend(): Promise<SecureBackend | null> {
     if (!Capacitor.isNativePlatform()) return null;
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    return SecureStorage;
+    return asSecureBackend(SecureStorage);
   }
 
   // Writes keep their order, so a remove never overtakes the set before it.
