@@ -1,6 +1,7 @@
-// The two Socket.IO streams. The app connects without credentials and names
-// the user inside each event; a client that does send `auth: {token}` gets
-// that token checked, and then may only speak for its own user.
+// The two Socket.IO streams. The app names the user inside each event and
+// sends its access token in `auth` while it has one that has not run out; a
+// client that sends one gets it checked, and then may only speak for its own
+// user. A handshake without a token is still taken.
 import type { Server as HttpServer } from 'node:http';
 import { type Namespace, Server, type Socket } from 'socket.io';
 import { HttpError } from './http.js';
