@@ -7,7 +7,9 @@ const children = [
 ];
 
 console.log('\nOrvane: open http://127.0.0.1:8100 (a phone-sized window works best).');
-console.log('Sign in with any ten-digit number and the code the stand-in prints above (DEV_API_OTP, default 1234).\n');
+console.log(
+  'Sign in with any ten-digit number and the one-time code the stand-in prints (DEV_API_OTP, default 1234).\n',
+);
 
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');
