@@ -9,6 +9,12 @@ import { Observable } from 'rxjs';
 export class AppPlatformService {
   private readonly platform = inject(Platform);
 
+  constructor() {
+    if (this.isNative()) {
+      this.listenToBackButton().catch((err: unknown) => console.warn('hardware back button not relayed', err));
+    }
+  }
+
   /** True inside the phone's native shell, false in a plain browser. */
   isNative(): boolean {
     return Capacitor.isNativePlatform();
@@ -34,6 +40,15 @@ export class AppPlatformService {
   onBackButton(priority: number, handler: (processNext: () => void) => void | Promise<unknown>): () => void {
     const sub = this.platform.backButton.subscribeWithPriority(priority, (processNext) => handler(processNext));
     return () => sub.unsubscribe();
+  }
+
+  /**
+   * The phone's shell hands the hardware back button to the page (the "backbutton" event that Ionic
+   * turns into its back handlers) only while the app listens to it; otherwise the web view just steps
+   * back in its own history and no back rule of the app runs.
+   */
+  protected listenToBackButton(): Promise<unknown> {
+    return App.addListener('backButton', () => undefined);
   }
 
   exitApp(): void {

@@ -30,6 +30,7 @@ import { AppStateService } from '../state/app-state.service';
 export interface SimulatedShell {
   pause(): void;
   resume(): void;
+  /** The hardware back button; it reaches the app only while the app listens to it, as on a phone. */
   back(): void;
   setNetwork(connected: boolean, connectionType?: string): void;
   openPush(data: PushOpened['notification']['additionalData']): void;
@@ -53,10 +54,16 @@ declare global {
 const calls: string[] = [];
 let appVersion = '0.1.0';
 
+/** Like the phone, the shell hands its back button to the page only once the app listens to it. */
+let backButtonListened = false;
+
 @Injectable()
 class SimulatedPlatform extends AppPlatformService {
   override isNative(): boolean {
     return true;
+  }
+  protected override async listenToBackButton(): Promise<void> {
+    backButtonListened = true;
   }
   override exitApp(): void {
     calls.push('app:exit');
@@ -226,7 +233,7 @@ function installShell(): void {
   window.orvaneShell = {
     pause: () => fire('pause'),
     resume: () => fire('resume'),
-    back: () => fire('backbutton'),
+    back: () => (backButtonListened ? fire('backbutton') : history.back()),
     setNetwork: (connected, connectionType = connected ? 'wifi' : 'none') => network.set(connected, connectionType),
     openPush: (additionalData) => push.fire({ notification: { additionalData } }),
     openDeepLink: (url) => links.fire(url),
