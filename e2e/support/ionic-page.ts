@@ -24,14 +24,6 @@ export function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { orvaneShell: { back(): void } }).orvaneShell.back());
 }
 
-/** The calls the simulated phone shell has logged so far. */
-export function shellCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const shell = (window as unknown as { orvaneShell?: { calls: string[] } }).orvaneShell;
-    return [...(shell?.calls ?? [])];
-  });
-}
-
 export function screenshot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
 }
@@ -51,3 +43,5 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+export { shellCalls } from './shell';

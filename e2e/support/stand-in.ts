@@ -1,15 +1,13 @@
 // Signing a page in through storage, and the stand-in calls the stream and upload tests make.
 import type { Page } from '@playwright/test';
+import { storedSignIn } from './sign-in';
 import { type SignIn, standIn } from './stand-in-api';
 
-/** Stores a sign-in under the keys the app reads, before any page script runs. */
+/** Stores a sign-in under the keys the app reads, before every page load (reloads start signed in again). */
 export async function seedSignIn(page: Page, login: SignIn): Promise<void> {
-  await page.addInitScript((l) => {
-    localStorage.setItem('orvaneUserInfo', JSON.stringify(l));
-    localStorage.setItem('UserInfo', JSON.stringify(l.user));
-    localStorage.setItem('JWT_TOKEN', l.accessToken);
-    localStorage.setItem('REFRESH_TOKEN', l.refreshToken);
-  }, login);
+  await page.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storedSignIn(login));
 }
 
 async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
