@@ -6,6 +6,16 @@ const config: CapacitorConfig = {
   webDir: 'www',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The iOS share extension hands what was shared to the app through this app group.
+    CapacitorShareTarget: { appGroupId: 'group.com.orvane.app' },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        // The Firebase package otherwise collides with its own Swift package name.
+        packageOptions: { '@capacitor-firebase/analytics': { symlink: true } },
+      },
+    },
   },
 };
 

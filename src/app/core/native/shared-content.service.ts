@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import type { CapacitorShareTargetPlugin, ShareReceivedEvent } from '@capgo/capacitor-share-target';
 import { Observable, Subject } from 'rxjs';
 
 /** Text or a media file shared into the app from another app. */
@@ -11,18 +12,28 @@ export interface SharedContent {
   path?: string;
 }
 
-/** The maker's intent plugin: one call whose callback runs for every share into the app. */
-interface IntentBridge {
-  onNewIntent(
-    options: Record<string, never>,
-    callback: (content: SharedContent | null, error?: unknown) => void,
-  ): Promise<string>;
+/** The share-target plugin's call this app makes. */
+export type ShareTargetPlugin = Pick<CapacitorShareTargetPlugin, 'addListener'>;
+
+const SHARE_TARGET_PLUGIN = 'CapacitorShareTarget';
+
+/**
+ * What one share into the app becomes: its first picture or video (a meet holds one), else its text.
+ * Other files and an empty share give nothing.
+ */
+export function sharedContentOf(share: ShareReceivedEvent): SharedContent | null {
+  const media = (share.files ?? []).find((f) => /^(image|video)\//.test(f.mimeType ?? '') && !!f.uri);
+  if (media) return { type: media.mimeType, path: fileUrl(media.uri) };
+  const text = (share.texts ?? []).filter((t) => typeof t === 'string' && t.trim() !== '').join('\n');
+  return text ? { type: 'text/plain', text } : null;
 }
 
-const INTENT_PLUGIN = 'OrvaneIntentPlugin';
-const IntentBridgePlugin = registerPlugin<IntentBridge>(INTENT_PLUGIN);
+/** The plugin hands a copied file's plain path on Android; the app's media code takes file URLs. */
+function fileUrl(uri: string): string {
+  return uri.startsWith('/') ? `file://${uri.split('/').map(encodeURIComponent).join('/')}` : uri;
+}
 
-/** The shell's share-into-app channel. */
+/** The phone's share-into-app channel. */
 @Injectable({ providedIn: 'root' })
 export class SharedContentService {
   protected readonly received = new Subject<SharedContent>();
@@ -33,16 +44,25 @@ export class SharedContentService {
     return this.received.asObservable();
   }
 
-  /** Does nothing where the bridge offers no intent plugin (a plain browser). */
+  /** Does nothing where the app has no share-target plugin (a plain browser). */
   async start(): Promise<void> {
-    if (this.started || !Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(INTENT_PLUGIN)) return;
+    if (this.started || !Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(SHARE_TARGET_PLUGIN)) return;
     this.started = true;
     try {
-      await IntentBridgePlugin.onNewIntent({}, (content) => {
-        if (content?.type) this.received.next(content);
+      const plugin = await this.loadPlugin();
+      // The plugin keeps a share that launched the app until this listener is there.
+      await plugin.addListener('shareReceived', (share) => {
+        const content = sharedContentOf(share);
+        if (content) this.received.next(content);
       });
     } catch (err) {
       console.warn('share-into-app listener unavailable', err);
     }
+  }
+
+  protected async loadPlugin(): Promise<ShareTargetPlugin> {
+    const { CapacitorShareTarget } = await import('@capgo/capacitor-share-target');
+    // The call in a plain object: awaiting a plugin proxy itself never settles.
+    return { addListener: (event, listener) => CapacitorShareTarget.addListener(event, listener) };
   }
 }

@@ -1,0 +1,92 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { ShareReceivedEvent } from '@capgo/capacitor-share-target';
+import { SharedContent, SharedContentService, ShareTargetPlugin, sharedContentOf } from './shared-content.service';
+
+/** The share-target plugin: one "shareReceived" event per share into the app. */
+class FakeShareTarget implements ShareTargetPlugin {
+  readonly listeners: ((e: ShareReceivedEvent) => void)[] = [];
+  readonly events: string[] = [];
+  async addListener(event: 'shareReceived', listener: (e: ShareReceivedEvent) => void): Promise<PluginListenerHandle> {
+    this.events.push(event);
+    this.listeners.push(listener);
+    return { remove: async () => undefined };
+  }
+  share(e: Partial<ShareReceivedEvent>): void {
+    for (const l of this.listeners) l({ title: '', texts: [], files: [], ...e });
+  }
+}
+
+let plugin: FakeShareTarget;
+
+@Injectable()
+class PhoneSharedContent extends SharedContentService {
+  protected override async loadPlugin(): Promise<ShareTargetPlugin> {
+    return plugin;
+  }
+}
+
+const file = (mimeType: string, uri: string) => ({ mimeType, uri, name: uri.split('/').pop() ?? '' });
+
+describe('sharedContentOf', () => {
+  const cases: [string, Partial<ShareReceivedEvent>, SharedContent | null][] = [
+    [
+      'a link from a browser',
+      { title: 'A page', texts: ['https://a.example/x'] },
+      { type: 'text/plain', text: 'https://a.example/x' },
+    ],
+    ['text in several parts', { texts: ['one', ' ', 'two'] }, { type: 'text/plain', text: 'one\ntwo' }],
+    [
+      'a picture copied by the plugin, its path as a file URL',
+      { files: [file('image/jpeg', '/data/user/0/com.orvane.app/cache/shared_files/my kite#1.jpg')] },
+      { type: 'image/jpeg', path: 'file:///data/user/0/com.orvane.app/cache/shared_files/my%20kite%231.jpg' },
+    ],
+    [
+      'the first picture or video of several, before any text',
+      { texts: ['caption'], files: [file('application/pdf', '/c/a.pdf'), file('video/mp4', 'file:///c/v.mp4')] },
+      { type: 'video/mp4', path: 'file:///c/v.mp4' },
+    ],
+    ['only a file the composer cannot take', { files: [file('application/pdf', '/c/a.pdf')] }, null],
+    ['nothing', { texts: ['  '] }, null],
+  ];
+
+  it.each(cases)('%s', (_name, share, expected) => {
+    expect(sharedContentOf({ title: '', texts: [], files: [], ...share })).toEqual(expected);
+  });
+});
+
+describe('SharedContentService', () => {
+  beforeEach(() => {
+    plugin = new FakeShareTarget();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'CapacitorShareTarget');
+    TestBed.configureTestingModule({ providers: [{ provide: SharedContentService, useClass: PhoneSharedContent }] });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('listens once and passes on every share that has something to open', async () => {
+    const shared = TestBed.inject(SharedContentService);
+    const seen: SharedContent[] = [];
+    shared.received$.subscribe((c) => seen.push(c));
+    await shared.start();
+    await shared.start();
+
+    plugin.share({ texts: ['look https://a.example'] });
+    plugin.share({ files: [file('text/x-vcard', '/c/card.vcf')] });
+    plugin.share({ files: [file('image/png', '/c/p.png')] });
+
+    expect(plugin.events).toEqual(['shareReceived']);
+    expect(seen).toEqual([
+      { type: 'text/plain', text: 'look https://a.example' },
+      { type: 'image/png', path: 'file:///c/p.png' },
+    ]);
+  });
+
+  it('does nothing where the app has no share-target plugin', async () => {
+    vi.mocked(Capacitor.isPluginAvailable).mockReturnValue(false);
+    await TestBed.inject(SharedContentService).start();
+    expect(plugin.events).toEqual([]);
+  });
+});
