@@ -90,4 +90,11 @@ describe('the phone projects', () => {
     assert.match(plist, /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/);
     assert.match(read('ios/App/App/App.entitlements'), /<key>aps-environment<\/key>/);
   });
+
+  it('compile the share-target plugin with the mend that keeps shared files inside its cache folder', () => {
+    const source = read(
+      'node_modules/@capgo/capacitor-share-target/android/src/main/java/app/capgo/sharetarget/CapacitorShareTargetPlugin.java',
+    );
+    assert.match(source, /fileName = new File\(fileName\)\.getName\(\);\s*if \(fileName\.isEmpty\(\)/);
+  });
 });
