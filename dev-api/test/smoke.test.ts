@@ -165,6 +165,8 @@ describe('app data', () => {
     assert.equal(profile.json.value._id, USERS.asha);
     assert.equal(profile.json.value.name, 'Asha Rao');
     assert.ok(profile.json.value.languageKnown.every((l: { language?: string }) => typeof l.language === 'string'));
+    // Flags travel as the numbers 0 and 1, as the app's records say.
+    assert.deepEqual([profile.json.value.isFollow, profile.json.value.isFollower, profile.json.value.bell], [0, 0, 1]);
 
     const topics = await call('first', `/api/topics/followingTopics/${USERS.asha}`, { token });
     assert.ok(topics.json.value.length > 0);

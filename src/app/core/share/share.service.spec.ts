@@ -12,6 +12,7 @@ import { UtilityService } from '../ui/utility.service';
 import { ActionSheetOption } from '../widgets/action-sheet/action-sheet-option';
 import { PostShareActionSheetComponent } from '../widgets/post-share-action-sheet/post-share-action-sheet.component';
 import { SHARE_SHEET_CLASS, SHARE_TEXTS, ShareService } from './share.service';
+import { aMeet, aUserProfile, aUserSummary } from '../models/testing/records';
 
 /** A sheet that closes when the test says, with what the test says. */
 class FakeModals {
@@ -32,15 +33,8 @@ class FakeModals {
   }
 }
 
-const me: UserProfile = { _id: 'u-me', firstName: 'Asha', profileImage: 'public/u-me/profile/1-a.png' };
-const meet = (over: Partial<Meet> = {}): Meet => ({
-  _id: 'm1',
-  share_id: 's1',
-  shortId: 'Ab3x',
-  user: { _id: 'u-author', firstName: 'Vikram' },
-  shareCount: 2,
-  ...over,
-});
+const me: UserProfile = aUserProfile({ _id: 'u-me', profileImage: 'public/u-me/profile/1-a.png' });
+const meet = (over: Partial<Meet> = {}): Meet => aMeet({ share_id: 's1', shortId: 'Ab3x', shareCount: 2, ...over });
 const flush = () => new Promise((ok) => setTimeout(ok));
 
 describe('ShareService', () => {
@@ -82,7 +76,7 @@ describe('ShareService', () => {
 
     it.each([
       ['another user’s meet', meet(), ['WhatsApp', 'Facebook', 'Twitter', 'Your profile', 'More']],
-      ['the own meet', meet({ user: { _id: 'u-me' } }), ['WhatsApp', 'Facebook', 'Twitter', 'More']],
+      ['the own meet', meet({ user: aUserSummary({ _id: 'u-me' }) }), ['WhatsApp', 'Facebook', 'Twitter', 'More']],
     ])('offers the targets for %s, in order', async (_, m, names) => {
       void service.share(m);
       await flush();

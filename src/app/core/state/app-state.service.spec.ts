@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable } from 'rxjs';
 import { AppStateService } from './app-state.service';
+import { aMeet, aUserProfile } from '../models/testing/records';
 
 @Component({ template: '' })
 class BlankComponent {}
@@ -57,13 +58,14 @@ describe('AppStateService', () => {
   });
 
   it('publishes each operation on its own subject and replays it to late listeners', () => {
-    const meet = { _id: 'm1' };
+    const meet = aMeet();
+    const profile = aUserProfile();
     const video = document.createElement('video');
     const cases: [() => void, Observable<unknown>, unknown][] = [
       [() => bus.doPageRefresh(), bus.$refreshPage, true],
       [() => bus.refreshMenu(), bus.$refreshMenuPage, true],
       [() => bus.animateLogo(true), bus.$logo, true],
-      [() => bus.updateProfile({ _id: 'u1' }), bus.$profileInfo, { _id: 'u1' }],
+      [() => bus.updateProfile(profile), bus.$profileInfo, profile],
       [() => bus.reloadPostData('m1'), bus.$reloadPost, 'm1'],
       [() => bus.updatePostList(meet), bus.$postList, meet],
       [() => bus.updateIsModalOpened(true), bus.$isModalOpened, true],
