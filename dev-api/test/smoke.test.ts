@@ -417,9 +417,9 @@ describe('media bucket and GIF service', () => {
 
   it('lists GIFs that point at real GIF files, without a bearer', async () => {
     const trending = await fetch(`${api.urls.gif}/v1/gifs/trending?api_key=dev`);
-    const { data } = (await trending.json()) as { data: { images: { fixed_height: { url: string } } }[] };
+    const { data } = (await trending.json()) as { data: { images: { preview_gif: { url: string } } }[] };
     assert.ok(data.length > 0);
-    const gif = await fetch(data[0]!.images.fixed_height.url);
+    const gif = await fetch(data[0]!.images.preview_gif.url);
     assert.equal(gif.headers.get('content-type'), 'image/gif');
     assert.equal(
       Buffer.from(await gif.arrayBuffer())

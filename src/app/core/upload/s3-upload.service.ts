@@ -3,7 +3,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import type { S3Client } from '@aws-sdk/client-s3';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../api/api.service';
-import { ApiResponse, isApiSuccess } from '../api/api-response';
+import { SecondBaseReply, isApiSuccess } from '../api/api-response';
 import { CreateDiscussionDto } from '../models/create-discussion-dto';
 import { Meet } from '../models/meet';
 import { AppStateService } from '../state/app-state.service';
@@ -116,7 +116,7 @@ export class S3UploadService {
     if (thumbnailKey === undefined) delete body.videoThumbnailUrl;
     else body.videoThumbnailUrl = thumbnailKey;
 
-    let reply: ApiResponse<Meet>;
+    let reply: SecondBaseReply<Meet>;
     try {
       reply = await firstValueFrom(this.api.jwtPost<Meet>('/discussion', body));
     } catch {
