@@ -163,8 +163,10 @@ describe('ShareService', () => {
       expect(social.share).toHaveBeenCalledTimes(1);
     });
 
-    it('shares to the own profile from the sheet and raises the count on success', async () => {
+    it('shares to the own profile from the sheet and publishes the meet with the raised count', async () => {
       const m = meet();
+      const published: (Meet | null)[] = [];
+      bus.$post.subscribe((p) => published.push(p));
       const done = service.share(m);
       await flush();
       modals.closeWith(service.shareOptions.find((o) => o.name === 'Your profile'));
@@ -174,17 +176,24 @@ describe('ShareService', () => {
       expect(req.request.body).toEqual({ discussionId: 'm1', userId: 'u-me', discussionOwnerId: 'u-author' });
       req.flush({ status: '7400', message: 'Meet shared', response: {} });
       await flush();
-      expect(m.shareCount).toBe(3);
+      // A new record, so that a card comparing by identity (and an OnPush view) sees the change.
+      expect(published.at(-1)).toEqual({ ...m, shareCount: 3 });
+      expect(published.at(-1)).not.toBe(m);
+      expect(m.shareCount).toBe(2);
       expect(toasts).toEqual([SHARE_TEXTS.shared]);
     });
 
-    it('tells a refusal from a failed request', async () => {
+    it('tells the server’s reason for a refusal, and a failed request apart, publishing nothing', async () => {
+      const published: (Meet | null)[] = [];
+      bus.$post.subscribe((p) => published.push(p));
       const refused = meet();
-      const p1 = service.shareApi(refused);
-      http
-        .expectOne(`${environment.API.ENDPOINT2}/api/discussion/share`)
-        .flush({ status: '7401', message: 'Meet already shared', response: null });
-      await p1;
+      for (const message of ['You cannot share your own meet', '']) {
+        const p = service.shareApi(refused);
+        http
+          .expectOne(`${environment.API.ENDPOINT2}/api/discussion/share`)
+          .flush({ status: '7401', message, response: null });
+        await p;
+      }
       expect(refused.shareCount).toBe(2);
 
       const lost = meet();
@@ -199,7 +208,13 @@ describe('ShareService', () => {
         .flush({ message: 'Server error' }, { status: 500, statusText: 'Server Error' });
       await p3;
       expect(lost.shareCount).toBe(2);
-      expect(toasts).toEqual([SHARE_TEXTS.alreadyShared, SHARE_TEXTS.failed, SHARE_TEXTS.failed]);
+      expect(published).toEqual([null]);
+      expect(toasts).toEqual([
+        'You cannot share your own meet',
+        SHARE_TEXTS.alreadyShared,
+        SHARE_TEXTS.failed,
+        SHARE_TEXTS.failed,
+      ]);
     });
   });
 });

@@ -8,9 +8,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { home, homeOutline, menu, notifications, notificationsOutline } from 'ionicons/icons';
-import { switchMap } from 'rxjs';
-import { isApiSuccess } from '../../core/api/api-response';
-import { ApiService } from '../../core/api/api.service';
+import { AppDataApiService } from '../../core/app-data/app-data-api.service';
+import { AppDataService } from '../../core/app-data/app-data.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DeviceService } from '../../core/native/device.service';
 import { StatusBarService } from '../../core/native/status-bar.service';
@@ -32,7 +31,8 @@ export function showsBadge(count: number, status: number): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeTabsPage {
-  private readonly api = inject(ApiService);
+  private readonly appDataApi = inject(AppDataApiService);
+  private readonly appData = inject(AppDataService);
   private readonly appState = inject(AppStateService);
   private readonly auth = inject(AuthService);
   private readonly device = inject(DeviceService);
@@ -61,27 +61,8 @@ export class HomeTabsPage {
     const userId = this.user?._id;
     if (!userId) return;
     if (this.auth.isHomePageWTCompleted()) this.checkPromotion(userId);
-    this.api
-      .post<unknown>(`/user/isPostShared/${encodeURIComponent(userId)}`, {})
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (!isApiSuccess(reply)) return;
-          const shared = String(reply.value);
-          if (shared === '0' || shared === '1') this.appState.updateSharePost(shared);
-        },
-        error: () => undefined,
-      });
-    this.api
-      .get<({ _id?: string } | null)[]>(`/topics/followingTopics/${encodeURIComponent(userId)}`)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (isApiSuccess(reply) && Array.isArray(reply.value))
-            this.appState.initFollowingTopics(reply.value.map((t) => t?._id ?? ''));
-        },
-        error: () => undefined,
-      });
+    const loads = [this.appData.sharedPostMarker(), this.appData.followingTopicsList()];
+    this.destroyRef.onDestroy(() => loads.forEach((load) => load.unsubscribe()));
   }
 
   /** Asks the server to push a running promotion, then fetches the unread count after any reply. */
@@ -90,19 +71,10 @@ export class HomeTabsPage {
       .getAppVersion()
       .then((appVersion) => {
         if (this.destroyed) return;
-        this.api
-          .post(`/user/isPromoNotificationExist`, { userId, appVersion, platform: 'android' })
-          .pipe(
-            switchMap(() => this.api.get<number>(`/notification/unreadNotifications/${encodeURIComponent(userId)}`)),
-            takeUntilDestroyed(this.destroyRef),
-          )
-          .subscribe({
-            next: (reply) => {
-              if (isApiSuccess(reply) && typeof reply.value === 'number')
-                this.appState.updateNotificationCount(reply.value);
-            },
-            error: () => undefined,
-          });
+        this.appDataApi
+          .checkPromotion(userId, appVersion)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe({ next: () => this.appData.getNotificationCount(), error: () => undefined });
       })
       .catch(() => undefined);
   }

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { LoginPage, NO_CONNECTION_MESSAGE } from './login.page';
+import { NO_CONNECTION_MESSAGE } from '../../core/api/api-failure';
+import { LoginPage } from './login.page';
 
 const second = `${environment.API.ENDPOINT2}/api`;
 

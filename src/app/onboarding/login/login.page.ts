@@ -18,15 +18,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../../core/api/api.service';
-import { isApiSuccess } from '../../core/api/api-response';
+import { failureMessage } from '../../core/api/api-failure';
 import { DigitMaskDirective } from '../../core/forms/digit-mask.directive';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { UtilityService } from '../../core/ui/utility.service';
+import { SignInApiService } from '../data/sign-in-api.service';
 import { PhoneLoginParams } from './phone-login-params';
-
-/** Shown when a request ends without a reply from the server. */
-export const NO_CONNECTION_MESSAGE = 'Could not reach the server. Check your connection and try again.';
 
 const FOCUS_DELAY_MS = 400;
 
@@ -38,7 +35,7 @@ const FOCUS_DELAY_MS = 400;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
-  private readonly api = inject(ApiService);
+  private readonly signInApi = inject(SignInApiService);
   private readonly utility = inject(UtilityService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -92,23 +89,18 @@ export class LoginPage {
     }
     const { mobile, code } = this.loginFg.getRawValue();
     void this.utility.loaderPresent();
-    this.api
-      .jwtPost<string>(`/auth/login/${mobile}`, '')
+    this.signInApi
+      .login(mobile)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
-          if (isApiSuccess(reply)) {
-            void this.utility.loaderDismiss();
-            const user: PhoneLoginParams = { userId: String(reply.response ?? ''), countryCode: code, phoneNo: mobile };
-            void this.nav.navigateForward(['/auth/otp', { user: JSON.stringify(user) }]);
-          } else {
-            void this.utility.presentToast(reply.message || 'server error');
-            void this.utility.loaderDismiss();
-          }
-        },
-        error: () => {
+        next: (userId) => {
           void this.utility.loaderDismiss();
-          void this.utility.presentToast(NO_CONNECTION_MESSAGE);
+          const user: PhoneLoginParams = { userId: userId ?? '', countryCode: code, phoneNo: mobile };
+          void this.nav.navigateForward(['/auth/otp', { user: JSON.stringify(user) }]);
+        },
+        error: (error: unknown) => {
+          void this.utility.loaderDismiss();
+          void this.utility.presentToast(failureMessage(error, 'server error'));
         },
       });
   }

@@ -11,7 +11,7 @@ import { PushService } from '../../core/native/push.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { PhoneLoginParams } from '../login/phone-login-params';
-import { NO_CONNECTION_MESSAGE } from '../login/login.page';
+import { NO_CONNECTION_MESSAGE } from '../../core/api/api-failure';
 import { OtpPage } from './otp.page';
 
 const first = `${environment.API.ENDPOINT}/api`;
@@ -224,7 +224,7 @@ describe('OtpPage', () => {
     profile.flush({ status: '7400', message: '', value: { _id: 'user-7', firstName: 'Asha' } });
     expect(published).toEqual([
       ['topics', []],
-      ['topics', ['t1', 't2']],
+      ['topics', ['t1', '', 't2']],
       ['profile', 'user-7'],
     ]);
   });
