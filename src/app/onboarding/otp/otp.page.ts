@@ -15,8 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiRefusal, failureMessage } from '../../core/api/api-failure';
 import { ApiStatusCode } from '../../core/api/api-response';
-import { AppDataService } from '../../core/app-data/app-data.service';
-import { AuthService } from '../../core/auth/auth.service';
+import { SessionStartService } from '../../core/auth/session-start.service';
 import { StoredLogin } from '../../core/auth/stored-login';
 import { DigitMaskDirective } from '../../core/forms/digit-mask.directive';
 import { DeviceService } from '../../core/native/device.service';
@@ -43,8 +42,7 @@ const box = () => new FormControl({ value: '', disabled: true }, { nonNullable: 
 })
 export class OtpPage implements ViewDidEnter {
   private readonly signInApi = inject(SignInApiService);
-  private readonly auth = inject(AuthService);
-  private readonly appData = inject(AppDataService);
+  private readonly sessionStart = inject(SessionStartService);
   private readonly utility = inject(UtilityService);
   private readonly device = inject(DeviceService);
   private readonly push = inject(PushService);
@@ -212,12 +210,7 @@ export class OtpPage implements ViewDidEnter {
 
   private signIn(login: StoredLogin): void {
     void this.utility.loaderDismiss();
-    this.auth.storeLogin(login);
-    this.auth.storeUserInfo(login.user);
-    this.auth.storeTokens({ jwt: login.accessToken, refreshToken: login.refreshToken, tokenType: login.tokenType });
-    // App-wide state for the new session: not tied to this page, which the navigation below ends at once.
-    this.appData.followingTopicsList();
-    this.appData.profileDetails();
+    this.sessionStart.signIn(login);
     const firstName = login.user?.firstName;
     void this.nav.navigateRoot(
       typeof firstName === 'string' && firstName !== '' ? '/app/home' : '/get-started/personal-info',
