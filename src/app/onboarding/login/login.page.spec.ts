@@ -144,6 +144,24 @@ describe('LoginPage', () => {
     expect(input.value).toBe('9876543210');
   });
 
+  it('sends one request however often the button is tapped while it is on its way, and again after it answered', () => {
+    const { type, fab, submitKey, http, utility } = render();
+    type('9876543210');
+    fab().click();
+    fab().click();
+    submitKey();
+    fab().click();
+    const first = http.expectOne(`${second}/auth/login/9876543210`);
+    expect(utility.loaderPresent).toHaveBeenCalledTimes(1);
+    first.flush({ status: '7401', message: 'Try again' });
+
+    fab().click();
+    http.expectOne(`${second}/auth/login/9876543210`).error(new ProgressEvent('error'));
+    fab().click();
+    http.expectOne(`${second}/auth/login/9876543210`).flush({ status: '7400', message: 'OTP sent', response: 'u1' });
+    expect(utility.loaderPresent).toHaveBeenCalledTimes(3);
+  });
+
   it('drops the reply of a request still pending when the page goes', () => {
     const { fixture, type, fab, http, nav } = render();
     type('9876543210');

@@ -17,6 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { finalize } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { failureMessage } from '../../core/api/api-failure';
 import { DigitMaskDirective } from '../../core/forms/digit-mask.directive';
@@ -49,6 +50,9 @@ export class LoginPage {
   protected readonly privacyUrl = siteUrl('/privacy-policy');
   /** Bumped on every value or status change, so the OnPush view re-reads the error rule. */
   protected readonly formTick = signal(0);
+
+  /** A code request is on its way: further taps send nothing until it has answered. */
+  private sending = false;
 
   private readonly mobileInput = viewChild.required<ElementRef<HTMLInputElement>>('mobileInput');
   private readonly formDir = viewChild.required(FormGroupDirective);
@@ -87,11 +91,16 @@ export class LoginPage {
       void this.utility.presentToast('Enter your valid Mobile Number');
       return;
     }
+    if (this.sending) return;
+    this.sending = true;
     const { mobile, code } = this.loginFg.getRawValue();
     void this.utility.loaderPresent();
     this.signInApi
       .login(mobile)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => (this.sending = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (userId) => {
           void this.utility.loaderDismiss();
