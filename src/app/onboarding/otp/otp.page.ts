@@ -174,10 +174,12 @@ export class OtpPage implements ViewDidEnter {
           else void this.refused(undefined);
         },
         error: (error: unknown) => {
-          if (error instanceof ApiRefusal && error.status === ApiStatusCode.wrongCode)
+          if (error instanceof ApiRefusal && error.status === ApiStatusCode.wrongCode) {
             void this.wrongCode(error.message);
-          // The server's words, with no text of ours when it sends none.
-          else void this.refused(failureMessage(error, ''));
+          } else {
+            // The server's words, with no text of ours when it sends none.
+            void this.refused(failureMessage(error, ''));
+          }
         },
       });
   }
