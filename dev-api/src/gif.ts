@@ -2,6 +2,7 @@
 // for someone else's server: it wants an api_key and never looks at a bearer.
 import express, { type Express, type Request, type Response } from 'express';
 import { cors, requestLog } from './http.js';
+import type { GifItem as GifRecord, GifListReply } from '../../src/app/core/models/gif.js';
 import type { GifItem } from './seed.js';
 
 const FIXED_HEIGHT = 200;
@@ -12,7 +13,7 @@ export function createGifApp(gifs: GifItem[], filesBase: string, quiet: boolean)
   if (!quiet) app.use(requestLog('gif'));
   app.use(cors);
 
-  const item = (g: GifItem) => {
+  const item = (g: GifItem): GifRecord => {
     const url = filesBase + g.key;
     const width = Math.round((g.width * FIXED_HEIGHT) / g.height);
     return {
@@ -20,6 +21,7 @@ export function createGifApp(gifs: GifItem[], filesBase: string, quiet: boolean)
       id: g.id,
       title: g.title,
       images: {
+        preview_gif: { url, width: String(width), height: String(FIXED_HEIGHT) },
         fixed_height: { url, width: String(width), height: String(FIXED_HEIGHT) },
         original: { url, width: String(g.width), height: String(g.height) },
       },
@@ -34,11 +36,12 @@ export function createGifApp(gifs: GifItem[], filesBase: string, quiet: boolean)
     const limit = Math.min(50, Math.max(1, Number(req.query['limit']) || 25));
     const offset = Math.max(0, Number(req.query['offset']) || 0);
     const data = found.slice(offset, offset + limit).map(item);
-    res.json({
+    const list: GifListReply = {
       data,
       pagination: { total_count: found.length, count: data.length, offset },
       meta: { status: 200, msg: 'OK', response_id: 'dev' },
-    });
+    };
+    res.json(list);
   };
 
   app.get('/v1/gifs/trending', (req, res) => reply(req, res, gifs));

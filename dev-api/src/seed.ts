@@ -103,7 +103,7 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       profileImage: avatar(USERS.asha, [122, 170, 222], [38, 70, 120]),
       majorTopicsId: [MAJOR.lifestyle, MAJOR.arts],
       languageIds: [LANG.english, LANG.hindi],
-      bell: true,
+      bell: 1,
       createdOn: ago(60 * 24 * 400),
     },
     {

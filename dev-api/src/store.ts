@@ -1,16 +1,23 @@
 // In-memory data of the dev API, filled from the seed at start and lost at exit.
 // Records keep what the server knows; the `...View` functions build the shapes
 // the app receives, which depend on who is looking.
+// The views answer with the app's own record types, so a reply that drifts from them fails the type check.
 import { randomBytes } from 'node:crypto';
+import type { SignedInUser } from '../../src/app/core/auth/stored-login.js';
+import type { ChatMember } from '../../src/app/core/models/chat-member.js';
+import type { KnownLanguage } from '../../src/app/core/models/language.js';
+import type { LinkPreview } from '../../src/app/core/models/link-preview.js';
+import type { Meet, MeetContentType, MeetPrivacy, MeetSetting } from '../../src/app/core/models/meet.js';
+import type { NotificationItem, NotificationType } from '../../src/app/core/models/notification-item.js';
+import type { ReactionType } from '../../src/app/core/models/reaction-type.js';
+import type { Topic } from '../../src/app/core/models/topic.js';
+import type { UserProfile } from '../../src/app/core/models/user-profile.js';
+import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 
-export type ReactionType = 0 | 1 | 2 | 3 | 4 | 5; // none, Good, Blah, Love, Funny, Knowledge
-export type MeetType = 1 | 2 | 3 | 4; // text, link, video, image
-export type MeetPrivacy = 1 | 2 | 3; // Arena, Hall, Room
+export type { LinkPreview, MeetPrivacy, MeetSetting, ReactionType };
+export type MeetType = MeetContentType;
 
-export interface Language {
-  _id: string;
-  language: string;
-}
+export type Language = KnownLanguage;
 
 export interface MajorTopic {
   _id: string;
@@ -32,7 +39,7 @@ export interface UserRecord {
   profileImage?: string;
   majorTopicsId: string[];
   languageIds: string[];
-  bell?: boolean;
+  bell?: 0 | 1;
   createdOn: string;
   lastActiveDate?: string;
 }
@@ -43,30 +50,9 @@ export interface TopicRecord {
   topicImage?: string;
 }
 
-export interface LinkPreview {
-  url: string;
-  image: string;
-  site_name: string;
-  title: string;
-  description: string;
-}
-
-export interface MeetSetting {
-  chatTags: string[];
-  mandatoryTag: boolean;
-  moderator: boolean;
-  allowIncognitoChats: boolean;
-  deleteAfterLive: boolean;
-  liveDuration: string;
-}
-
-export interface Membership {
-  _id: string; // the member id
+/** A `ChatMember` as kept: the user by id. */
+export interface Membership extends Omit<ChatMember, 'user'> {
   userId: string;
-  isOwner: boolean;
-  isIncognitoUser: boolean;
-  chatTag: string;
-  notification: boolean;
 }
 
 export interface ReactionCounts {
@@ -109,7 +95,7 @@ export interface MeetRecord {
 export interface NotificationRecord {
   _id: string;
   userId: string; // who receives it
-  type: string;
+  type: NotificationType;
   viewStatus: string; // "0" while unread
   doneById: string;
   data: string;
@@ -254,7 +240,7 @@ export class Store {
   }
 
   /** The sign-in reply's `user`: no `firstName` key at all for a user who has not told it yet. */
-  signedInUser(u: UserRecord): Record<string, unknown> {
+  signedInUser(u: UserRecord): SignedInUser {
     return {
       _id: u._id,
       ...(u.firstName ? { firstName: u.firstName, lastName: u.lastName ?? '', name: fullName(u) } : {}),
@@ -265,7 +251,7 @@ export class Store {
     };
   }
 
-  profileView(u: UserRecord, viewerId: string): Record<string, unknown> {
+  profileView(u: UserRecord, viewerId: string): UserProfile {
     return {
       _id: u._id,
       firstName: u.firstName ?? '',
@@ -284,15 +270,15 @@ export class Store {
       languageKnown: u.languageIds.map((id) => this.languages.get(id)).filter((l) => l !== undefined),
       followers: this.followerCount(u._id),
       followings: this.followingCount(u._id),
-      isFollow: this.isFollowing(viewerId, u._id),
-      isFollower: this.isFollowing(u._id, viewerId),
-      bell: u.bell ?? false,
+      isFollow: this.isFollowing(viewerId, u._id) ? 1 : 0,
+      isFollower: this.isFollowing(u._id, viewerId) ? 1 : 0,
+      bell: u.bell ?? 0,
       isProfileCompleted: isProfileCompleted(u),
       createdOn: u.createdOn,
     };
   }
 
-  topicView(t: TopicRecord, viewerId: string): Record<string, unknown> {
+  topicView(t: TopicRecord, viewerId: string): Topic {
     let followers = 0;
     for (const ids of this.topicFollows.values()) if (ids.has(t._id)) followers++;
     return {
@@ -300,11 +286,11 @@ export class Store {
       topicName: t.topicName,
       topicImage: t.topicImage ?? '',
       followers,
-      isFollow: this.topicFollows.get(viewerId)?.has(t._id) ?? false,
+      isFollow: this.topicFollows.get(viewerId)?.has(t._id) ? 1 : 0,
     };
   }
 
-  meetView(m: MeetRecord, viewerId: string, now = Date.now()): Record<string, unknown> {
+  meetView(m: MeetRecord, viewerId: string, now = Date.now()): Meet {
     const own = m.members.find((x) => x.userId === viewerId);
     const { goodCount, loveCount, funnyCount, knowledgeCount, blahCount } = m.counts;
     return {
@@ -314,7 +300,8 @@ export class Store {
       user: this.userSummary(m.userId),
       content: m.content,
       label: m.label,
-      generaltopic: this.majorTopics.get(m.generaltopicId),
+      // A meet made here has no general topic of its own: its record is there, empty.
+      generaltopic: this.majorTopics.get(m.generaltopicId) ?? { _id: '', majorTopic: '' },
       topics: m.topicIds.map((id) => ({ _id: id, topicName: this.topics.get(id)?.topicName ?? '' })),
       type: m.type,
       media: m.media,
@@ -347,12 +334,10 @@ export class Store {
             },
           }
         : {}),
-      adminBlock: m.adminBlock,
-      deleted: m.deleted,
     };
   }
 
-  notificationView(n: NotificationRecord, now = Date.now()): Record<string, unknown> {
+  notificationView(n: NotificationRecord, now = Date.now()): NotificationItem {
     const meet = n.discussionId ? this.meets.get(n.discussionId) : undefined;
     const view = meet ? this.meetView(meet, n.userId, now) : undefined;
     return {
@@ -363,20 +348,11 @@ export class Store {
       data: n.data,
       discussionId: n.discussionId,
       url: n.url,
-      discussion: view ? { reactType: view['reactType'], reactCount: view['reactCount'] } : undefined,
+      discussion: view ? { reactType: view.reactType, reactCount: view.reactCount } : undefined,
       notificationContent: n.notificationContent,
       timeAgo: timeAgo(n.createdAt, now),
     };
   }
-}
-
-export interface UserSummary {
-  _id: string;
-  firstName: string;
-  lastName: string;
-  name: string;
-  profileImage?: string;
-  shortBio?: string;
 }
 
 export function newId(): string {

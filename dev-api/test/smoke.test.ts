@@ -165,6 +165,8 @@ describe('app data', () => {
     assert.equal(profile.json.value._id, USERS.asha);
     assert.equal(profile.json.value.name, 'Asha Rao');
     assert.ok(profile.json.value.languageKnown.every((l: { language?: string }) => typeof l.language === 'string'));
+    // Flags travel as the numbers 0 and 1, as the app's records say.
+    assert.deepEqual([profile.json.value.isFollow, profile.json.value.isFollower, profile.json.value.bell], [0, 0, 1]);
 
     const topics = await call('first', `/api/topics/followingTopics/${USERS.asha}`, { token });
     assert.ok(topics.json.value.length > 0);
@@ -415,9 +417,9 @@ describe('media bucket and GIF service', () => {
 
   it('lists GIFs that point at real GIF files, without a bearer', async () => {
     const trending = await fetch(`${api.urls.gif}/v1/gifs/trending?api_key=dev`);
-    const { data } = (await trending.json()) as { data: { images: { fixed_height: { url: string } } }[] };
+    const { data } = (await trending.json()) as { data: { images: { preview_gif: { url: string } } }[] };
     assert.ok(data.length > 0);
-    const gif = await fetch(data[0]!.images.fixed_height.url);
+    const gif = await fetch(data[0]!.images.preview_gif.url);
     assert.equal(gif.headers.get('content-type'), 'image/gif');
     assert.equal(
       Buffer.from(await gif.arrayBuffer())

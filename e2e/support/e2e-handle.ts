@@ -46,6 +46,7 @@ export interface E2eHandlePage {
     }>;
   };
   bus: {
+    $post: Subscribable<{ _id: string; shareCount?: number } | null>;
     changeBoundries(
       steps: {
         type: string;

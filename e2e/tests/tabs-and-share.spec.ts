@@ -127,15 +127,26 @@ test('the share sheet hands a meet to WhatsApp and to the own profile', async ({
   const link = `${standIn.first}/m/cr4Hn8`;
   await expect.poll(() => shellCalls(page)).toContain(`shareVia:whatsapp:Meet on Orvane::${link}`);
 
+  // Every card of the meet learns the raised count from the bus.
+  await page.evaluate(() => {
+    const w = window as unknown as E2eWindow;
+    const counts: number[] = [];
+    w['sharedCounts'] = counts;
+    w.orvaneE2e.bus.$post.subscribe((m) => m && counts.push(m.shareCount ?? -1));
+  });
+  const sharedCounts = () => page.evaluate(() => (window as unknown as E2eWindow)['sharedCounts']);
   sheet = await openShareSheet(page, cricketDebate);
   await sheet.getByRole('button', { name: 'Your profile' }).click();
   await expect(page.locator('ion-toast')).toContainText('Meet shared to your profile');
+  expect(await sharedCounts()).toEqual([1]);
 
-  // Shared once already: the server refuses, and the toast says so.
+  // Shared once already: the server refuses, and the toast gives its reason.
   await page.locator('ion-toast').evaluate((t: HTMLElement & { dismiss(): Promise<boolean> }) => t.dismiss());
   sheet = await openShareSheet(page, cricketDebate);
   await sheet.getByRole('button', { name: 'Your profile' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Meet already shared to your profile');
+  await expect(page.locator('ion-toast')).toContainText('Meet already shared');
+  await expect(page.locator('ion-toast')).not.toContainText('to your profile');
+  expect(await sharedCounts()).toEqual([1]);
 });
 
 test('the option sheet lists its rows and hands back the tapped one', async ({ page }) => {

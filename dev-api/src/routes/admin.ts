@@ -1,3 +1,4 @@
+import type { AppVersionInfo } from '../../../src/app/core/version/app-version-info.js';
 import { ok } from '../http.js';
 import type { RouteGroup } from './index.js';
 
@@ -7,11 +8,10 @@ export const admin: RouteGroup = ({ second }, { settings }) => {
   // "none" answers with a version older than any build, so the app shows nothing.
   second.open.get('/admin/appVersion', (_req, res) => {
     const mode = settings.appVersionMode;
-    ok(
-      res,
+    const latest: AppVersionInfo =
       mode === 'none'
         ? { androidversion: '0.0.0', force: false, info: [] }
-        : { androidversion: '99.0.0', force: mode === 'forced', info: WHATS_NEW },
-    );
+        : { androidversion: '99.0.0', force: mode === 'forced', info: WHATS_NEW };
+    ok(res, latest);
   });
 };

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from './api.service';
 import { ApiStatusCode, isApiSuccess } from './api-response';
@@ -21,7 +22,7 @@ describe('ApiService', () => {
 
   it('sends each verb to its base with "/api" and the path unchanged, as JSON', () => {
     const path = '/discussion/status/a%20b?x=1&y=2';
-    const cases = [
+    const cases: { call: () => Observable<unknown>; method: string; url: string; body: unknown }[] = [
       { call: () => api.post(path, { a: 1 }), method: 'POST', url: first + path, body: { a: 1 } },
       { call: () => api.get(path), method: 'GET', url: first + path, body: null },
       { call: () => api.jwtPost(path, { b: 2 }), method: 'POST', url: second + path, body: { b: 2 } },
@@ -49,42 +50,12 @@ describe('ApiService', () => {
     expect(status).toBe(500);
   });
 
-  it('asks the GIF service with the key, one whole search text and the limit', () => {
-    api.getTrendingList().subscribe();
-    const trending = http.expectOne((r) => r.url === `${environment.gif.base}/v1/gifs/trending`);
-    expect(trending.request.params.keys()).toEqual(['api_key']);
-    expect(trending.request.params.get('api_key')).toBe(environment.gif.apiKey);
-    expect(trending.request.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
-    trending.flush({ data: [] });
-
-    api.searchList('cats & dogs', 60).subscribe();
-    const search = http.expectOne((r) => r.url === `${environment.gif.base}/v1/gifs/search`);
-    expect(search.request.params.keys()).toEqual(['api_key', 'q', 'limit']);
-    expect(search.request.params.get('q')).toBe('cats & dogs');
-    expect(search.request.params.get('limit')).toBe('60');
-    expect(search.request.urlWithParams).toContain('q=cats%20%26%20dogs&limit=60');
-    search.flush({ data: [] });
-  });
-
   it('posts the link for its metadata on the first base', () => {
     api.getMetadata('https://a.test/x').subscribe();
     const req = http.expectOne(`${first}/helper/v2/getMetaData`);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ url: 'https://a.test/x' });
     req.flush({ status: '7400', message: '', value: {} });
-  });
-
-  it.each([
-    ['https://www.example.com:8080/path/to?q=1', 'example.com'],
-    ['http://sub.www.site.org/a', 'sub.site.org'],
-    ['example.com/path', 'example.com'],
-    ['www.example.com?x=www.y', 'example.com'],
-    ['localhost:4200', 'localhost'],
-    ['', undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('extractHostname(%s) is %s', (url, host) => {
-    expect(api.extractHostname(url)).toBe(host);
   });
 
   it('counts only "7400" as success', () => {

@@ -1,71 +1,63 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiResponse } from './api-response';
+import { LinkPreview } from '../models/link-preview';
+import { FirstBaseReply, SecondBaseReply } from './api-response';
 
-/** A Giphy list reply; callers read `data`. */
-export interface GifListReply {
-  data: unknown[];
-  [key: string]: unknown;
-}
+/** No keys beyond the envelope's. */
+type NoExtra = Record<never, never>;
 
 /**
- * The app's one door to its servers. Paths are appended to "<base>/api" exactly as given: callers
- * percent-encode typed text they put into a path or query themselves.
+ * The app's one door to its servers. Each verb returns the reply of its base, so only that base's payload
+ * key compiles; `Extra` names the keys of the few endpoints that put their payload elsewhere. Paths are
+ * appended to "<base>/api" exactly as given: build them with `apiPath`, which encodes what goes into them.
+ * Endpoint calls live in each domain's API service, never in pages.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
 
   readonly header = { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) };
-  readonly header2 = { headers: new HttpHeaders({ 'Content-Type': 'application/json; charset=UTF-8' }) };
 
-  post<T = unknown>(path: string, body: unknown): Observable<ApiResponse<T>> {
-    return this.http.post<ApiResponse<T>>(this.first(path), body, this.header);
+  post<T = unknown, Extra extends object = NoExtra>(
+    path: string,
+    body: unknown,
+  ): Observable<FirstBaseReply<T> & Extra> {
+    return this.http.post<FirstBaseReply<T> & Extra>(this.first(path), body, this.header);
   }
 
-  get<T = unknown>(path: string): Observable<ApiResponse<T>> {
-    return this.http.get<ApiResponse<T>>(this.first(path), this.header);
+  get<T = unknown, Extra extends object = NoExtra>(path: string): Observable<FirstBaseReply<T> & Extra> {
+    return this.http.get<FirstBaseReply<T> & Extra>(this.first(path), this.header);
   }
 
-  jwtPost<T = unknown>(path: string, body: unknown): Observable<ApiResponse<T>> {
-    return this.http.post<ApiResponse<T>>(this.second(path), body, this.header);
+  jwtPost<T = unknown, Extra extends object = NoExtra>(
+    path: string,
+    body: unknown,
+  ): Observable<SecondBaseReply<T> & Extra> {
+    return this.http.post<SecondBaseReply<T> & Extra>(this.second(path), body, this.header);
   }
 
-  jwtGet<T = unknown>(path: string): Observable<ApiResponse<T>> {
-    return this.http.get<ApiResponse<T>>(this.second(path), this.header);
+  jwtGet<T = unknown, Extra extends object = NoExtra>(path: string): Observable<SecondBaseReply<T> & Extra> {
+    return this.http.get<SecondBaseReply<T> & Extra>(this.second(path), this.header);
   }
 
-  jwtPut<T = unknown>(path: string, body?: unknown): Observable<ApiResponse<T>> {
-    return this.http.put<ApiResponse<T>>(this.second(path), body ?? null, this.header);
+  jwtPut<T = unknown, Extra extends object = NoExtra>(
+    path: string,
+    body?: unknown,
+  ): Observable<SecondBaseReply<T> & Extra> {
+    return this.http.put<SecondBaseReply<T> & Extra>(this.second(path), body ?? null, this.header);
   }
 
-  jwtDelete<T = unknown>(path: string): Observable<ApiResponse<T>> {
-    return this.http.delete<ApiResponse<T>>(this.second(path), this.header);
+  jwtDelete<T = unknown, Extra extends object = NoExtra>(path: string): Observable<SecondBaseReply<T> & Extra> {
+    return this.http.delete<SecondBaseReply<T> & Extra>(this.second(path), this.header);
   }
 
-  getTrendingList(): Observable<GifListReply> {
-    const params = new HttpParams().set('api_key', environment.gif.apiKey);
-    return this.http.get<GifListReply>(`${environment.gif.base}/v1/gifs/trending`, { ...this.header2, params });
-  }
-
-  searchList(text: string, limit: number): Observable<GifListReply> {
-    const params = new HttpParams().set('api_key', environment.gif.apiKey).set('q', text).set('limit', String(limit));
-    return this.http.get<GifListReply>(`${environment.gif.base}/v1/gifs/search`, { ...this.header2, params });
-  }
-
-  getMetadata<T = unknown>(url: string): Observable<ApiResponse<T>> {
-    return this.http.post<ApiResponse<T>>(`${environment.API.ENDPOINT}/api/helper/v2/getMetaData`, { url });
-  }
-
-  /** The bare host name of a link ("https://www.a.com:8080/x?y" gives "a.com"); undefined for no input. */
-  extractHostname(url: string | null | undefined): string | undefined {
-    if (!url) return undefined;
-    let host = url.includes('//') ? (url.split('/')[2] ?? '') : url.split('/')[0];
-    host = host.split(':')[0];
-    host = host.split('?')[0];
-    return host.replace('www.', '');
+  /** The preview of a link, for the link preview card. */
+  getMetadata(url: string): Observable<FirstBaseReply<LinkPreview>> {
+    return this.http.post<FirstBaseReply<LinkPreview>>(`${environment.API.ENDPOINT}/api/helper/v2/getMetaData`, {
+      url,
+    });
   }
 
   private first(path: string): string {

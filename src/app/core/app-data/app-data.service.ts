@@ -1,17 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../api/api.service';
-import { isApiSuccess } from '../api/api-response';
+import { Subscription } from 'rxjs';
+import { quietly } from '../api/unwrap';
 import { AuthService } from '../auth/auth.service';
-import { UserProfile } from '../models/user-profile';
 import { AppStateService } from '../state/app-state.service';
+import { AppDataApiService } from './app-data-api.service';
 
 /**
- * What the whole app needs to know about the signed-in user, loaded at start and published on the
- * bus; it keeps nothing itself. A refused or failed request publishes nothing and is not retried.
+ * What the whole app needs to know about the signed-in user, loaded and published on the bus; it keeps
+ * nothing itself. A refused or failed request publishes nothing and is not retried. Each load returns its
+ * subscription, for a caller whose loads end with it; nothing is sent, and an empty one is returned, while
+ * no user is signed in.
  */
 @Injectable({ providedIn: 'root' })
 export class AppDataService {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AppDataApiService);
   private readonly auth = inject(AuthService);
   private readonly state = inject(AppStateService);
 
@@ -23,65 +25,69 @@ export class AppDataService {
     this.updateUserLastActive();
   }
 
-  profileDetails(): void {
-    const id = this.ownId();
-    if (!id) return;
-    this.api.post<UserProfile>('/helper/profileView', { userId: id, viewerId: id }).subscribe({
-      next: (reply) => {
-        if (isApiSuccess(reply) && reply.value) this.state.updateProfile(reply.value);
-      },
-      error: ignore,
-    });
+  profileDetails(): Subscription {
+    return this.forUser((id) =>
+      this.api
+        .profileView(id, id)
+        .pipe(quietly())
+        .subscribe((profile) => {
+          if (profile) this.state.updateProfile(profile);
+        }),
+    );
   }
 
-  followingTopicsList(): void {
-    const id = this.ownId();
-    if (!id) return;
-    this.api.get<({ _id?: string } | null)[]>(`/topics/followingTopics/${segment(id)}`).subscribe({
-      next: (reply) => {
-        if (isApiSuccess(reply) && Array.isArray(reply.value))
-          this.state.initFollowingTopics(reply.value.map((topic) => topic?._id ?? ''));
-      },
-      error: ignore,
-    });
+  /** An empty entry of the reply stays an empty id, so positions match the server's list. */
+  followingTopicsList(): Subscription {
+    return this.forUser((id) =>
+      this.api
+        .followingTopics(id)
+        .pipe(quietly())
+        .subscribe((topics) => {
+          if (Array.isArray(topics)) this.state.initFollowingTopics(topics.map((t) => t?._id ?? ''));
+        }),
+    );
   }
 
-  getNotificationCount(): void {
-    const id = this.ownId();
-    if (!id) return;
-    this.api.get<number>(`/notification/unreadNotifications/${segment(id)}`).subscribe({
-      next: (reply) => {
-        if (isApiSuccess(reply) && typeof reply.value === 'number') this.state.updateNotificationCount(reply.value);
-      },
-      error: ignore,
-    });
+  getNotificationCount(): Subscription {
+    return this.forUser((id) =>
+      this.api
+        .unreadNotificationCount(id)
+        .pipe(quietly())
+        .subscribe((count) => {
+          if (typeof count === 'number') this.state.updateNotificationCount(count);
+        }),
+    );
   }
 
-  updateUserLastActive(): void {
-    const id = this.ownId();
-    if (!id) return;
-    this.api.jwtPut(`/user/lastActiveDate/${segment(id)}`).subscribe({ error: ignore });
+  /** The reply is not read. */
+  updateUserLastActive(): Subscription {
+    return this.forUser((id) => this.api.updateUserLastActive(id).pipe(quietly()).subscribe());
+  }
+
+  /** The first-share marker that the full-screen viewers read. */
+  sharedPostMarker(): Subscription {
+    return this.forUser((id) =>
+      this.api
+        .isPostShared(id)
+        .pipe(quietly())
+        .subscribe((shared) => {
+          if (shared === '0' || shared === '1') this.state.updateSharePost(shared);
+        }),
+    );
   }
 
   /** Marks an opened push notification read, then reloads the unread count. */
-  readNotification(notificationId: string): void {
-    // The id comes from the push payload.
-    this.api.post(`/notification/readNotification/${segment(notificationId)}`, {}).subscribe({
-      next: (reply) => {
-        if (isApiSuccess(reply) && this.auth.isLoggedIn()) this.getNotificationCount();
-      },
-      error: ignore,
-    });
+  readNotification(notificationId: string): Subscription {
+    return this.api
+      .readNotification(notificationId)
+      .pipe(quietly())
+      .subscribe(() => {
+        if (this.auth.isLoggedIn()) this.getNotificationCount();
+      });
   }
 
-  private ownId(): string | undefined {
-    return this.auth.getUser()?._id || undefined;
+  private forUser(load: (userId: string) => Subscription): Subscription {
+    const id = this.auth.getUser()?._id;
+    return id ? load(id) : Subscription.EMPTY;
   }
-}
-
-/** Ids go into paths as one segment each. */
-const segment = (id: string) => encodeURIComponent(id);
-
-function ignore(): void {
-  // Nothing is shown: the bus keeps its previous value.
 }

@@ -3,6 +3,7 @@ import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } fr
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../api/api.service';
+import { GifService } from '../gif/gif.service';
 import { DeviceService } from '../native/device.service';
 import { AuthInterceptor, authInterceptor } from './auth.interceptor';
 import { AuthService, TokenRefreshError } from './auth.service';
@@ -53,7 +54,7 @@ describe('AuthInterceptor', () => {
     const client = TestBed.inject(HttpClient);
     api.get('/x').subscribe();
     api.jwtGet('/y').subscribe();
-    api.searchList('cat', 60).subscribe();
+    TestBed.inject(GifService).searchList('cat', 60).subscribe();
     client.get(`${environment.API.FILES}public/u1/a.jpg`).subscribe();
     client.get('https://api.example.com.evil.test/api/x').subscribe();
 
@@ -139,7 +140,9 @@ describe('AuthInterceptor', () => {
   it('refreshes for a GIF 401 too, and retries it without a bearer', async () => {
     auth.storeTokens({ jwt: 'a1', refreshToken: 'r1' });
     let data: unknown;
-    api.getTrendingList().subscribe((r) => (data = r.data));
+    TestBed.inject(GifService)
+      .getTrendingList()
+      .subscribe((r) => (data = r.data));
     http.expectOne((r) => r.url.startsWith(environment.gif.base)).flush(null, unauthorized);
     await settle();
     http.expectOne(isRefresh).flush({ accessToken: 'a2', refreshToken: 'r2', tokenType: 'Bearer' });

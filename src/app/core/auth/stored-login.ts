@@ -1,9 +1,13 @@
-/** The user part of the code-verification (or registration) reply. */
+/** The user part of the code-verification (or registration) reply; a new user has no name yet. */
 export interface SignedInUser {
   _id: string;
   firstName?: string;
+  lastName?: string;
   name?: string;
-  [key: string]: unknown;
+  mobile?: string;
+  callingCode?: string;
+  profileImage?: string;
+  isProfileCompleted?: boolean;
 }
 
 /** The whole code-verification reply, kept as the sign-in record; its presence means signed in. */
@@ -12,7 +16,6 @@ export interface StoredLogin {
   refreshToken: string;
   tokenType: string;
   user: SignedInUser;
-  [key: string]: unknown;
 }
 
 /** What `storeTokens` takes; `tokenType` is carried and dropped. */

@@ -147,6 +147,16 @@ describe('route guards', () => {
       });
       expect(await done).toBe(true);
     });
+
+    it('asks nothing about an id that the address would read as a step up, and goes home', async () => {
+      await router.navigateByUrl('/app/notifications');
+      const allowed = await router.navigateByUrl(router.createUrlTree(['/meet', '..']));
+      await flush();
+      http.expectNone(() => true);
+      expect(allowed).toBe(false);
+      expect(toasts).toEqual(['Something went wrong.']);
+      expect(roots).toEqual(['/app/home']);
+    });
   });
 
   describe('LeavePageGuard', () => {

@@ -8,28 +8,31 @@ import {
   Router,
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, catchError, filter, map, of, take } from 'rxjs';
-import { ApiService } from '../api/api.service';
+import { Observable, catchError, defer, filter, map, of, take } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { UtilityService } from '../ui/utility.service';
 import { MeetStatus } from './meet-status';
+import { MeetStatusApiService } from './meet-status-api.service';
 
 const NOT_FOUND = 'Seems like meet not found';
 const FAILED = 'Something went wrong.';
 
 /** Before "meet/:id" and "meet-invite/:id/:inviteId": the meet must exist, unblocked and not deleted. */
-export const MeetGuard: CanActivateFn = (route) => checkMeet(`/discussion/status/${idOf(route)}`, true);
+export const MeetGuard: CanActivateFn = (route) => checkMeet((api) => api.status(idOf(route)), true);
 
 /** Before "m/:id": the same check by the meet's short link id. */
-export const ShortLinkGuard: CanActivateFn = (route) => checkMeet(`/discussion/statusByShortId/${idOf(route)}`, false);
+export const ShortLinkGuard: CanActivateFn = (route) => checkMeet((api) => api.statusByShortId(idOf(route)), false);
 
-// The id may come from a link from outside the app: never let it reshape the API path.
+// The id may come from a link from outside the app; the API service puts it into the path encoded.
 function idOf(route: ActivatedRouteSnapshot): string {
-  return encodeURIComponent(route.paramMap.get('id') ?? '');
+  return route.paramMap.get('id') ?? '';
 }
 
-function checkMeet(path: string, stayOnNotifications: boolean): Observable<boolean> {
-  const api = inject(ApiService);
+function checkMeet(
+  ask: (api: MeetStatusApiService) => Observable<MeetStatus | undefined>,
+  stayOnNotifications: boolean,
+): Observable<boolean> {
+  const api = inject(MeetStatusApiService);
   const utility = inject(UtilityService);
   const nav = inject(NavController);
   const router = inject(Router);
@@ -51,10 +54,10 @@ function checkMeet(path: string, stayOnNotifications: boolean): Observable<boole
     return false;
   };
 
-  return api.jwtGet<MeetStatus>(path).pipe(
+  // An id that cannot be asked about (a bare "." or "..") is a failed check like any other.
+  return defer(() => ask(api)).pipe(
     take(1),
-    map((reply) => {
-      const status = reply?.response;
+    map((status) => {
       if (!status) return refuse(FAILED, true);
       if (status.adminBlock === 1 || status.deleted === 1) {
         // A tap on a notification of a gone meet leaves the user on the notifications tab.

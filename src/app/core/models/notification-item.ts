@@ -1,17 +1,40 @@
+import { ReactionType } from './reaction-type';
 import { UserSummary } from './user-summary';
 
-/** One entry of the notifications tab, as the REST list and the notification stream deliver it. */
+/** What a notification is about; it picks the picture, the reactions line and where a tap leads. */
+export type NotificationType =
+  | 'userFollow'
+  | 'recommendProfile'
+  | 'recommendTopic'
+  | 'inviteMeet'
+  | 'promotion'
+  | 'all'
+  | 'meetReact'
+  | 'groupMeetChat'
+  | 'orvaneRecommenMeet';
+
+/** The meet a notification is about, in brief. */
+export interface NotificationMeetSummary {
+  reactType?: ReactionType;
+  reactCount: number;
+}
+
+/** One entry of the notifications tab, as the list call and the notification stream deliver it. */
 export interface NotificationItem {
   _id: string;
-  type?: string;
+  type: NotificationType;
   /** "0" while unread. */
-  viewStatus?: string;
-  doneBy?: UserSummary;
-  data?: unknown;
-  discussionId?: string;
-  url?: string;
-  discussion?: { reactType?: number; reactCount?: number };
-  notificationContent?: string;
-  timeAgo?: string;
-  [key: string]: unknown;
+  viewStatus: string;
+  /** Who caused it. */
+  doneBy: UserSummary;
+  /** The user, topic or invitation some types point to. */
+  data: string;
+  discussionId: string;
+  /** The page that "promotion" and "all" open. */
+  url: string;
+  /** Absent when it is about no meet. */
+  discussion?: NotificationMeetSummary;
+  /** The sentence shown, as HTML made by the server. */
+  notificationContent: string;
+  timeAgo: string;
 }

@@ -1,27 +1,35 @@
-/** A user's full profile; the own one travels on the app state bus. */
+import { KnownLanguage } from './language';
+
+/** A user's full profile; the own one travels on the app state bus, other users' come from their profile page. */
 export interface UserProfile {
   _id: string;
-  firstName?: string;
-  lastName?: string;
-  name?: string;
-  email?: string;
-  mobile?: string;
-  callingCode?: string;
-  dob?: string;
-  gender?: string;
-  shortBio?: string;
+  firstName: string;
+  lastName: string;
+  name: string;
+  email: string;
+  mobile: string;
+  callingCode: string;
+  /** ISO 8601 date of birth. */
+  dob: string;
+  gender: string;
+  shortBio: string;
   longBio?: string;
   website?: string;
-  profileImage?: string;
-  majorTopicsId?: string[];
-  languageKnown?: unknown[];
-  followers?: number | unknown[];
-  followings?: number | unknown[];
-  isFollow?: boolean;
-  isFollower?: boolean;
-  bell?: boolean;
-  isProfileCompleted?: boolean;
+  /** Object key of the avatar, relative to `API.FILES`; empty when none. */
+  profileImage: string;
+  /** Ids of the chosen general topics. */
+  majorTopicsId: string[];
+  languageKnown: KnownLanguage[];
+  followers: number;
+  followings: number;
+  /** 1 when the signed-in user follows this user. */
+  isFollow: 0 | 1;
+  /** 1 when this user follows the signed-in user. */
+  isFollower: 0 | 1;
+  /** 1 when the signed-in user is told of this user's new meets. */
+  bell: 0 | 1;
+  isProfileCompleted: boolean;
+  /** When the user joined (ISO 8601); some replies name it `createdAt` instead. */
   createdOn?: string;
   createdAt?: string;
-  [key: string]: unknown;
 }

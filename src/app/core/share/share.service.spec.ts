@@ -12,6 +12,7 @@ import { UtilityService } from '../ui/utility.service';
 import { ActionSheetOption } from '../widgets/action-sheet/action-sheet-option';
 import { PostShareActionSheetComponent } from '../widgets/post-share-action-sheet/post-share-action-sheet.component';
 import { SHARE_SHEET_CLASS, SHARE_TEXTS, ShareService } from './share.service';
+import { aMeet, aUserProfile, aUserSummary } from '../models/testing/records';
 
 /** A sheet that closes when the test says, with what the test says. */
 class FakeModals {
@@ -32,15 +33,8 @@ class FakeModals {
   }
 }
 
-const me: UserProfile = { _id: 'u-me', firstName: 'Asha', profileImage: 'public/u-me/profile/1-a.png' };
-const meet = (over: Partial<Meet> = {}): Meet => ({
-  _id: 'm1',
-  share_id: 's1',
-  shortId: 'Ab3x',
-  user: { _id: 'u-author', firstName: 'Vikram' },
-  shareCount: 2,
-  ...over,
-});
+const me: UserProfile = aUserProfile({ _id: 'u-me', profileImage: 'public/u-me/profile/1-a.png' });
+const meet = (over: Partial<Meet> = {}): Meet => aMeet({ share_id: 's1', shortId: 'Ab3x', shareCount: 2, ...over });
 const flush = () => new Promise((ok) => setTimeout(ok));
 
 describe('ShareService', () => {
@@ -82,7 +76,7 @@ describe('ShareService', () => {
 
     it.each([
       ['another user’s meet', meet(), ['WhatsApp', 'Facebook', 'Twitter', 'Your profile', 'More']],
-      ['the own meet', meet({ user: { _id: 'u-me' } }), ['WhatsApp', 'Facebook', 'Twitter', 'More']],
+      ['the own meet', meet({ user: aUserSummary({ _id: 'u-me' }) }), ['WhatsApp', 'Facebook', 'Twitter', 'More']],
     ])('offers the targets for %s, in order', async (_, m, names) => {
       void service.share(m);
       await flush();
@@ -169,8 +163,10 @@ describe('ShareService', () => {
       expect(social.share).toHaveBeenCalledTimes(1);
     });
 
-    it('shares to the own profile from the sheet and raises the count on success', async () => {
+    it('shares to the own profile from the sheet and publishes the meet with the raised count', async () => {
       const m = meet();
+      const published: (Meet | null)[] = [];
+      bus.$post.subscribe((p) => published.push(p));
       const done = service.share(m);
       await flush();
       modals.closeWith(service.shareOptions.find((o) => o.name === 'Your profile'));
@@ -180,17 +176,24 @@ describe('ShareService', () => {
       expect(req.request.body).toEqual({ discussionId: 'm1', userId: 'u-me', discussionOwnerId: 'u-author' });
       req.flush({ status: '7400', message: 'Meet shared', response: {} });
       await flush();
-      expect(m.shareCount).toBe(3);
+      // A new record, so that a card comparing by identity (and an OnPush view) sees the change.
+      expect(published.at(-1)).toEqual({ ...m, shareCount: 3 });
+      expect(published.at(-1)).not.toBe(m);
+      expect(m.shareCount).toBe(2);
       expect(toasts).toEqual([SHARE_TEXTS.shared]);
     });
 
-    it('tells a refusal from a failed request', async () => {
+    it('tells the server’s reason for a refusal, and a failed request apart, publishing nothing', async () => {
+      const published: (Meet | null)[] = [];
+      bus.$post.subscribe((p) => published.push(p));
       const refused = meet();
-      const p1 = service.shareApi(refused);
-      http
-        .expectOne(`${environment.API.ENDPOINT2}/api/discussion/share`)
-        .flush({ status: '7401', message: 'Meet already shared', response: null });
-      await p1;
+      for (const message of ['You cannot share your own meet', '']) {
+        const p = service.shareApi(refused);
+        http
+          .expectOne(`${environment.API.ENDPOINT2}/api/discussion/share`)
+          .flush({ status: '7401', message, response: null });
+        await p;
+      }
       expect(refused.shareCount).toBe(2);
 
       const lost = meet();
@@ -205,7 +208,13 @@ describe('ShareService', () => {
         .flush({ message: 'Server error' }, { status: 500, statusText: 'Server Error' });
       await p3;
       expect(lost.shareCount).toBe(2);
-      expect(toasts).toEqual([SHARE_TEXTS.alreadyShared, SHARE_TEXTS.failed, SHARE_TEXTS.failed]);
+      expect(published).toEqual([null]);
+      expect(toasts).toEqual([
+        'You cannot share your own meet',
+        SHARE_TEXTS.alreadyShared,
+        SHARE_TEXTS.failed,
+        SHARE_TEXTS.failed,
+      ]);
     });
   });
 });

@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { isApiSuccess } from '../api/api-response';
-import { ApiService } from '../api/api.service';
+import { failureMessage } from '../api/api-failure';
 import { Meet } from '../models/meet';
 import { UserProfile } from '../models/user-profile';
 import { ShareApp, SocialShareService } from '../native/social-share.service';
@@ -14,12 +13,14 @@ import { ACTION_SHEET_CLASS } from '../widgets/action-sheet/action-sheet.compone
 import { PostShareActionSheetComponent } from '../widgets/post-share-action-sheet/post-share-action-sheet.component';
 import { MEET_SHARE_MESSAGE, meetShortLink } from './meet-share-message';
 import { RecommendTarget } from './recommend-target';
+import { ShareApiService } from './share-api.service';
 
 /** Style class of the share sheet (global overlay styles). */
 export const SHARE_SHEET_CLASS = 'post-share-action-sheet';
 
 export const SHARE_TEXTS = {
   shared: 'Meet shared to your profile',
+  /** When the server refuses without saying why. */
   alreadyShared: 'Meet already shared to your profile',
   failed: 'Could not share the meet. Check your connection and try again.',
 } as const;
@@ -57,7 +58,8 @@ export function buildShareOptions(profile: UserProfile | undefined): ActionSheet
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(ShareApiService);
+  private readonly state = inject(AppStateService);
   private readonly modals = inject(ModalController);
   private readonly socialShare = inject(SocialShareService);
   private readonly utility = inject(UtilityService);
@@ -68,7 +70,7 @@ export class ShareService {
 
   constructor() {
     // For the life of the app, like the service itself.
-    inject(AppStateService).$profileInfo.subscribe((profile) => {
+    this.state.$profileInfo.subscribe((profile) => {
       if (!profile) return;
       this.profile = profile;
       this.shareOptions = buildShareOptions(profile);
@@ -82,10 +84,10 @@ export class ShareService {
   async share(meet: Meet): Promise<'closed' | undefined> {
     const profile = this.profile;
     if (!profile) return undefined;
-    const order = meet.user?._id === profile._id ? TARGET_ORDER_OWN : TARGET_ORDER_OTHER;
+    const order = meet.user._id === profile._id ? TARGET_ORDER_OWN : TARGET_ORDER_OTHER;
     const shareOptions = order.map((name) => this.shareOptions.find((o) => o.name === name)!);
     const data: RecommendTarget | undefined =
-      meet._id !== meet.share_id ? { postId: meet._id, postOwnerId: meet.user?._id ?? '', type: 'post' } : undefined;
+      meet._id !== meet.share_id ? { postId: meet._id, postOwnerId: meet.user._id, type: 'post' } : undefined;
 
     const modal = await this.modals.create({
       component: PostShareActionSheetComponent,
@@ -99,31 +101,29 @@ export class ShareService {
     return 'closed';
   }
 
-  /** Shares the meet to the own profile and raises the caller's `shareCount` on success. */
+  /**
+   * Shares the meet to the own profile. On success the meet with its raised `shareCount` is published with
+   * `updatePost`, as a new record, so every card of it shows the count; the caller's record is not touched.
+   */
   async shareApi(meet: Meet): Promise<void> {
     const profile = this.profile;
     if (!profile) return;
-    let succeeded: boolean;
     try {
-      const reply = await firstValueFrom(
-        this.api.jwtPost('/discussion/share', {
+      await firstValueFrom(
+        this.api.shareToProfile({
           discussionId: meet._id,
           userId: profile._id,
-          discussionOwnerId: meet.user?._id,
+          discussionOwnerId: meet.user._id,
         }),
+        { defaultValue: undefined },
       );
-      succeeded = isApiSuccess(reply);
-    } catch {
-      // No reply at all is not the server's refusal: say the share failed, so the user can try again.
-      await this.utility.presentToast(SHARE_TEXTS.failed);
+    } catch (error) {
+      // The server's reason when it refuses; with no reply at all, that the share failed, so the user can retry.
+      await this.utility.presentToast(failureMessage(error, SHARE_TEXTS.alreadyShared, SHARE_TEXTS.failed));
       return;
     }
-    if (succeeded) {
-      meet.shareCount = (meet.shareCount ?? 0) + 1;
-      await this.utility.presentToast(SHARE_TEXTS.shared);
-    } else {
-      await this.utility.presentToast(SHARE_TEXTS.alreadyShared);
-    }
+    this.state.updatePost({ ...meet, shareCount: meet.shareCount + 1 });
+    await this.utility.presentToast(SHARE_TEXTS.shared);
   }
 
   /** The phone's share sheet with the meet's message and link. */

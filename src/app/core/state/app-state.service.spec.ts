@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable } from 'rxjs';
 import { AppStateService } from './app-state.service';
+import { aMeet, aUserProfile } from '../models/testing/records';
 
 @Component({ template: '' })
 class BlankComponent {}
@@ -29,54 +30,37 @@ describe('AppStateService', () => {
     bus = TestBed.inject(AppStateService);
   });
 
-  it('starts every subject at its initial value', () => {
+  it('starts every state value at its initial value', () => {
     const initial: [Observable<unknown>, unknown][] = [
-      [bus.$refreshPage, false],
-      [bus.$refreshMenuPage, false],
-      [bus.$currentBoundries, []],
       [bus.$logo, false],
       [bus.$profileInfo, null],
       [bus.$reloadPost, null],
-      [bus.$postList, null],
       [bus.$isModalOpened, false],
-      [bus.$gotoTop, null],
       [bus.$followingTopics, []],
       [bus.$post, null],
-      [bus.$deletePost, null],
-      [bus.$upvotedPage, true],
       [bus.$notificationCount, 0],
       [bus.$notificationBadgeStatus, 1],
       [bus.$muteVideo, true],
       [bus.$isWalkthroughPlaying, true],
-      [bus.$playVideo, null],
-      [bus.$reset, false],
       [bus.$isSharedPost, null],
       [bus.$onClickOutside, null],
     ];
     for (const [view, value] of initial) expect(lastOf(view)).toEqual([value]);
   });
 
-  it('publishes each operation on its own subject and replays it to late listeners', () => {
-    const meet = { _id: 'm1' };
-    const video = document.createElement('video');
+  it('publishes each state on its own value and replays the last one to late listeners', () => {
+    const meet = aMeet();
+    const profile = aUserProfile();
     const cases: [() => void, Observable<unknown>, unknown][] = [
-      [() => bus.doPageRefresh(), bus.$refreshPage, true],
-      [() => bus.refreshMenu(), bus.$refreshMenuPage, true],
       [() => bus.animateLogo(true), bus.$logo, true],
-      [() => bus.updateProfile({ _id: 'u1' }), bus.$profileInfo, { _id: 'u1' }],
+      [() => bus.updateProfile(profile), bus.$profileInfo, profile],
       [() => bus.reloadPostData('m1'), bus.$reloadPost, 'm1'],
-      [() => bus.updatePostList(meet), bus.$postList, meet],
       [() => bus.updateIsModalOpened(true), bus.$isModalOpened, true],
-      [() => bus.gotoTopOfPage('home'), bus.$gotoTop, 'home'],
       [() => bus.updatePost(meet), bus.$post, meet],
-      [() => bus.removePost('m1'), bus.$deletePost, 'm1'],
-      [() => bus.refreshUpvotedPage(), bus.$upvotedPage, true],
       [() => bus.updateNotificationCount(7), bus.$notificationCount, 7],
       [() => bus.updateNotificationBadgeStatus(0), bus.$notificationBadgeStatus, 0],
       [() => bus.updateMute(false), bus.$muteVideo, false],
       [() => bus.updateWalkthroughPlaying(), bus.$isWalkthroughPlaying, false],
-      [() => bus.updatePlayVideo({ video, page: '/app/home' }), bus.$playVideo, { video, page: '/app/home' }],
-      [() => bus.resetApp(), bus.$reset, true],
       [() => bus.updateSharePost('1'), bus.$isSharedPost, '1'],
       [() => bus.updateClickOutside(true), bus.$onClickOutside, true],
     ];
@@ -90,6 +74,66 @@ describe('AppStateService', () => {
     expect(lastOf(bus.$onClickOutside)).toEqual([null]);
   });
 
+  it('delivers each event to the listeners of the moment, and never to one that comes later', () => {
+    const meet = aMeet();
+    const video = document.createElement('video');
+    const steps = [
+      {
+        type: 'homepage',
+        content: 'Tap',
+        boundries: { top: 1, left: 2, width: 3, height: 4 },
+        position: 'top',
+        shape: 'round',
+      },
+    ];
+    const cases: [string, () => void, Observable<unknown>, unknown][] = [
+      ['refreshPage', () => bus.doPageRefresh(), bus.$refreshPage, true],
+      ['refreshMenuPage', () => bus.refreshMenu(), bus.$refreshMenuPage, true],
+      ['currentBoundries', () => bus.changeBoundries(steps), bus.$currentBoundries, steps],
+      ['postList', () => bus.updatePostList(meet), bus.$postList, meet],
+      ['gotoTop', () => bus.gotoTopOfPage('home'), bus.$gotoTop, 'home'],
+      ['deletePost', () => bus.removePost('m1'), bus.$deletePost, 'm1'],
+      ['upvotedPage', () => bus.refreshUpvotedPage(), bus.$upvotedPage, true],
+      [
+        'playVideo',
+        () => bus.updatePlayVideo({ video, page: '/app/home' }),
+        bus.$playVideo,
+        { video, page: '/app/home' },
+      ],
+      ['reset', () => bus.resetApp(), bus.$reset, true],
+    ];
+    for (const [name, publish, view, value] of cases) {
+      const early = lastOf(view);
+      publish();
+      expect([name, early]).toEqual([name, [value]]);
+      expect([name, lastOf(view)]).toEqual([name, []]);
+    }
+  });
+
+  it('asks nothing to play for a cleared video request', () => {
+    const seen = lastOf(bus.$playVideo);
+    bus.updatePlayVideo(null);
+    expect(seen).toEqual([]);
+  });
+
+  it('publishes a new record each time, so a listener comparing by identity sees a meet changed in place', () => {
+    const meet = aMeet({ shareCount: 1 });
+    const seen = lastOf(bus.$post);
+    bus.updatePost(meet);
+    meet.shareCount = 2;
+    bus.updatePost(meet);
+    expect(seen.map((m) => m?.shareCount)).toEqual([undefined, 1, 2]);
+    expect(new Set(seen).size).toBe(3);
+    expect(seen).not.toContain(meet);
+
+    const profile = aUserProfile();
+    const profiles = lastOf(bus.$profileInfo);
+    bus.updateProfile(profile);
+    bus.updateProfile(profile);
+    expect(profiles[1]).not.toBe(profiles[2]);
+    expect(profiles[1]).not.toBe(profile);
+  });
+
   it('calls listeners in subscription order before the publisher goes on', () => {
     const order: string[] = [];
     bus.$notificationCount.subscribe((n) => order.push(`a${n}`));
@@ -99,16 +143,19 @@ describe('AppStateService', () => {
     expect(order).toEqual(['a0', 'b0', 'a3', 'b3', 'after']);
   });
 
-  it('keeps the followed topics: the given list, appended duplicates, last copy removed', () => {
+  it('keeps the followed topics: the given list, appended duplicates, last copy removed, each a new list', () => {
     const seen = lastOf(bus.$followingTopics);
     const ids = ['t1', '', 't2'];
     bus.initFollowingTopics(ids);
-    expect(bus.topics).toBe(ids);
+    ids.push('changed by the caller');
+    expect(bus.topics).toEqual(['t1', '', 't2']);
     bus.addFollowingTopic('t1');
     expect(bus.topics).toEqual(['t1', '', 't2', 't1']);
     bus.removeFollowingTopic('t1');
     expect(bus.topics).toEqual(['t1', '', 't2']);
-    expect(seen).toHaveLength(4);
+    expect(seen).toEqual([[], ['t1', '', 't2'], ['t1', '', 't2', 't1'], ['t1', '', 't2']]);
+    expect(new Set(seen).size).toBe(4);
+    expect(seen.at(-1)).toBe(bus.topics);
 
     bus.removeFollowingTopic('absent');
     expect(seen).toHaveLength(4);

@@ -1,44 +1,53 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { BehaviorSubject, filter } from 'rxjs';
+import { BehaviorSubject, Subject, filter } from 'rxjs';
 import { Meet } from '../models/meet';
 import { UserProfile } from '../models/user-profile';
 import { VideoPlayRequest } from './video-play-request';
 import { WalkthroughStep } from './walkthrough-step';
 
 /**
- * The app-wide bus: named values that replay their last value to each new listener, so a screen
- * can tell the others what changed without a reload. Listen through the `$` views.
+ * The app-wide bus, through which a screen tells the others what changed without a reload. Listen through
+ * the `$` views. Two kinds of value travel on it:
+ * - state (the profile, followed topics, counts, flags, the last copy of a meet): replayed to each new
+ *   listener, so a screen that starts late still knows it;
+ * - events (a tab was tapped, lists must reload, a meet was created or deleted, a walkthrough to play, a
+ *   video to play, the app was reset): delivered once to the listeners of that moment and never replayed,
+ *   so a screen made later does not act on an old one.
+ * Every publish carries a new array or record, never the publisher's own object again, so listeners that
+ * compare by identity (signals, OnPush views) always see the change.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStateService {
   private readonly router = inject(Router);
 
-  private readonly refreshPage = new BehaviorSubject<boolean>(false);
+  private readonly refreshPage = new Subject<true>();
   readonly $refreshPage = this.refreshPage.asObservable();
-  private readonly refreshMenuPage = new BehaviorSubject<boolean>(false);
+  private readonly refreshMenuPage = new Subject<true>();
   readonly $refreshMenuPage = this.refreshMenuPage.asObservable();
-  private readonly currentBoundries = new BehaviorSubject<WalkthroughStep[]>([]);
+  private readonly currentBoundries = new Subject<WalkthroughStep[]>();
   readonly $currentBoundries = this.currentBoundries.asObservable();
+  // The header's logo asks on creation whether it was told to play: the home page tells it once shown.
   private readonly logo = new BehaviorSubject<boolean>(false);
   readonly $logo = this.logo.asObservable();
   private readonly profileInfo = new BehaviorSubject<UserProfile | null>(null);
   readonly $profileInfo = this.profileInfo.asObservable();
+  // Kept: a card made after a meet changed elsewhere reloads it once when it starts.
   private readonly reloadPost = new BehaviorSubject<string | null>(null);
   readonly $reloadPost = this.reloadPost.asObservable();
-  private readonly postList = new BehaviorSubject<Meet | null>(null);
+  private readonly postList = new Subject<Meet>();
   readonly $postList = this.postList.asObservable();
   private readonly isModalOpened = new BehaviorSubject<boolean>(false);
   readonly $isModalOpened = this.isModalOpened.asObservable();
-  private readonly gotoTop = new BehaviorSubject<string | null>(null);
+  private readonly gotoTop = new Subject<string>();
   readonly $gotoTop = this.gotoTop.asObservable();
-  private readonly followingTopics = new BehaviorSubject<string[]>([]);
+  private readonly followingTopics = new BehaviorSubject<readonly string[]>([]);
   readonly $followingTopics = this.followingTopics.asObservable();
   private readonly post = new BehaviorSubject<Meet | null>(null);
   readonly $post = this.post.asObservable();
-  private readonly deletePost = new BehaviorSubject<string | null>(null);
+  private readonly deletePost = new Subject<string>();
   readonly $deletePost = this.deletePost.asObservable();
-  private readonly upvotedPage = new BehaviorSubject<boolean>(true);
+  private readonly upvotedPage = new Subject<true>();
   readonly $upvotedPage = this.upvotedPage.asObservable();
   private readonly notificationCount = new BehaviorSubject<number>(0);
   readonly $notificationCount = this.notificationCount.asObservable();
@@ -48,17 +57,17 @@ export class AppStateService {
   readonly $muteVideo = this.muteVideo.asObservable();
   private readonly isWalkthroughPlaying = new BehaviorSubject<boolean>(true);
   readonly $isWalkthroughPlaying = this.isWalkthroughPlaying.asObservable();
-  private readonly playVideo = new BehaviorSubject<VideoPlayRequest | null>(null);
+  private readonly playVideo = new Subject<VideoPlayRequest>();
   readonly $playVideo = this.playVideo.asObservable();
-  private readonly reset = new BehaviorSubject<boolean>(false);
+  private readonly reset = new Subject<true>();
   readonly $reset = this.reset.asObservable();
   private readonly isSharedPost = new BehaviorSubject<'0' | '1' | null>(null);
   readonly $isSharedPost = this.isSharedPost.asObservable();
   private readonly onClickOutside = new BehaviorSubject<true | null>(null);
   readonly $onClickOutside = this.onClickOutside.asObservable();
 
-  /** The list behind `followingTopics`. */
-  topics: string[] = [];
+  /** The ids behind `followingTopics`; replaced, never changed in place. */
+  topics: readonly string[] = [];
   /** One value handed from one screen to the next; kept until overwritten. */
   extras: unknown;
   currentUrl: string;
@@ -80,8 +89,8 @@ export class AppStateService {
     this.refreshMenuPage.next(true);
   }
 
-  changeBoundries(steps: WalkthroughStep[]): void {
-    this.currentBoundries.next(steps);
+  changeBoundries(steps: readonly WalkthroughStep[]): void {
+    this.currentBoundries.next([...steps]);
   }
 
   animateLogo(play: boolean): void {
@@ -89,7 +98,7 @@ export class AppStateService {
   }
 
   updateProfile(profile: UserProfile | null | undefined): void {
-    this.profileInfo.next(profile ?? null);
+    this.profileInfo.next(profile ? { ...profile } : null);
   }
 
   reloadPostData(meetId: string): void {
@@ -97,7 +106,7 @@ export class AppStateService {
   }
 
   updatePostList(meet: Meet): void {
-    this.postList.next(meet);
+    this.postList.next({ ...meet });
   }
 
   updateIsModalOpened(open: boolean): void {
@@ -108,27 +117,25 @@ export class AppStateService {
     this.gotoTop.next(tab);
   }
 
-  /** The given list itself becomes the followed topics. */
-  initFollowingTopics(ids: string[]): void {
-    this.topics = ids;
-    this.followingTopics.next(this.topics);
+  /** The given ids become the followed topics. */
+  initFollowingTopics(ids: readonly string[]): void {
+    this.publishTopics([...ids]);
   }
 
+  /** Appends the id, even when it is already there. */
   addFollowingTopic(id: string): void {
-    this.topics.push(id);
-    this.followingTopics.next(this.topics);
+    this.publishTopics([...this.topics, id]);
   }
 
   /** Drops the last copy of the id; publishes nothing when it is not there. */
   removeFollowingTopic(id: string): void {
     const at = this.topics.lastIndexOf(id);
     if (at < 0) return;
-    this.topics.splice(at, 1);
-    this.followingTopics.next(this.topics);
+    this.publishTopics(this.topics.filter((_, i) => i !== at));
   }
 
   updatePost(meet: Meet): void {
-    this.post.next(meet);
+    this.post.next({ ...meet });
   }
 
   removePost(meetId: string): void {
@@ -155,8 +162,9 @@ export class AppStateService {
     this.isWalkthroughPlaying.next(false);
   }
 
+  /** A request to play; null, which a page sends once it has served one, asks for nothing: none is kept. */
   updatePlayVideo(request: VideoPlayRequest | null): void {
-    this.playVideo.next(request);
+    if (request) this.playVideo.next({ ...request });
   }
 
   resetApp(): void {
@@ -181,5 +189,10 @@ export class AppStateService {
 
   getPreviousUrl(): string | undefined {
     return this.previousUrl;
+  }
+
+  private publishTopics(ids: readonly string[]): void {
+    this.topics = ids;
+    this.followingTopics.next(ids);
   }
 }

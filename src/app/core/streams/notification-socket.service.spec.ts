@@ -5,6 +5,7 @@ import { NotificationItem } from '../models/notification-item';
 import { NotificationSocketService } from './notification-socket.service';
 import { SOCKET_FACTORY } from './socket-factory';
 import { FakeSocket, fakeSocketFactory } from './testing/fake-socket';
+import { aNotification } from '../models/testing/records';
 
 describe('NotificationSocketService', () => {
   function setup(): { service: NotificationSocketService; socket: FakeSocket } {
@@ -18,7 +19,7 @@ describe('NotificationSocketService', () => {
     return { service, socket: fake.sockets[0] };
   }
 
-  const item = (id: string): NotificationItem => ({ _id: id, type: 'userFollow', viewStatus: '0' });
+  const item = (id: string): NotificationItem => aNotification({ _id: id });
 
   beforeEach(() => localStorage.clear());
 

@@ -11,6 +11,7 @@ import { findImageDimension } from './image-dimension';
 import { S3Sdk, S3_SDK_LOADER } from './s3-sdk-loader';
 import { INVITED, INVITES_NOT_SENT, MEET_NOT_POSTED, MEET_STARTED, S3UploadService } from './s3-upload.service';
 import { UploadProgress } from './upload-records';
+import { aMeet, aUserSummary } from '../models/testing/records';
 
 /** Stands in for the lazily loaded storage SDK: each upload waits until the test ends it. */
 function fakeSdk() {
@@ -296,7 +297,7 @@ describe('S3UploadService', () => {
   });
 
   describe('creating a meet', () => {
-    const created: Meet = { _id: 'm9', privacy: 3, content: 'Hello' };
+    const created: Meet = aMeet({ _id: 'm9', privacy: 3, content: 'Hello' });
 
     it('uploads the media, then the thumbnail, then creates the meet, invites and announces it', async () => {
       const service = ready();
@@ -306,7 +307,7 @@ describe('S3UploadService', () => {
       const room = meet({
         type: 3,
         privacy: 3,
-        invitedPeople: [{ _id: 'u7' }, { _id: 'u3' }, { _id: 'u5' }],
+        invitedPeople: [aUserSummary({ _id: 'u7' }), aUserSummary({ _id: 'u3' }), aUserSummary({ _id: 'u5' })],
       });
       now.mockReturnValue(1000);
       const done = service.uploadVideo(
@@ -430,7 +431,7 @@ describe('S3UploadService', () => {
 
     it('tells the user when the invitations of a new Room fail', async () => {
       const service = setup();
-      const done = service.uploadVideo(meet({ privacy: 3, invitedPeople: [{ _id: 'u2' }] }), noMedia);
+      const done = service.uploadVideo(meet({ privacy: 3, invitedPeople: [aUserSummary({ _id: 'u2' })] }), noMedia);
       await settle();
       http.expectOne(createUrl).flush({ status: '7400', message: 'Created', response: created });
       await done;

@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import type { S3Client } from '@aws-sdk/client-s3';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../api/api.service';
-import { ApiResponse, isApiSuccess } from '../api/api-response';
+import { failureMessage } from '../api/api-failure';
 import { CreateDiscussionDto } from '../models/create-discussion-dto';
 import { Meet } from '../models/meet';
 import { AppStateService } from '../state/app-state.service';
@@ -11,6 +10,7 @@ import { UtilityService } from '../ui/utility.service';
 import { ImageDimension, findImageDimension } from './image-dimension';
 import { meetMediaKey } from './media-object-key';
 import { scalePicture } from './picture-scaler';
+import { UploadApiService } from './upload-api.service';
 import { S3Sdk, S3_SDK_LOADER } from './s3-sdk-loader';
 import {
   ChatInvite,
@@ -39,7 +39,7 @@ interface Storage {
  */
 @Injectable({ providedIn: 'root' })
 export class S3UploadService {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(UploadApiService);
   private readonly state = inject(AppStateService);
   private readonly utility = inject(UtilityService);
   private readonly loadSdk = inject(S3_SDK_LOADER);
@@ -116,16 +116,15 @@ export class S3UploadService {
     if (thumbnailKey === undefined) delete body.videoThumbnailUrl;
     else body.videoThumbnailUrl = thumbnailKey;
 
-    let reply: ApiResponse<Meet>;
+    let created: Meet | undefined;
     try {
-      reply = await firstValueFrom(this.api.jwtPost<Meet>('/discussion', body));
-    } catch {
-      this.toast(MEET_NOT_POSTED);
+      created = await firstValueFrom(this.api.createMeet(body), { defaultValue: undefined });
+    } catch (error) {
+      this.toast(failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED));
       return;
     }
-    const created = reply.response;
-    if (!isApiSuccess(reply) || !created?._id) {
-      this.toast(reply.message || MEET_NOT_POSTED);
+    if (!created?._id) {
+      this.toast(MEET_NOT_POSTED);
       return;
     }
     if (meet.privacy === 3) this.inviteUsers(created._id, meet);
@@ -143,12 +142,11 @@ export class S3UploadService {
       inviteBy: invitation.userId,
       users: invitation.invitedPeople.map((person) => person._id),
     };
-    this.api.jwtPost('/chat-invite', body).subscribe({
-      next: (reply) => {
-        if (source === 'chat-invite') this.toast(isApiSuccess(reply) ? INVITED : reply.message || INVITES_NOT_SENT);
-        else if (!isApiSuccess(reply)) this.toast(reply.message || INVITES_NOT_SENT);
+    this.api.invite(body).subscribe({
+      next: () => {
+        if (source === 'chat-invite') this.toast(INVITED);
       },
-      error: () => this.toast(INVITES_NOT_SENT),
+      error: (error: unknown) => this.toast(failureMessage(error, INVITES_NOT_SENT, INVITES_NOT_SENT)),
     });
   }
 
@@ -171,10 +169,9 @@ export class S3UploadService {
 
   private fetchCredentials(): Promise<UploadCredentials> {
     if (this.credentials) return Promise.resolve(this.credentials);
-    this.credentialsRequest ??= firstValueFrom(this.api.get<UploadCredentials>('/helper/s3Details'))
-      .then((reply) => {
-        const credentials = reply.value;
-        if (!isApiSuccess(reply) || !credentials?.accessKeyId || !credentials.secretAccessKey || !credentials.region)
+    this.credentialsRequest ??= firstValueFrom(this.api.storageCredentials(), { defaultValue: undefined })
+      .then((credentials) => {
+        if (!credentials?.accessKeyId || !credentials.secretAccessKey || !credentials.region)
           throw new Error('no storage credentials');
         this.credentials = credentials;
         return credentials;

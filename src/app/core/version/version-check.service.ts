@@ -1,22 +1,21 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../api/api.service';
 import { DeviceService } from '../native/device.service';
 import { AppVersionInfo } from './app-version-info';
 import { isNewerVersion } from './is-newer-version';
+import { VersionApiService } from './version-api.service';
 
 /** Once per run, on a phone: tells the user when the store has a newer version. */
 @Injectable({ providedIn: 'root' })
 export class VersionCheckService {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(VersionApiService);
   private readonly device = inject(DeviceService);
   private readonly injector = inject(Injector);
 
   /** Failures of any step show nothing. */
   async checkAppVersion(): Promise<void> {
     try {
-      const reply = await firstValueFrom(this.api.jwtGet<AppVersionInfo>('/admin/appVersion'));
-      const latest = reply?.response;
+      const latest = await firstValueFrom(this.api.appVersion(), { defaultValue: undefined });
       if (!latest || typeof latest.androidversion !== 'string' || !latest.androidversion) return;
       const installed = await this.device.getAppVersion();
       if (isNewerVersion(latest.androidversion, installed)) await this.updateAppVersion(latest);

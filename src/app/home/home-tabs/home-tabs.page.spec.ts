@@ -174,7 +174,7 @@ describe('HomeTabsPage', () => {
   it('publishes the tapped tab’s name on every tap, the selected tab too', async () => {
     const { el } = await create();
     answerStartCalls();
-    const names: (string | null)[] = [];
+    const names: string[] = [];
     bus.$gotoTop.subscribe((n) => names.push(n));
     // The screen kit moves each label onto the button inside the tab button.
     const button = (tab: string) => el.querySelector(`ion-tab-button[tab="${tab}"]`) as HTMLElement;
@@ -183,7 +183,7 @@ describe('HomeTabsPage', () => {
     button('home').click();
     button('notifications').click();
     button('profile').click();
-    expect(names).toEqual([null, 'home', 'home', 'notifications', 'profile']);
+    expect(names).toEqual(['home', 'home', 'notifications', 'profile']);
   });
 
   it('sets the status bar each time it will be shown', async () => {

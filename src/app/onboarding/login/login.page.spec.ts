@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { LoginPage, NO_CONNECTION_MESSAGE } from './login.page';
+import { NO_CONNECTION_MESSAGE } from '../../core/api/api-failure';
+import { LoginPage } from './login.page';
 
 const second = `${environment.API.ENDPOINT2}/api`;
 
@@ -141,6 +142,24 @@ describe('LoginPage', () => {
     expect(utility.loaderDismiss).toHaveBeenCalledTimes(1);
     expect(utility.presentToast).toHaveBeenCalledWith(NO_CONNECTION_MESSAGE);
     expect(input.value).toBe('9876543210');
+  });
+
+  it('sends one request however often the button is tapped while it is on its way, and again after it answered', () => {
+    const { type, fab, submitKey, http, utility } = render();
+    type('9876543210');
+    fab().click();
+    fab().click();
+    submitKey();
+    fab().click();
+    const first = http.expectOne(`${second}/auth/login/9876543210`);
+    expect(utility.loaderPresent).toHaveBeenCalledTimes(1);
+    first.flush({ status: '7401', message: 'Try again' });
+
+    fab().click();
+    http.expectOne(`${second}/auth/login/9876543210`).error(new ProgressEvent('error'));
+    fab().click();
+    http.expectOne(`${second}/auth/login/9876543210`).flush({ status: '7400', message: 'OTP sent', response: 'u1' });
+    expect(utility.loaderPresent).toHaveBeenCalledTimes(3);
   });
 
   it('drops the reply of a request still pending when the page goes', () => {

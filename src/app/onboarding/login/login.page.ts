@@ -17,16 +17,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { finalize } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiService } from '../../core/api/api.service';
-import { isApiSuccess } from '../../core/api/api-response';
+import { failureMessage } from '../../core/api/api-failure';
 import { DigitMaskDirective } from '../../core/forms/digit-mask.directive';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { UtilityService } from '../../core/ui/utility.service';
+import { SignInApiService } from '../data/sign-in-api.service';
 import { PhoneLoginParams } from './phone-login-params';
-
-/** Shown when a request ends without a reply from the server. */
-export const NO_CONNECTION_MESSAGE = 'Could not reach the server. Check your connection and try again.';
 
 const FOCUS_DELAY_MS = 400;
 
@@ -38,7 +36,7 @@ const FOCUS_DELAY_MS = 400;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
-  private readonly api = inject(ApiService);
+  private readonly signInApi = inject(SignInApiService);
   private readonly utility = inject(UtilityService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -52,6 +50,9 @@ export class LoginPage {
   protected readonly privacyUrl = siteUrl('/privacy-policy');
   /** Bumped on every value or status change, so the OnPush view re-reads the error rule. */
   protected readonly formTick = signal(0);
+
+  /** A code request is on its way: further taps send nothing until it has answered. */
+  private sending = false;
 
   private readonly mobileInput = viewChild.required<ElementRef<HTMLInputElement>>('mobileInput');
   private readonly formDir = viewChild.required(FormGroupDirective);
@@ -90,25 +91,25 @@ export class LoginPage {
       void this.utility.presentToast('Enter your valid Mobile Number');
       return;
     }
+    if (this.sending) return;
+    this.sending = true;
     const { mobile, code } = this.loginFg.getRawValue();
     void this.utility.loaderPresent();
-    this.api
-      .jwtPost<string>(`/auth/login/${mobile}`, '')
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    this.signInApi
+      .login(mobile)
+      .pipe(
+        finalize(() => (this.sending = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (reply) => {
-          if (isApiSuccess(reply)) {
-            void this.utility.loaderDismiss();
-            const user: PhoneLoginParams = { userId: String(reply.response ?? ''), countryCode: code, phoneNo: mobile };
-            void this.nav.navigateForward(['/auth/otp', { user: JSON.stringify(user) }]);
-          } else {
-            void this.utility.presentToast(reply.message || 'server error');
-            void this.utility.loaderDismiss();
-          }
-        },
-        error: () => {
+        next: (userId) => {
           void this.utility.loaderDismiss();
-          void this.utility.presentToast(NO_CONNECTION_MESSAGE);
+          const user: PhoneLoginParams = { userId: userId ?? '', countryCode: code, phoneNo: mobile };
+          void this.nav.navigateForward(['/auth/otp', { user: JSON.stringify(user) }]);
+        },
+        error: (error: unknown) => {
+          void this.utility.loaderDismiss();
+          void this.utility.presentToast(failureMessage(error, 'server error'));
         },
       });
   }

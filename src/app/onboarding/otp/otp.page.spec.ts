@@ -11,7 +11,7 @@ import { PushService } from '../../core/native/push.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { PhoneLoginParams } from '../login/phone-login-params';
-import { NO_CONNECTION_MESSAGE } from '../login/login.page';
+import { NO_CONNECTION_MESSAGE } from '../../core/api/api-failure';
 import { OtpPage } from './otp.page';
 
 const first = `${environment.API.ENDPOINT}/api`;
@@ -20,10 +20,12 @@ const params: PhoneLoginParams = { userId: 'user-7', countryCode: '+91', phoneNo
 const VERIFY = `${second}/auth/verifyMobileOtp`;
 const RESEND = `${first}/user/userLogin/9876543210`;
 
-/** Lets the page's chain of native answers and the loader settle. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+/**
+ * Lets everything the page awaits (device and push ids, the loader) run its course, however many steps it
+ * takes: the fake clock's async run yields one real turn of the event loop, which drains every pending
+ * promise. The tests then check what was sent and what the user sees.
+ */
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function login(user: StoredLogin['user']): StoredLogin {
   return { accessToken: fakeJwt({ sub: 'user-7' }), refreshToken: 'refresh-7', tokenType: 'Bearer', user };
@@ -224,7 +226,7 @@ describe('OtpPage', () => {
     profile.flush({ status: '7400', message: '', value: { _id: 'user-7', firstName: 'Asha' } });
     expect(published).toEqual([
       ['topics', []],
-      ['topics', ['t1', 't2']],
+      ['topics', ['t1', '', 't2']],
       ['profile', 'user-7'],
     ]);
   });

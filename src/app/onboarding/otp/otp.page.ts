@@ -13,17 +13,15 @@ import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../core/api/api.service';
-import { ApiStatusCode, isApiSuccess } from '../../core/api/api-response';
-import { AuthService } from '../../core/auth/auth.service';
+import { ApiRefusal, failureMessage } from '../../core/api/api-failure';
+import { ApiStatusCode } from '../../core/api/api-response';
+import { SessionStartService } from '../../core/auth/session-start.service';
 import { StoredLogin } from '../../core/auth/stored-login';
 import { DigitMaskDirective } from '../../core/forms/digit-mask.directive';
-import { UserProfile } from '../../core/models/user-profile';
 import { DeviceService } from '../../core/native/device.service';
 import { PushService } from '../../core/native/push.service';
-import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { NO_CONNECTION_MESSAGE } from '../login/login.page';
+import { SignInApiService } from '../data/sign-in-api.service';
 import { PhoneLoginParams } from '../login/phone-login-params';
 import { VerifyOtpRequest } from './verify-otp-request';
 
@@ -43,9 +41,8 @@ const box = () => new FormControl({ value: '', disabled: true }, { nonNullable: 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OtpPage implements ViewDidEnter {
-  private readonly api = inject(ApiService);
-  private readonly auth = inject(AuthService);
-  private readonly appState = inject(AppStateService);
+  private readonly signInApi = inject(SignInApiService);
+  private readonly sessionStart = inject(SessionStartService);
   private readonly utility = inject(UtilityService);
   private readonly device = inject(DeviceService);
   private readonly push = inject(PushService);
@@ -168,20 +165,22 @@ export class OtpPage implements ViewDidEnter {
       void this.utility.loaderDismiss();
       return;
     }
-    this.api
-      .jwtPost<StoredLogin>('/auth/verifyMobileOtp', body)
+    this.signInApi
+      .verifyOtp(body)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
-          if (isApiSuccess(reply) && reply.response?.accessToken && reply.response.user) {
-            this.signIn(reply.response);
-          } else if (reply.status === ApiStatusCode.wrongCode) {
-            void this.wrongCode(reply.message);
+        next: (login) => {
+          if (login?.accessToken && login.user) this.signIn(login);
+          else void this.refused(undefined);
+        },
+        error: (error: unknown) => {
+          if (error instanceof ApiRefusal && error.status === ApiStatusCode.wrongCode) {
+            void this.wrongCode(error.message);
           } else {
-            void this.refused(reply.message);
+            // The server's words, with no text of ours when it sends none.
+            void this.refused(failureMessage(error, ''));
           }
         },
-        error: () => void this.refused(NO_CONNECTION_MESSAGE),
       });
   }
 
@@ -193,24 +192,19 @@ export class OtpPage implements ViewDidEnter {
         void this.utility.loaderDismiss();
         return;
       }
-      this.api
-        .post(`/user/userLogin/${user.phoneNo}`, {})
+      this.signInApi
+        .resendOtp(user.phoneNo)
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
-          next: (reply) => {
-            if (isApiSuccess(reply)) {
-              void this.utility.loaderDismiss();
-              this.isClick.set(false);
-              this.timeLeft.set(RESEND_WAIT_SECONDS);
-              this.restartBoxes();
-            } else {
-              void this.utility.presentToast(reply.message || 'server error');
-              void this.utility.loaderDismiss();
-            }
-          },
-          error: () => {
+          next: () => {
             void this.utility.loaderDismiss();
-            void this.utility.presentToast(NO_CONNECTION_MESSAGE);
+            this.isClick.set(false);
+            this.timeLeft.set(RESEND_WAIT_SECONDS);
+            this.restartBoxes();
+          },
+          error: (error: unknown) => {
+            void this.utility.loaderDismiss();
+            void this.utility.presentToast(failureMessage(error, 'server error'));
           },
         });
     });
@@ -218,38 +212,11 @@ export class OtpPage implements ViewDidEnter {
 
   private signIn(login: StoredLogin): void {
     void this.utility.loaderDismiss();
-    this.auth.storeLogin(login);
-    this.auth.storeUserInfo(login.user);
-    this.auth.storeTokens({ jwt: login.accessToken, refreshToken: login.refreshToken, tokenType: login.tokenType });
-    const userId = this.auth.getUser()?._id ?? login.user._id;
-    this.followingTopicsList(userId);
-    this.profileDetails(userId);
+    this.sessionStart.signIn(login);
     const firstName = login.user?.firstName;
     void this.nav.navigateRoot(
       typeof firstName === 'string' && firstName !== '' ? '/app/home' : '/get-started/personal-info',
     );
-  }
-
-  // These two loads fill app-wide state for the new session, so they are not tied to this page, which the
-  // navigation above ends at once: a late reply still reaches the bus.
-  private followingTopicsList(userId: string): void {
-    this.api.get<{ _id: string }[]>(`/topics/followingTopics/${userId}`).subscribe({
-      next: (reply) => {
-        if (!isApiSuccess(reply)) return;
-        const topics = Array.isArray(reply.value) ? reply.value : [];
-        this.appState.initFollowingTopics(topics.filter((t) => t?._id).map((t) => t._id));
-      },
-      error: () => undefined,
-    });
-  }
-
-  private profileDetails(userId: string): void {
-    this.api.post<UserProfile>('/helper/profileView', { userId, viewerId: userId }).subscribe({
-      next: (reply) => {
-        if (isApiSuccess(reply) && reply.value) this.appState.updateProfile(reply.value);
-      },
-      error: () => undefined,
-    });
   }
 
   private async wrongCode(message: string | undefined): Promise<void> {

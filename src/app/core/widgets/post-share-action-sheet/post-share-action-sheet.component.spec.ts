@@ -14,6 +14,7 @@ import { RecommendTarget } from '../../share/recommend-target';
 import { UtilityService } from '../../ui/utility.service';
 import { ActionSheetOption } from '../action-sheet/action-sheet-option';
 import { PostShareActionSheetComponent, RECOMMEND_FAILED } from './post-share-action-sheet.component';
+import { aUserSummary } from '../../models/testing/records';
 
 const LIST_URL = `${environment.API.ENDPOINT}/api/helper/recommendUsersList/u-me`;
 const RECOMMEND_URL = `${environment.API.ENDPOINT2}/api/discussion/recommend`;
@@ -23,13 +24,15 @@ const options: ActionSheetOption[] = [
   { name: 'Your profile', image: 'assets/images/profile.png' },
   { name: 'More', icon: 'more' },
 ];
+const person = (_id: string, firstName: string, lastName: string, more: Partial<UserSummary> = {}) =>
+  aUserSummary({ _id, firstName, lastName, name: `${firstName} ${lastName}`, ...more });
 const people: UserSummary[] = [
-  { _id: 'u-z', firstName: 'zoe', lastName: 'Park', shortBio: 'lower-case name' },
-  { _id: 'u-me', firstName: 'Asha', lastName: 'Rao' },
-  { _id: 'u-l', firstName: 'Lena', lastName: 'Fischer', shortBio: 'Indie music', profileImage: 'p/l.png' },
-  { _id: 'u-author', firstName: 'Vikram', lastName: 'Mehta' },
-  { _id: 'u-l2', firstName: 'Lena', lastName: 'Adler' },
-  { _id: 'u-m', firstName: 'Mei', lastName: 'Lin' },
+  person('u-z', 'zoe', 'Park', { shortBio: 'lower-case name' }),
+  person('u-me', 'Asha', 'Rao'),
+  person('u-l', 'Lena', 'Fischer', { shortBio: 'Indie music', profileImage: 'p/l.png' }),
+  person('u-author', 'Vikram', 'Mehta'),
+  person('u-l2', 'Lena', 'Adler'),
+  person('u-m', 'Mei', 'Lin'),
 ];
 
 describe('PostShareActionSheetComponent', () => {

@@ -7,16 +7,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, ellipsisHorizontal, logoFacebook, logoTwitter, logoWhatsapp } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
-import { isApiSuccess } from '../../api/api-response';
-import { ApiService } from '../../api/api.service';
+import { ApiRefusal, failureMessage } from '../../api/api-failure';
 import { AuthService } from '../../auth/auth.service';
 import { UserSummary } from '../../models/user-summary';
 import { RecommendTarget } from '../../share/recommend-target';
+import { ShareApiService } from '../../share/share-api.service';
 import { UtilityService } from '../../ui/utility.service';
 import { ActionSheetOption } from '../action-sheet/action-sheet-option';
 import { LazySrcDirective } from '../lazy-image/lazy-src.directive';
 
 export const RECOMMEND_FAILED = 'Could not send the recommendation. Check your connection and try again.';
+const REFUSED = 'Something went wrong.';
 
 /** Texts by character code, as the server's names come: upper-case initials sort first. */
 const byFirstName = (a: UserSummary, b: UserSummary) => {
@@ -41,7 +42,7 @@ export class PostShareActionSheetComponent implements OnInit {
   readonly data = input<RecommendTarget | undefined>();
   readonly shareOptions = input<ActionSheetOption[]>([]);
 
-  private readonly api = inject(ApiService);
+  private readonly shareApi = inject(ShareApiService);
   // Not `modal`: Ionic sets that name on the instance.
   private readonly modalCtrl = inject(ModalController);
   private readonly utility = inject(UtilityService);
@@ -85,20 +86,21 @@ export class PostShareActionSheetComponent implements OnInit {
   }
 
   protected getRecommendList(): void {
-    this.api
-      .get<UserSummary[]>(`/helper/recommendUsersList/${encodeURIComponent(this.userId ?? '')}`)
+    this.shareApi
+      .recommendUsersList(this.userId ?? '')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
-          if (isApiSuccess(reply)) {
-            this.recommendList.set([...(reply.value ?? [])].sort(byFirstName));
-          } else {
-            this.recommendList.set([]);
-            void this.utility.presentToast(reply.message || 'Something went wrong.');
-          }
+        next: (people) => {
+          this.recommendList.set([...(people ?? [])].sort(byFirstName));
           this.loading.set(false);
         },
-        error: () => undefined,
+        error: (error: unknown) => {
+          // A lost request leaves the sheet as it is; a refusal empties the list and says why.
+          if (!(error instanceof ApiRefusal)) return;
+          this.recommendList.set([]);
+          this.loading.set(false);
+          void this.utility.presentToast(failureMessage(error, REFUSED));
+        },
       });
   }
 
@@ -118,26 +120,18 @@ export class PostShareActionSheetComponent implements OnInit {
 
   protected recommendPost(): void {
     this.showSpinner.set(true);
-    this.api
-      .jwtPost('/discussion/recommend', {
-        discussionId: this.postId,
-        userId: this.userId,
-        recommendedIds: this.selectedUser(),
-      })
+    this.shareApi
+      .recommend({ discussionId: this.postId, userId: this.userId ?? '', recommendedIds: this.selectedUser() })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
+        next: () => {
           this.showSpinner.set(false);
-          if (isApiSuccess(reply)) {
-            void this.modalCtrl.dismiss();
-          } else {
-            void this.utility.presentToast(reply.message || 'Something went wrong.');
-          }
+          void this.modalCtrl.dismiss();
         },
-        error: () => {
-          // Keep the ticks, lift the overlay and say so: the user may try again or close the sheet.
+        error: (error: unknown) => {
+          // Keep the ticks and lift the overlay: the user may try again or close the sheet.
           this.showSpinner.set(false);
-          void this.utility.presentToast(RECOMMEND_FAILED);
+          void this.utility.presentToast(failureMessage(error, REFUSED, RECOMMEND_FAILED));
         },
       });
   }

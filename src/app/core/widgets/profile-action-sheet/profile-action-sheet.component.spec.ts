@@ -5,6 +5,7 @@ import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../auth/auth.service';
 import { UserSummary } from '../../models/user-summary';
 import { ProfileActionSheetComponent, titleCase } from './profile-action-sheet.component';
+import { aUserSummary } from '../../models/testing/records';
 
 describe('ProfileActionSheetComponent', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
@@ -45,7 +46,9 @@ describe('ProfileActionSheetComponent', () => {
   ])('writes %s as %s', (given, shown) => expect(titleCase(given)).toBe(shown));
 
   it('shows the picture, the name in title case and the short bio', async () => {
-    const el = await open({ _id: 'u-l', name: 'LENA FISCHER', profileImage: 'p/l.png', shortBio: 'Indie music' });
+    const el = await open(
+      aUserSummary({ _id: 'u-l', name: 'LENA FISCHER', profileImage: 'p/l.png', shortBio: 'Indie music' }),
+    );
     expect(el.querySelector('img')?.getAttribute('src')).toBe(`${environment.API.FILES}p/l.png`);
     expect(el.querySelector('h2')?.textContent).toBe('Lena Fischer');
     expect(el.textContent).toContain('Indie music');
@@ -55,7 +58,7 @@ describe('ProfileActionSheetComponent', () => {
     ['another user', 'u-l', '/profile/u-l'],
     ['oneself', 'u-me', '/feed/my'],
   ])('"View Profile" for %s closes the sheet and opens %s', async (_, id, route) => {
-    const el = await open({ _id: id, name: 'x' });
+    const el = await open(aUserSummary({ _id: id, name: 'x' }));
     viewButton(el).click();
     await new Promise((ok) => setTimeout(ok));
     expect(dismiss).toHaveBeenCalled();
@@ -63,7 +66,7 @@ describe('ProfileActionSheetComponent', () => {
   });
 
   it('closes when the app navigates elsewhere', async () => {
-    await open({ _id: 'u-l', name: 'x' });
+    await open(aUserSummary({ _id: 'u-l', name: 'x' }));
     await TestBed.inject(Router).navigateByUrl('/somewhere');
     expect(dismiss).toHaveBeenCalled();
   });

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { UserSummary } from '../../models/user-summary';
 import { UserProfileInfoComponent } from './user-profile-info.component';
+import { aUserSummary } from '../../models/testing/records';
 
-const ada: UserSummary = { _id: 'u1', firstName: 'ada', lastName: 'lovelace', shortBio: 'Counts things' };
+const ada: UserSummary = aUserSummary({ firstName: 'ada', lastName: 'lovelace', shortBio: 'Counts things' });
 
 function render(inputs: Record<string, unknown>) {
   const fixture = TestBed.createComponent(UserProfileInfoComponent);

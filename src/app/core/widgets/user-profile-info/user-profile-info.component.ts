@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { UserSummary } from '../../models/user-summary';
 import { LazySrcDirective } from '../lazy-image/lazy-src.directive';
-import { reactionBadgeImage } from './reaction-badge';
+import { reactionBadgeImage } from '../../ui/reaction-table';
 
 /** One line about a user: avatar, name, short bio, and on request a reaction badge or a meet's language. */
 @Component({

@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, throwError } from 'rxjs';
+import { ApiTransportError } from '../api/api-failure';
+import { apiPath } from '../api/api-path';
+import { ApiService } from '../api/api.service';
+import { unwrap } from '../api/unwrap';
+import { Topic } from '../models/topic';
+import { UserProfile } from '../models/user-profile';
+
+/** "0" until the user has first shared a meet to the profile, then "1". */
+export type SharedPostMarker = '0' | '1';
+
+/** The endpoints behind what the whole app knows of the signed-in user. Each fails as `unwrap` says. */
+@Injectable({ providedIn: 'root' })
+export class AppDataApiService {
+  private readonly api = inject(ApiService);
+
+  /** `userId` is whose profile, `viewerId` who looks. */
+  profileView(userId: string, viewerId: string): Observable<UserProfile | undefined> {
+    return this.api.post<UserProfile>('/helper/profileView', { userId, viewerId }).pipe(unwrap());
+  }
+
+  /** The topics the user follows; the list may hold empty entries. */
+  followingTopics(userId: string): Observable<(Topic | null)[] | undefined> {
+    return this.api.get<(Topic | null)[]>(apiPath`/topics/followingTopics/${userId}`).pipe(unwrap());
+  }
+
+  unreadNotificationCount(userId: string): Observable<number | undefined> {
+    return this.api.get<number>(apiPath`/notification/unreadNotifications/${userId}`).pipe(unwrap());
+  }
+
+  readNotification(notificationId: string): Observable<unknown> {
+    return this.api.post(apiPath`/notification/readNotification/${notificationId}`, {}).pipe(unwrap());
+  }
+
+  updateUserLastActive(userId: string): Observable<unknown> {
+    return this.api.jwtPut(apiPath`/user/lastActiveDate/${userId}`).pipe(unwrap());
+  }
+
+  isPostShared(userId: string): Observable<SharedPostMarker | undefined> {
+    return this.api.post<SharedPostMarker>(apiPath`/user/isPostShared/${userId}`, {}).pipe(unwrap());
+  }
+
+  /**
+   * Asks the server to push a running promotion to this device. Any reply counts, a refusal too: the
+   * promotion, if any, comes as a push. Only a lost request fails.
+   */
+  checkPromotion(userId: string, appVersion: string): Observable<void> {
+    return this.api.post('/user/isPromoNotificationExist', { userId, appVersion, platform: 'android' }).pipe(
+      map(() => undefined),
+      catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
+    );
+  }
+}

@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { DeviceService } from '../native/device.service';
+import { AppStateService } from '../state/app-state.service';
+import { SessionStartService } from './session-start.service';
+import { storedLogin } from './testing/fake-jwt';
+
+describe('SessionStartService', () => {
+  const first = (path: string) => `${environment.API.ENDPOINT}/api${path}`;
+  let http: HttpTestingController;
+  let bus: AppStateService;
+  let session: SessionStartService;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: DeviceService, useValue: { getAppVersion: async () => '2.3.4' } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    bus = TestBed.inject(AppStateService);
+    session = TestBed.inject(SessionStartService);
+  });
+  afterEach(() => http.verify());
+
+  it('stores the three records of a sign-in and loads the followed topics and the profile of its user', () => {
+    const login = storedLogin('u/7');
+    session.signIn(login);
+    expect(JSON.parse(localStorage.getItem('orvaneUserInfo')!)).toEqual(login);
+    expect(JSON.parse(localStorage.getItem('UserInfo')!)).toEqual(login.user);
+    expect([localStorage.getItem('JWT_TOKEN'), localStorage.getItem('REFRESH_TOKEN')]).toEqual([
+      login.accessToken,
+      'r-login',
+    ]);
+    expect(Object.values(localStorage)).not.toContain('Bearer');
+
+    const sent = http.match(() => true);
+    expect(sent.map((r) => [r.request.method, r.request.url, r.request.body])).toEqual([
+      ['GET', first('/topics/followingTopics/u%2F7'), null],
+      ['POST', first('/helper/profileView'), { userId: 'u/7', viewerId: 'u/7' }],
+    ]);
+    sent[0].flush({ status: '7400', message: '', value: [{ _id: 't1' }] });
+    sent[1].flush({ status: '7400', message: '', value: { _id: 'u/7', firstName: 'Ada' } });
+    let topics: readonly string[] = [];
+    bus.$followingTopics.subscribe((t) => (topics = t));
+    expect(topics).toEqual(['t1']);
+  });
+
+  it('drops the shell’s loads still on their way when the shell ends, the count after the promotion too', async () => {
+    localStorage.setItem('orvaneUserInfo', JSON.stringify(storedLogin('u1')));
+    localStorage.setItem('homepage', 'true');
+    const loads = session.openShell();
+    await new Promise((ok) => setTimeout(ok));
+    const [promo, marker, topics] = [
+      http.expectOne(first('/user/isPromoNotificationExist')),
+      http.expectOne(first('/user/isPostShared/u1')),
+      http.expectOne(first('/topics/followingTopics/u1')),
+    ];
+    promo.flush({ status: '7400', message: '', value: null });
+    const count = http.expectOne(first('/notification/unreadNotifications/u1'));
+    loads.unsubscribe();
+    expect([marker.cancelled, topics.cancelled, count.cancelled]).toEqual([true, true, true]);
+  });
+
+  it('loads nothing for a shell without a signed-in user', () => {
+    session.openShell();
+    http.expectNone(() => true);
+  });
+});

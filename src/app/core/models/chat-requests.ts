@@ -1,0 +1,53 @@
+import { ChatType } from './chat-message';
+
+/** A chip built on the device for each chat tag of a meet. */
+export interface ChatTagOption {
+  val: string;
+  isChecked: boolean;
+}
+
+/** Body of one page of a meet's chat. */
+export interface ChatPageRequest {
+  discussionId: string;
+  /** null for the newest page, "up" for the page before `id`. */
+  direction: 'up' | null;
+  /** `_id` of the first listed row, or null. */
+  id: string | null;
+  pageSize: number;
+  userId: string;
+  /** The viewer's member id, or null when not a member. */
+  memberId: string | null;
+}
+
+/** Body of a sent message. */
+export interface ChatSendRequest {
+  /** `_id` of the message answered, or null. */
+  chatId: string | null;
+  chatTag: string;
+  chatType: ChatType;
+  content: string;
+  discussionId: string;
+  userId: string;
+  /** Object key, GIF address, or "". */
+  media: string;
+  /** The first web address in the content, or null. */
+  url: string | null;
+  memberId: string;
+  /** The text without markup, trimmed. */
+  plainText: string;
+}
+
+/** Body of the mention search. */
+export interface MentionSearchRequest {
+  userId: string;
+  discussionId: string;
+  pageNo: number;
+  pageSize: number;
+  searchTerm: string;
+}
+
+/** The user picked in the mention pop-over. */
+export interface MentionChoice {
+  _id: string;
+  name: string;
+}

@@ -1,0 +1,11 @@
+/** A language as the server lists it for one user. */
+export interface Language {
+  _id: string;
+  /** Its display name. */
+  language: string;
+  /** 1 when the user knows it. */
+  selected: 0 | 1;
+}
+
+/** A language as a profile lists it under `languageKnown`. */
+export type KnownLanguage = Pick<Language, '_id' | 'language'>;

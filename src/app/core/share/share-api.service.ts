@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { apiPath } from '../api/api-path';
+import { ApiService } from '../api/api.service';
+import { unwrap } from '../api/unwrap';
+import { UserSummary } from '../models/user-summary';
+
+/** The body of a share to the own profile. */
+export interface ProfileShareRequest {
+  discussionId: string;
+  /** Who shares: the signed-in user. */
+  userId: string;
+  discussionOwnerId: string;
+}
+
+/** The body of a recommendation. */
+export interface RecommendRequest {
+  discussionId: string;
+  userId: string;
+  /** In ticking order. */
+  recommendedIds: string[];
+}
+
+/** The endpoints of sharing a meet. Each fails as `unwrap` says. */
+@Injectable({ providedIn: 'root' })
+export class ShareApiService {
+  private readonly api = inject(ApiService);
+
+  shareToProfile(request: ProfileShareRequest): Observable<unknown> {
+    return this.api.jwtPost('/discussion/share', request).pipe(unwrap());
+  }
+
+  /** The people the user may recommend a meet to. */
+  recommendUsersList(userId: string): Observable<UserSummary[] | undefined> {
+    return this.api.get<UserSummary[]>(apiPath`/helper/recommendUsersList/${userId}`).pipe(unwrap());
+  }
+
+  recommend(request: RecommendRequest): Observable<unknown> {
+    return this.api.jwtPost('/discussion/recommend', request).pipe(unwrap());
+  }
+}

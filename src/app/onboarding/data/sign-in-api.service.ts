@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { apiPath } from '../../core/api/api-path';
+import { ApiService } from '../../core/api/api.service';
+import { unwrap } from '../../core/api/unwrap';
+import { StoredLogin } from '../../core/auth/stored-login';
+import { VerifyOtpRequest } from '../otp/verify-otp-request';
+
+/** The endpoints of signing in by mobile number and one-time code. Each fails as `unwrap` says. */
+@Injectable({ providedIn: 'root' })
+export class SignInApiService {
+  private readonly api = inject(ApiService);
+
+  /** Asks for a code for the number; gives the id of the user it signs in as. */
+  login(mobile: string): Observable<string | undefined> {
+    return this.api.jwtPost<string>(apiPath`/auth/login/${mobile}`, '').pipe(unwrap());
+  }
+
+  /** The sign-in record when the code is right; a wrong code is refused with status "7406". */
+  verifyOtp(request: VerifyOtpRequest): Observable<StoredLogin | undefined> {
+    return this.api.jwtPost<StoredLogin>('/auth/verifyMobileOtp', request).pipe(unwrap());
+  }
+
+  /** A new code for the same number, on the first base. */
+  resendOtp(phoneNo: string): Observable<unknown> {
+    return this.api.post(apiPath`/user/userLogin/${phoneNo}`, {}).pipe(unwrap());
+  }
+}
