@@ -32,6 +32,8 @@ async function pickPortBase() {
 const run = (cmd, args, env = process.env) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
 if (!process.env.E2E_SKIP_BUILD) {
+  const policy = run('node', ['scripts/content-security-policy.mjs', 'e2e']);
+  if (policy !== 0) process.exit(policy);
   const built = run('npx', ['ng', 'build', '--configuration', 'e2e']);
   if (built !== 0) process.exit(built);
 }

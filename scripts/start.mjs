@@ -1,5 +1,9 @@
 // `npm start`: the local API stand-in and the app's dev server together; Ctrl+C stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+
+// The dev server's index.html carries the development build's security policy.
+const policy = spawnSync('node', ['scripts/content-security-policy.mjs', 'development'], { stdio: 'inherit' });
+if (policy.status !== 0) process.exit(policy.status ?? 1);
 
 const children = [
   spawn('npx', ['tsx', 'dev-api/src/main.ts'], { stdio: 'inherit' }),

@@ -53,17 +53,38 @@ export class Streams {
 
   /** Emits to a room (or the whole namespace) and tells how many sockets were in it. */
   async emitRaw(namespace: string, room: string | undefined, event: string, payload: unknown): Promise<number> {
-    const nsp =
-      namespace === CHAT_NAMESPACE ? this.chat : namespace === NOTIFICATION_NAMESPACE ? this.notifications : null;
-    if (!nsp) throw new HttpError(400, `Unknown namespace "${namespace}"`);
+    const nsp = this.namespace(namespace);
     const target = room ? nsp.in(room) : nsp;
     const count = (await target.fetchSockets()).length;
     target.emit(event, payload);
     return count;
   }
 
+  /**
+   * Cuts the connections of a room's sockets as a lost network would, and resolves once the server has
+   * let them go (they have left every room); the clients reconnect by themselves.
+   */
+  async dropRoom(namespace: string, room: string): Promise<number> {
+    const nsp = this.namespace(namespace);
+    const inRoom = [...nsp.sockets.values()].filter((s) => s.rooms.has(room));
+    await Promise.all(
+      inRoom.map((socket) => {
+        const gone = new Promise<void>((done) => socket.once('disconnect', () => done()));
+        socket.conn.close();
+        return gone;
+      }),
+    );
+    return inRoom.length;
+  }
+
   async close(): Promise<void> {
     await Promise.all(this.servers.map((s) => s.close()));
+  }
+
+  private namespace(name: string): Namespace {
+    const nsp = name === CHAT_NAMESPACE ? this.chat : name === NOTIFICATION_NAMESPACE ? this.notifications : null;
+    if (!nsp) throw new HttpError(400, `Unknown namespace "${name}"`);
+    return nsp;
   }
 
   private onChat(socket: Socket): void {

@@ -36,3 +36,9 @@ export async function emitToRoom(namespace: string, room: string, event: string,
   const reply = await post(`${standIn.first}/__dev/emit`, { namespace, room, event, payload });
   return (reply['value'] as { delivered: number }).delivered;
 }
+
+/** The stand-in's test hook: cuts the connections in a room, as a lost network would; tells how many. */
+export async function dropRoom(namespace: string, room: string): Promise<number> {
+  const reply = await post(`${standIn.first}/__dev/drop`, { namespace, room });
+  return (reply['value'] as { dropped: number }).dropped;
+}

@@ -13,7 +13,7 @@ test('the app loads on a phone screen without console errors', async ({ page }) 
   expect(errors).toEqual([]);
 });
 
-test('the start-up scripts carry no icon drawings and no stream client; the pages that use them load them', async ({
+test('the start-up scripts carry no icon drawings, no stream client and no HTML cleaner; the pages that use them load them', async ({
   request,
 }) => {
   const text = async (path: string) => (await request.get(path)).text();
@@ -33,4 +33,5 @@ test('the start-up scripts carry no icon drawings and no stream client; the page
   const carrying = (marker: string) => [...startUp].filter(([, code]) => code.includes(marker)).map(([f]) => f);
   expect(carrying("class='ionicon'"), 'ionicons drawings').toEqual([]);
   expect(carrying('xhr poll error'), 'the Socket.IO client').toEqual([]);
+  expect(carrying('afterSanitizeAttributes'), 'DOMPurify').toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import type { E2eWindow } from '../support/e2e-handle';
-import { freshMobile } from '../support/ionic-page';
+import { freshMobile, screenshot } from '../support/ionic-page';
 import { seedSignIn } from '../support/stand-in';
 import { signInByApi, standIn } from '../support/stand-in-api';
 
@@ -120,6 +120,14 @@ test('a new Room meet stores its picture, then its thumbnail, then is created, i
 
   // The meet-started toast opens the new meet's chat.
   await expect(page.getByText('Your meet has started')).toBeVisible();
+  const toast = page.locator('ion-toast.toast-with-options');
+  await expect(toast.locator('.toast-wrapper')).toHaveCSS(
+    'background-image',
+    /^linear-gradient\(90deg, rgb\(161, 98, 169\)/,
+  );
+  await expect(toast.locator('.toast-message')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByRole('button', { name: 'View' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await screenshot(page, 'meet-started-toast');
   await page.getByRole('button', { name: 'View' }).click();
   await page.waitForURL(new RegExp(`/comment-chat;id=${meet._id};inviteId=$`));
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { E2eWindow } from '../support/e2e-handle';
 import { freshMobile } from '../support/ionic-page';
-import { emitToRoom, seedSignIn } from '../support/stand-in';
+import { dropRoom, emitToRoom, seedSignIn } from '../support/stand-in';
 import { signInByApi } from '../support/stand-in-api';
 
 const NAMESPACE = '/wsnotification';
@@ -55,4 +55,31 @@ test('the notification stream hands each pushed item over once, and forgets it w
   expect(late).toEqual([null, null]);
   await expect.poll(() => inRoom(room)).toBe(0);
   expect(await items()).toEqual(['notification n1', 'promo p1', 'notification n2']);
+});
+
+test('live notifications go on after the connection drops and comes back', async ({ page }, testInfo) => {
+  const user = await signInByApi(freshMobile(testInfo));
+  const room = `user:${user.user._id}`;
+  const inRoom = () => emitToRoom(NAMESPACE, room, 'probe', {});
+  await seedSignIn(page, user);
+  await page.goto('/');
+  await page.waitForFunction(() => 'orvaneE2e' in window);
+  await page.evaluate((userId) => {
+    const w = window as unknown as E2eWindow;
+    const items: string[] = [];
+    w['items'] = items;
+    w.orvaneE2e.notifications.$notification.subscribe((n) => n && items.push(n._id));
+    w.orvaneE2e.notifications.getNotification(userId);
+  }, user.user._id);
+  await expect.poll(inRoom).toBe(1);
+
+  for (const id of ['n1', 'n2']) {
+    expect(await dropRoom(NAMESPACE, room)).toBe(1);
+    // The server forgot the dropped socket; the app's new connection asks again and is in the room.
+    await expect.poll(inRoom).toBe(1);
+    expect(await emitToRoom(NAMESPACE, room, 'notifications', { _id: id, type: 'follow' })).toBe(1);
+  }
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as E2eWindow)['items'] as string[]))
+    .toEqual(['n1', 'n2']);
 });

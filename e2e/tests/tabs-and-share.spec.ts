@@ -177,7 +177,9 @@ test('the option sheet lists its rows and hands back the tapped one', async ({ p
   expect(await page.evaluate(() => (window as unknown as E2eWindow)['picked'])).toMatchObject({ name: 'Block User' });
 });
 
-test('the in-app browser frames a web page and refuses a javascript: address', async ({ page }) => {
+test("the in-app browser frames a web page and refuses a javascript: address and the app's own pages", async ({
+  page,
+}) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -193,6 +195,12 @@ test('the in-app browser frames a web page and refuses a javascript: address', a
   await expect(refused.locator('iframe')).toHaveCount(0);
   expect(await shellCalls(page)).toContain('analytics:view:Campaigns Page');
   await screenshot(page, 'inapp-browser-refused');
+
+  // A page of the app's own origin would share the app's storage.
+  await open({ url: `${new URL(page.url()).origin}/app/home`, isShare: true });
+  const own = await settledPage(page, 'app-inapp-browser');
+  await expect(own.getByRole('alert')).toHaveText('This address cannot be opened in the app.');
+  await expect(own.locator('iframe')).toHaveCount(0);
 
   const framed = `${standIn.second}/api/admin/appVersion`;
   await open({ url: framed, isShare: true, title: 'become champion' });

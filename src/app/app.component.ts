@@ -9,7 +9,7 @@ import { AuthService } from './core/auth/auth.service';
 import { AnalyticsService } from './core/native/analytics.service';
 import { AppPlatformService } from './core/native/app-platform.service';
 import { DeepLinkService } from './core/native/deep-link.service';
-import { ImageCacheService } from './core/native/image-cache.service';
+import { IMAGE_CACHE_SETTINGS, ImageCacheService } from './core/native/image-cache.service';
 import { NativeAudioService } from './core/native/native-audio.service';
 import { NetworkService } from './core/native/network.service';
 import { OrientationService } from './core/native/orientation.service';
@@ -109,12 +109,7 @@ export class AppComponent implements OnDestroy {
 
     quietly(this.statusBar.setStyle('default', '#eff1f3'));
 
-    this.imageCache.configure({
-      spinner: false,
-      concurrency: 20,
-      fallbackUrl: 'assets/images/fallback.png',
-      directory: 'orvane',
-    });
+    this.imageCache.configure(IMAGE_CACHE_SETTINGS);
 
     quietly(this.analytics.startTrackerWithId(environment.analytics.trackerId));
 

@@ -20,48 +20,61 @@ export const routes: Routes = [
     path: 'get-started',
     loadChildren: () => import('./onboarding/get-started.routes').then((m) => m.GET_STARTED_ROUTES),
   },
-  { path: 'search', loadComponent: () => import('./search/search/search.page').then((m) => m.SearchPage) },
+  {
+    path: 'search',
+    data: { title: 'Search' },
+    loadComponent: () => import('./search/search/search.page').then((m) => m.SearchPage),
+  },
   {
     path: 'profile/:id',
     canActivate: [LoginGuard, ProfileGuard],
+    data: { title: 'Profile' },
     loadComponent: () => import('./people/profile/profile.page').then((m) => m.ProfilePage),
   },
   { path: 'settings', loadChildren: () => import('./settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
   { path: 'topic/:id/:color', loadChildren: () => import('./topics/topic.routes').then((m) => m.TOPIC_ROUTES) },
   {
     path: 'recommend-post/:postId/:postOwnerId/:type',
+    data: { title: 'Recommend' },
     loadComponent: () => import('./people/recommend-post/recommend-post.page').then((m) => m.RecommendPostPage),
   },
   {
     path: 'followers-followings/:id/:type/:userName',
+    data: { title: 'Followers' },
     loadComponent: () =>
       import('./people/followers-followings/followers-followings.page').then((m) => m.FollowersFollowingsPage),
   },
   {
     path: 'upvoted-by',
+    data: { title: 'Reactions' },
     loadComponent: () => import('./people/upvoted-by/upvoted-by.page').then((m) => m.UpvotedByPage),
   },
   {
     path: 'report-user-profile/:id/:type',
+    data: { title: 'Report' },
     loadComponent: () =>
       import('./people/report-user-profile/report-user-profile.page').then((m) => m.ReportUserProfilePage),
   },
   {
     path: 'edit-topics-history/:postId/:userId',
+    data: { title: 'Edit History' },
     loadComponent: () =>
       import('./topics/topic-edit-history/topic-edit-history.page').then((m) => m.TopicEditHistoryPage),
   },
   {
     path: 'edit-topic',
+    data: { title: 'Edit Topics' },
     loadComponent: () => import('./topics/topic-edit/topic-edit.page').then((m) => m.TopicEditPage),
   },
   {
     path: 'global-topic',
+    data: { title: 'Topics' },
     loadComponent: () => import('./topics/global-topic/global-topic.page').then((m) => m.GlobalTopicPage),
   },
   {
     path: 'create-post',
     canActivate: [LoginGuard],
+    data: { title: 'Create Meet' },
     loadComponent: () => import('./composer/create-new-post/create-new-post.page').then((m) => m.CreateNewPostPage),
   },
   {
@@ -71,6 +84,7 @@ export const routes: Routes = [
   },
   {
     path: 'user-blocked',
+    data: { title: 'Account Suspended' },
     loadComponent: () => import('./people/user-blocked/user-blocked.page').then((m) => m.UserBlockedPage),
   },
   {
@@ -83,6 +97,7 @@ export const routes: Routes = [
   },
   {
     path: 'comment-chat',
+    data: { title: 'Chat' },
     loadComponent: () => import('./chat/comment-chat/comment-chat.page').then((m) => m.CommentChatPage),
     canDeactivate: [LeavePageGuard],
   },
@@ -90,24 +105,35 @@ export const routes: Routes = [
     path: 'discussion-settings',
     loadChildren: () => import('./chat/discussion.routes').then((m) => m.DISCUSSION_ROUTES),
   },
-  { path: 'feed/:type', loadComponent: () => import('./home/feed/feed.page').then((m) => m.FeedPage) },
-  { path: 'my-topics', loadComponent: () => import('./topics/my-topics/my-topics.page').then((m) => m.MyTopicsPage) },
+  {
+    path: 'feed/:type',
+    data: { title: 'Meets' },
+    loadComponent: () => import('./home/feed/feed.page').then((m) => m.FeedPage),
+  },
+  {
+    path: 'my-topics',
+    data: { title: 'My Topics' },
+    loadComponent: () => import('./topics/my-topics/my-topics.page').then((m) => m.MyTopicsPage),
+  },
   { path: 'invite', loadChildren: () => import('./people/invite.routes').then((m) => m.INVITE_ROUTES) },
   {
     path: 'meet-invite/:id/:inviteId',
     canActivate: [LoginGuard, MeetGuard],
+    data: { title: 'Meet Invitation' },
     loadComponent: () => import('./home/meet-invite/meet-invite.page').then((m) => m.MeetInvitePage),
     canDeactivate: [LeavePageGuard],
   },
   {
     path: 'meet/:id',
     canActivate: [LoginGuard, MeetGuard],
+    data: { title: 'Meet' },
     loadComponent: () => import('./home/meet/meet.page').then((m) => m.MeetPage),
     canDeactivate: [LeavePageGuard],
   },
   {
     path: 'm/:id',
     canActivate: [LoginGuard, ShortLinkGuard],
+    data: { title: 'Meet' },
     loadComponent: () => import('./home/meet-public-link/meet-public-link.page').then((m) => m.MeetPublicLinkPage),
   },
 ];

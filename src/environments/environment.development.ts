@@ -10,7 +10,9 @@ export const environment: Environment = {
   },
   mediaBucket: 'orvane-media',
   devApiBase: 'http://127.0.0.1:3001',
-  gif: { base: 'http://127.0.0.1:3004', apiKey: 'devgifkey00000000000000000000000' },
+  // The stand-in's bucket takes the uploads and serves the GIFs too.
+  uploadOrigin: 'http://127.0.0.1:3003',
+  gif: { base: 'http://127.0.0.1:3004', apiKey: 'devgifkey00000000000000000000000', media: 'http://127.0.0.1:3003' },
   push: { oneSignalAppId: 'dev-onesignal-app', senderId: '000000000000' },
   analytics: { trackerId: 'UA-DEV-0' },
   store: {

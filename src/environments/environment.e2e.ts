@@ -14,7 +14,8 @@ export const environment: Environment = {
   },
   mediaBucket: 'orvane-media',
   devApiBase: at(1),
-  gif: { base: at(4), apiKey: 'devgifkey00000000000000000000000' },
+  uploadOrigin: at(3),
+  gif: { base: at(4), apiKey: 'devgifkey00000000000000000000000', media: at(3) },
   push: { oneSignalAppId: 'e2e-onesignal-app', senderId: '000000000000' },
   analytics: { trackerId: 'UA-E2E-0' },
   store: {

@@ -13,7 +13,17 @@ export interface Environment {
   mediaBucket: string;
   /** Base of the local development API server that also gets the bearer; empty in production. */
   devApiBase: string;
-  gif: { base: string; apiKey: string };
+  /**
+   * The object store endpoint that uploads go to, as an origin (a host may start with "*."). The storage
+   * credentials name it at run time; the build's security policy needs it beforehand.
+   */
+  uploadOrigin: string;
+  gif: {
+    base: string;
+    apiKey: string;
+    /** Where the GIF service serves its pictures and clips, as an origin (a host may start with "*."). */
+    media: string;
+  };
   push: { oneSignalAppId: string; senderId: string };
   analytics: { trackerId: string };
   store: { android: string; ios: string };

@@ -10,7 +10,9 @@ export const environment: Environment = {
   },
   mediaBucket: 'orvane-media',
   devApiBase: '',
-  gif: { base: 'https://api.giphy.com', apiKey: 'SETGIPHYAPIKEYATDEPLOYTIME000000' },
+  // The bucket's own endpoint; its region's form is "https://orvane-media.s3.<region>.amazonaws.com".
+  uploadOrigin: 'https://orvane-media.s3.amazonaws.com',
+  gif: { base: 'https://api.giphy.com', apiKey: 'SETGIPHYAPIKEYATDEPLOYTIME000000', media: 'https://*.giphy.com' },
   push: { oneSignalAppId: 'SET_ONESIGNAL_APP_ID', senderId: 'SET_PUSH_SENDER_ID' },
   analytics: { trackerId: 'SET_ANALYTICS_TRACKER_ID' },
   store: {

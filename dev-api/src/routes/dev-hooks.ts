@@ -16,5 +16,12 @@ export function devHooks(app: Express, streams: Streams): void {
     const delivered = await streams.emitRaw(namespace, room || undefined, event, payload);
     ok(res, { delivered });
   });
+  // {namespace, room}: cuts the connections of the sockets in the room, as a lost network would.
+  hooks.post('/drop', async (req, res) => {
+    const { namespace, room } = body(req);
+    if (typeof namespace !== 'string' || typeof room !== 'string' || !room)
+      throw new HttpError(400, 'namespace and room are required');
+    ok(res, { dropped: await streams.dropRoom(namespace, room) });
+  });
   app.use('/__dev', hooks);
 }

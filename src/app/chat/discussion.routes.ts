@@ -6,15 +6,33 @@ export const DISCUSSION_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
+    data: { title: 'Meet Settings' },
     loadComponent: () =>
       import('./discussion-settings-home/discussion-settings-home.page').then((m) => m.DiscussionSettingsHomePage),
   },
-  { path: 'photos', loadComponent: () => import('./photos/photos.page').then((m) => m.PhotosPage) },
-  { path: 'links', loadComponent: () => import('./links/links.page').then((m) => m.LinksPage) },
-  { path: 'members', loadComponent: () => import('./members/members.page').then((m) => m.MembersPage) },
-  { path: 'chat-search', loadComponent: () => import('./chat-search/chat-search.page').then((m) => m.ChatSearchPage) },
+  {
+    path: 'photos',
+    data: { title: 'Photos' },
+    loadComponent: () => import('./photos/photos.page').then((m) => m.PhotosPage),
+  },
+  {
+    path: 'links',
+    data: { title: 'Links' },
+    loadComponent: () => import('./links/links.page').then((m) => m.LinksPage),
+  },
+  {
+    path: 'members',
+    data: { title: 'Members' },
+    loadComponent: () => import('./members/members.page').then((m) => m.MembersPage),
+  },
+  {
+    path: 'chat-search',
+    data: { title: 'Search Chat' },
+    loadComponent: () => import('./chat-search/chat-search.page').then((m) => m.ChatSearchPage),
+  },
   {
     path: 'view-thread',
+    data: { title: 'Thread' },
     loadComponent: () => import('./view-replies/view-replies.page').then((m) => m.ViewRepliesPage),
     canDeactivate: [LeavePageGuard],
   },

@@ -77,10 +77,15 @@ describe('OutsideEntryService', () => {
     expect(opened).toEqual([['/m', 'abc']]);
   });
 
-  it('reports a link that matches none of the paths', async () => {
+  it('reports a link that matches none of the paths by its path alone', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await entries.openDeepLink('https://orvane.example/nowhere');
-    expect(warn).toHaveBeenCalledWith("Got a deeplink that didn't match", 'https://orvane.example/nowhere');
+    await entries.openDeepLink('https://orvane.example/nowhere?token=s3cret&phone=7000000101#code=1234');
+    await entries.openDeepLink('not a link?token=s3cret');
+    expect(warn.mock.calls).toEqual([
+      ["Got a deeplink that didn't match", '/nowhere'],
+      ["Got a deeplink that didn't match", '(not a link)'],
+    ]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('s3cret');
     expect(opened).toEqual([]);
     warn.mockRestore();
   });

@@ -37,7 +37,8 @@ export class OutsideEntryService {
   async openDeepLink(link: string): Promise<void> {
     const target = deepLinkTarget(link, environment.API.ENDPOINT);
     if (!target) {
-      console.warn("Got a deeplink that didn't match", link);
+      // The query and fragment may carry tokens or personal data: only the path goes to the log.
+      console.warn("Got a deeplink that didn't match", linkPath(link));
       return;
     }
     await this.foreground.isAppInForeground;
@@ -54,5 +55,14 @@ export class OutsideEntryService {
   private async open(commands: RouteCommands): Promise<void> {
     // A refused or unknown route ends in the router's own error; nothing else changes on screen.
     await this.nav.navigateForward([...commands]).catch((err: unknown) => console.warn('navigation failed', err));
+  }
+}
+
+/** The path of a link, without its query and fragment; links are logged this way only. */
+function linkPath(link: string): string {
+  try {
+    return new URL(link).pathname;
+  } catch {
+    return '(not a link)';
   }
 }

@@ -1,7 +1,7 @@
 import { PushData } from '../native/push.service';
 import { InAppBrowserParams } from '../models/in-app-browser-params';
 import { TopicChipColors } from '../ui/topic-chip-colors';
-import { isWebAddress } from './web-address';
+import { safeWebAddress } from '../security/web-address';
 
 /**
  * Router commands. Ids from outside the app stay single segments, so the router percent-encodes
@@ -24,12 +24,12 @@ export function pushTarget(data: PushData): RouteCommands | null {
   switch (data.type) {
     case 'promotion':
     case 'all': {
-      const url = data.url;
-      if (!isWebAddress(url)) {
+      const url = safeWebAddress(data.url);
+      if (!url) {
         console.warn('push notification: ignored a page address that is not http(s)');
         return null;
       }
-      return inAppBrowser({ url, isShare: true });
+      return inAppBrowser({ url: url.href, isShare: true });
     }
     case 'userFollow':
     case 'recommendProfile': {
@@ -72,12 +72,13 @@ const LINKS: { pattern: RegExp; to: (id: string, path: string, webBase: string) 
   },
 ];
 
-function webPage(url: string, rest: Omit<InAppBrowserParams, 'url'>): RouteCommands | null {
-  if (!isWebAddress(url)) {
+function webPage(address: string, rest: Omit<InAppBrowserParams, 'url'>): RouteCommands | null {
+  const url = safeWebAddress(address);
+  if (!url) {
     console.warn('deep link: ignored a page address that is not http(s)');
     return null;
   }
-  return inAppBrowser({ url, ...rest });
+  return inAppBrowser({ url: url.href, ...rest });
 }
 
 /**

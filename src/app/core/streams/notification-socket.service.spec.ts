@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { environment } from '../../../environments/environment';
+import { fakeJwt } from '../auth/testing/fake-jwt';
 import { NotificationItem } from '../models/notification-item';
 import { NotificationSocketService } from './notification-socket.service';
 import { SOCKET_FACTORY } from './socket-factory';
@@ -57,6 +58,70 @@ describe('NotificationSocketService', () => {
       { event: 'getNotification', payload: { userId: 'u1' } },
       { event: 'closeNotification', payload: { userId: 'u1' } },
       { event: 'getNotification', payload: { userId: 'u1' } },
+      { event: 'getNotification', payload: { userId: 'u1' } },
+    ]);
+  });
+
+  it('asks again after every reconnection while the tab listens, and not once it has closed', () => {
+    const { service, socket } = setup();
+    const seen: (NotificationItem | null)[] = [];
+    service.$notification.subscribe((n) => seen.push(n));
+    const asked = () => socket.sent.filter((s) => s.event === 'getNotification').length;
+
+    service.getNotification('u1');
+    expect(asked()).toBe(1);
+    for (let i = 0; i < 2; i++) {
+      socket.drop();
+      socket.acceptHandshake();
+    }
+    expect(asked()).toBe(3);
+    // A server that sent the app away: the client's own retry connects again and asks again.
+    vi.useFakeTimers();
+    socket.kick();
+    vi.advanceTimersByTime(1000);
+    socket.acceptHandshake();
+    vi.useRealTimers();
+    expect(asked()).toBe(4);
+    socket.push('notifications', item('n1'));
+    expect(seen).toEqual([null, item('n1')]);
+
+    service.closeNotification('u1');
+    socket.drop();
+    socket.acceptHandshake();
+    expect(asked()).toBe(4);
+    expect(socket.sent.at(-1)).toEqual({ event: 'closeNotification', payload: { userId: 'u1' } });
+  });
+
+  it('asks once when the tab starts while the connection is down', () => {
+    const fake = fakeSocketFactory();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), { provide: SOCKET_FACTORY, useValue: fake.factory }],
+    });
+    const service = TestBed.inject(NotificationSocketService);
+    const [socket] = fake.sockets;
+    service.getNotification('u1');
+    expect(socket.sent).toEqual([]);
+    socket.acceptHandshake();
+    expect(socket.sent).toEqual([{ event: 'getNotification', payload: { userId: 'u1' } }]);
+  });
+
+  it('asks as the new user once, after reconnecting with their token, when someone else signs in', () => {
+    const { service, socket } = setup();
+    localStorage.setItem('JWT_TOKEN', fakeJwt({ sub: 'u1' }));
+    socket.drop();
+    socket.acceptHandshake();
+    service.getNotification('u1');
+    service.closeNotification('u1');
+
+    const other = fakeJwt({ sub: 'u2' });
+    localStorage.setItem('JWT_TOKEN', other);
+    service.getNotification('u2');
+    socket.acceptHandshake();
+    expect(socket.handshakes.at(-1)).toEqual({ token: other });
+    expect(socket.sent).toEqual([
+      { event: 'getNotification', payload: { userId: 'u1' } },
+      { event: 'closeNotification', payload: { userId: 'u1' } },
+      { event: 'getNotification', payload: { userId: 'u2' } },
     ]);
   });
 

@@ -13,7 +13,7 @@ export interface NotificationSubscription {
 
 /**
  * The notification stream: between "getNotification" and "closeNotification" the server pushes the
- * user's new notifications. The last ordinary and the last promotional item replay to new listeners
+ * user's new notifications; "getNotification" goes again on each reconnection in between. The last ordinary and the last promotional item replay to new listeners
  * until `closeNotification` clears them; listeners ignore null.
  */
 @Injectable({ providedIn: 'root' })
@@ -39,12 +39,16 @@ export class NotificationSocketService {
       this.stream.on<NotificationItem>('notifications').subscribe((item) => this.notification.next(item));
       this.stream.on<NotificationItem>('campaign-notifications').subscribe((item) => this.promoNotification.next(item));
     }
-    this.stream.emit('getNotification', { userId } satisfies NotificationSubscription);
+    // The server forgets who listens when a connection ends: ask again after every reconnection, or
+    // live notifications would stop at the first drop.
+    this.stream.emitOnEveryConnect('getNotification', { userId } satisfies NotificationSubscription);
   }
 
   /** Also forgets the last items, so a page that starts later is not handed one already shown. */
   closeNotification(userId: string): void {
-    this.stream.emit('closeNotification', { userId } satisfies NotificationSubscription);
+    const subscription: NotificationSubscription = { userId };
+    this.stream.stopRepeating('getNotification', subscription);
+    this.stream.emit('closeNotification', subscription);
     this.notification.next(null);
     this.promoNotification.next(null);
   }

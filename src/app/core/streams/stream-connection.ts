@@ -20,6 +20,11 @@ export class StreamConnection {
   private readonly events = new Map<string, Subject<unknown>>();
   private readonly connects = new Subject<void>();
   private readonly disconnects = new Subject<void>();
+  /**
+   * Requests the server forgets when a connection ends, sent again on every connect; `held` while the
+   * client still holds the first send, which goes out at the next connect by itself.
+   */
+  private readonly standing = new Map<string, { event: string; payload: unknown; held: boolean }>();
   /** The user whose token went with the last handshake; undefined for none. */
   private handshakeUser: string | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -45,6 +50,10 @@ export class StreamConnection {
     });
     this.socket.on('connect', () => {
       this.retryDelay = RETRY_FIRST_MS;
+      for (const request of this.standing.values()) {
+        if (request.held) request.held = false;
+        else this.socket.emit(request.event, request.payload);
+      }
       this.connects.next();
     });
     this.socket.on('disconnect', (reason) => {
@@ -74,6 +83,21 @@ export class StreamConnection {
   emit(event: string, payload: unknown): void {
     this.followSignIn();
     this.socket.emit(event, payload);
+  }
+
+  /**
+   * Sends like `emit`, and again after every reconnection until `stopRepeating` with the same event and
+   * payload: for a request that the server keeps only for the life of one connection.
+   */
+  emitOnEveryConnect(event: string, payload: unknown): void {
+    this.followSignIn();
+    this.standing.set(standingKey(event, payload), { event, payload, held: !this.socket.connected });
+    this.socket.emit(event, payload);
+  }
+
+  /** Ends `emitOnEveryConnect` of this event and payload; what was sent stays sent. */
+  stopRepeating(event: string, payload: unknown): void {
+    this.standing.delete(standingKey(event, payload));
   }
 
   /** Resolves at the next "connect": when already connected, only at the next reconnection. */
@@ -108,6 +132,10 @@ export class StreamConnection {
       if (!this.socket.active) this.socket.connect();
     }, delay);
   }
+}
+
+function standingKey(event: string, payload: unknown): string {
+  return `${event}\n${JSON.stringify(payload)}`;
 }
 
 function userOf(token: string | undefined): string | undefined {

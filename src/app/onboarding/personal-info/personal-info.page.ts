@@ -1,19 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PlaceholderComponent } from '../../core/widgets/placeholder/placeholder.component';
 
 /** Stands in for the first sign-up step until it is built. */
 @Component({
   selector: 'app-personal-info',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title class="ion-text-center">Registration</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p>The sign-up form is not built yet.</p></ion-content>
-  `,
+  imports: [PlaceholderComponent],
+  template: '<app-placeholder />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonalInfoPage {}

@@ -1,24 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PlaceholderComponent } from '../../core/widgets/placeholder/placeholder.component';
 
 /** Stands in for the general topics page until it is built. */
 @Component({
   selector: 'app-home-feed-topics',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/" /></ion-buttons>
-        <ion-title>Home Feed Topics</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
-  `,
+  imports: [PlaceholderComponent],
+  template: '<app-placeholder />',
+  // The sign-up step bears the same element; a class of its own keeps the two definitions apart.
+  host: { class: 'general-topics' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GeneralTopicsPage {}

@@ -3,35 +3,7 @@ import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../native/analytics.service';
 import { SocialShareService } from '../../native/social-share.service';
-import { frameableUrl } from './frameable-url';
 import { COMPETITION_SHARE, InappBrowserPage, REFUSED_ADDRESS } from './inapp-browser.page';
-
-describe('frameableUrl', () => {
-  it.each([
-    ['https://orvane.example/competition', 'https://orvane.example/competition'],
-    ['http://127.0.0.1:3001/campaign/summer?x=1', 'http://127.0.0.1:3001/campaign/summer?x=1'],
-    ['HTTPS://Orvane.Example/a b', 'https://orvane.example/a%20b'],
-  ])('lets %s through as %s', (raw, href) => expect(frameableUrl(raw)).toBe(href));
-
-  it.each([
-    'javascript:alert(document.cookie)',
-    'JaVaScRiPt:alert(1)',
-    ' javascript:alert(1)',
-    'java\nscript:alert(1)',
-    'data:text/html,<script>alert(1)</script>',
-    'file:///etc/passwd',
-    'blob:https://orvane.example/1',
-    'intent://scan#Intent;end',
-    '//evil.example/',
-    '/app/home',
-    'https://',
-    'https://trusted.example@evil.example/',
-    'https://user:secret@orvane.example/',
-    '',
-    42,
-    undefined,
-  ])('refuses %j', (raw) => expect(frameableUrl(raw)).toBeNull());
-});
 
 describe('InappBrowserPage', () => {
   let params: BehaviorSubject<ParamMap>;
@@ -67,7 +39,7 @@ describe('InappBrowserPage', () => {
     expect(trackView).toHaveBeenCalledWith('Campaigns Page');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///sdcard/x.html'])(
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///sdcard/x.html', `${location.origin}/app/home`])(
     'refuses to frame %s and says so',
     async (url) => {
       const { el } = await open({ url, isShare: true });

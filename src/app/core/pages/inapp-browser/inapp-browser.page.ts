@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,8 +12,9 @@ import { environment } from '../../../../environments/environment';
 import { InAppBrowserParams } from '../../models/in-app-browser-params';
 import { AnalyticsService } from '../../native/analytics.service';
 import { SocialShareService } from '../../native/social-share.service';
+import { FrameAddress, frameAddress } from '../../security/frame-address';
+import { FrameSrcDirective } from '../../security/frame-src.directive';
 import { QvIconComponent } from '../../widgets/qv-icon/qv-icon.component';
-import { frameableUrl } from './frameable-url';
 
 export const COMPETITION_SHARE = {
   message: 'Start an engaging discussion to win INR 2500. Just like that!',
@@ -37,17 +37,26 @@ function parseParams(text: string | null): InAppBrowserParams | null {
 /** One web page framed under the app's toolbar, with an optional button that shares the competition. */
 @Component({
   selector: 'app-inapp-browser',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, QvIconComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    QvIconComponent,
+    FrameSrcDirective,
+  ],
   templateUrl: './inapp-browser.page.html',
   styleUrl: './inapp-browser.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InappBrowserPage {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly socialShare = inject(SocialShareService);
 
   protected readonly data = signal<InAppBrowserParams | null>(null);
-  protected readonly url = signal<SafeResourceUrl | null>(null);
+  protected readonly url = signal<FrameAddress | null>(null);
   /** The parameters named an address that may not be framed. */
   protected readonly refused = signal(false);
   protected readonly refusedText = REFUSED_ADDRESS;
@@ -63,11 +72,10 @@ export class InappBrowserPage {
 
   private show(params: InAppBrowserParams | null): void {
     this.data.set(params);
-    const href = params ? frameableUrl(params.url) : null;
-    // Only a checked http(s) address is marked as a trusted frame source: the frame cannot load otherwise,
-    // and the check keeps javascript:, data: and other schemes from the server or a push payload out.
-    this.url.set(href ? this.sanitizer.bypassSecurityTrustResourceUrl(href) : null);
-    this.refused.set(!!params && !href);
+    // The address comes from push payloads and server records: only another origin's http(s) page is framed.
+    const address = params ? frameAddress(params.url) : null;
+    this.url.set(address);
+    this.refused.set(!!params && !address);
   }
 
   protected share(): void {

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { create, list, trash } from 'ionicons/icons';
+import { SafeHtmlComponent } from '../../security/safe-html/safe-html.component';
 import { ActionSheetData, ActionSheetOption } from './action-sheet-option';
 
 /** Style class of the bottom sheet (global overlay styles). */
@@ -13,7 +14,7 @@ export const ACTION_SHEET_CLASS = 'orvane-bottom-sheet';
 /** The app's bottom sheet of choices: icon, name and help line per row; hands back the tapped row. */
 @Component({
   selector: 'app-action-sheet',
-  imports: [IonIcon, IonRippleEffect],
+  imports: [IonIcon, IonRippleEffect, SafeHtmlComponent],
   templateUrl: './action-sheet.component.html',
   styleUrl: './action-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

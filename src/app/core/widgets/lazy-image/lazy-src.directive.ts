@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { ImageCacheService, PictureLoad } from '../../native/image-cache.service';
 
 /** How far outside the visible area a picture starts loading. */
 const LOAD_AHEAD = '600px';
@@ -7,7 +8,8 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
 
 /**
  * Shows `placeholder` until the picture at `appLazySrc` comes within 600 px of the visible part of its
- * scroll area and has loaded; a picture that fails keeps the placeholder.
+ * scroll area and has loaded through the image cache (so at most its number of pictures load at once);
+ * a picture that cannot be loaded shows the cache's fallback picture.
  */
 @Directive({
   selector: 'img[appLazySrc]',
@@ -17,8 +19,9 @@ export class LazySrcDirective {
   readonly placeholder = input('assets/images/profile.png');
 
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+  private readonly cache = inject(ImageCacheService);
   private observer?: IntersectionObserver;
-  private loader?: HTMLImageElement;
+  private loading?: PictureLoad;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
@@ -51,12 +54,10 @@ export class LazySrcDirective {
   }
 
   private load(src: string): void {
-    const loader = new Image();
-    this.loader = loader;
-    loader.onload = () => {
-      if (this.loader === loader) this.img.src = src;
-    };
-    loader.src = src;
+    this.loading = this.cache.load(src, (loaded) => {
+      this.loading = undefined;
+      this.img.src = loaded ? src : this.cache.settings().fallbackUrl;
+    });
   }
 
   /** Inside an Ionic page the list scrolls in ion-content, not in the window. */
@@ -73,7 +74,7 @@ export class LazySrcDirective {
   private stop(): void {
     this.observer?.disconnect();
     this.observer = undefined;
-    if (this.loader) this.loader.onload = null;
-    this.loader = undefined;
+    this.loading?.cancel();
+    this.loading = undefined;
   }
 }

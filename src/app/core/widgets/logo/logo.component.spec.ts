@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppStateService } from '../../state/app-state.service';
-import { LOGO_SCHEDULE, LOGO_WRITE_MS, LogoComponent } from './logo.component';
+import { LogoComponent } from './logo.component';
 
 describe('LogoComponent', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -55,18 +55,27 @@ describe('LogoComponent', () => {
 
     el.querySelector('button')!.click();
     expect(state()).toBe('writing');
-    vi.advanceTimersByTime(LOGO_WRITE_MS);
+    vi.advanceTimersByTime(5700);
     expect(state()).toBe('written');
   });
 
-  it('schedules each piece as the word-mark is written', () => {
+  it('brings each piece of the word-mark in at its own moment and pace', () => {
     const { el } = render();
-    expect(LOGO_WRITE_MS).toBe(5700);
     const pieces = [...el.querySelectorAll<SVGElement>('svg [style]')].map((p) => [
       p.style.animationDelay,
       p.style.animationDuration,
     ]);
-    expect(pieces).toEqual(Object.values(LOGO_SCHEDULE).map((p) => [`${p.start}s`, `${p.duration}s`]));
+    // In the order of the word-mark: when each piece starts after the writing begins, and for how long.
+    expect(pieces).toEqual([
+      ['0s', '1.5s'], // letter 1, written in
+      ['0.6s', '0.5s'], // letter 2, rising
+      ['1s', '0.8s'], // its mark, bouncing
+      ['1.8s', '1.5s'], // letter 3, written in
+      ['2.6s', '0.3s'], // the mark of letter 4, dropping
+      ['3s', '0.5s'], // letter 4, dropping
+      ['3.6s', '1.5s'], // letter 5, written in
+      ['4.2s', '1.5s'], // letter 6, written along its centre line
+    ]);
     expect(el.querySelectorAll('svg [pathLength="2000"]')).toHaveLength(4);
   });
 

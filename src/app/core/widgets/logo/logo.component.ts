@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppStateService } from '../../state/app-state.service';
 
 /** When each piece of the word-mark comes in, in seconds from the start of the writing, and for how long. */
-export const LOGO_SCHEDULE = {
+const LOGO_SCHEDULE = {
   letter1: { start: 0, duration: 1.5 },
   letter2: { start: 0.6, duration: 0.5 },
   mark2: { start: 1.0, duration: 0.8 },
@@ -14,12 +14,10 @@ export const LOGO_SCHEDULE = {
   letter6: { start: 4.2, duration: 1.5 },
 } as const;
 
-export type LogoPiece = keyof typeof LOGO_SCHEDULE;
+type LogoPiece = keyof typeof LOGO_SCHEDULE;
 
 /** The word-mark stands complete this long after the writing starts. */
-export const LOGO_WRITE_MS = Math.round(
-  Math.max(...Object.values(LOGO_SCHEDULE).map((p) => p.start + p.duration)) * 1000,
-);
+const LOGO_WRITE_MS = Math.round(Math.max(...Object.values(LOGO_SCHEDULE).map((p) => p.start + p.duration)) * 1000);
 
 let nextId = 0;
 

@@ -1,0 +1,78 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { DEFAULT_HTML_ALLOW_LIST, HtmlAllowList } from '../html-allow-list';
+
+type Cleaner = typeof import('../html-cleaner');
+
+let cleaner: Promise<Cleaner> | undefined;
+function loadCleaner(): Promise<Cleaner> {
+  // A failed load is tried again by the next markup that needs it.
+  cleaner ??= import('../html-cleaner').catch((err: unknown) => {
+    cleaner = undefined;
+    throw err;
+  });
+  return cleaner;
+}
+
+/**
+ * The one way markup is shown: `html` is cleaned by the allow-list `allowList`, then bound through
+ * `[innerHTML]`, so Angular's sanitiser runs over the result as well. `allowList` null skips the cleaning
+ * for markup the app writes itself; Angular's sanitiser still runs. Cleaned markup shows once the cleaner
+ * has loaded; if it cannot load, the text alone is shown.
+ */
+@Component({
+  selector: 'app-safe-html',
+  template: '',
+  host: { '[innerHTML]': 'markup()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SafeHtmlComponent {
+  readonly html = input<string | null | undefined>('');
+  readonly allowList = input<HtmlAllowList | null>(DEFAULT_HTML_ALLOW_LIST);
+
+  private readonly cleaned = signal<{ html: string; allow: HtmlAllowList; markup: string } | null>(null);
+
+  protected readonly markup = computed(() => {
+    const html = this.html() ?? '';
+    const allow = this.allowList();
+    if (!allow || !html) return html;
+    const done = this.cleaned();
+    // Until the markup of this very input is cleaned, nothing shows: never the raw form.
+    return done && done.html === html && done.allow === allow ? done.markup : '';
+  });
+
+  constructor() {
+    const tasks = inject(PendingTasks);
+    effect(() => {
+      const html = this.html() ?? '';
+      const allow = this.allowList();
+      if (!allow || !html) return;
+      tasks.run(async () => {
+        let markup: string;
+        try {
+          markup = (await loadCleaner()).cleanHtml(html, allow);
+        } catch {
+          markup = escapeHtml(textOf(html));
+        }
+        this.cleaned.set({ html, allow, markup });
+      });
+    });
+  }
+}
+
+/** The text of markup, read in an inert document: nothing in it runs or loads. */
+function textOf(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}

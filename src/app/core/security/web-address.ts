@@ -1,0 +1,22 @@
+/**
+ * The one check for a web address that came from outside the app (push payloads, deep links, server
+ * records, typed text): an absolute http(s) address with a host and no user name or password in it.
+ * Anything else (javascript:, data:, file:, intent:, protocol-relative or app-relative paths, "https:host"
+ * without its slashes) gives null. The result is parsed and normalised, so what was checked is what is used.
+ */
+export function safeWebAddress(text: unknown): URL | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  // The scheme and its two slashes must be written out: the parser would also take "https:host" and "https:\\host".
+  if (!/^https?:\/\//i.test(trimmed)) return null;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  // "https://trusted.example@evil.example/" reads as the first host and leads to the second.
+  if (!url.hostname || url.username || url.password) return null;
+  return url;
+}
