@@ -1,7 +1,8 @@
-// The screen kit's utility classes (ion-padding, ion-text-center, ion-justify-content-between …) are not in
-// the global styles, which keep the start-up small. A component that uses one takes the kit's file into its
-// own styles (`@use '@ionic/angular/css/padding.css';`); this check, part of `npm run lint`, names each
-// template that uses a class whose file its component's styles do not take in.
+// Styles that are not global, to keep the start-up small, and what a component that uses them must do;
+// this check, part of `npm run lint`, names each template that uses them without it.
+// - The screen kit's utility classes (ion-padding, ion-text-center, ion-justify-content-between …): the
+//   component takes the kit's file into its own styles (`@use '@ionic/angular/css/padding.css';`).
+// - Font Awesome's "fa fa-…" glyphs: the component calls `useFontAwesome()` (core/ui/font-awesome.ts).
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,14 +27,16 @@ const sources = (dir) =>
 const problems = [];
 for (const file of sources(join(root, 'src/app'))) {
   if (file.endsWith('.spec.ts')) continue;
+  const text = readFileSync(file, 'utf8');
   const used = new Set();
-  for (const [cls] of readFileSync(file, 'utf8').matchAll(/\bion-[a-z0-9-]+/g)) {
+  for (const [cls] of text.matchAll(/\bion-[a-z0-9-]+/g)) {
     if (fileOfClass.has(cls)) used.add(fileOfClass.get(cls));
   }
-  if (!used.size) continue;
-  // The component's styles: its own .scss or .css, or the inline styles of its .ts.
+  const glyphs = /\bfa-[a-z0-9-]+/.test(text);
+  if (!used.size && !glyphs) continue;
+  // The component's own files: its .scss or .css, and its .ts with any inline styles.
   const base = file.replace(/\.(html|ts)$/, '');
-  const styles = ['.scss', '.css', '.ts']
+  const component = ['.scss', '.css', '.ts']
     .map((ext) => {
       try {
         return readFileSync(base + ext, 'utf8');
@@ -42,8 +45,11 @@ for (const file of sources(join(root, 'src/app'))) {
       }
     })
     .join('\n');
+  if (glyphs && !component.includes('useFontAwesome()')) {
+    problems.push(`${relative(root, file)}: shows Font Awesome glyphs; call useFontAwesome() in its component`);
+  }
   for (const name of used) {
-    if (!styles.includes(`@ionic/angular/css/${name}.css`)) {
+    if (!component.includes(`@ionic/angular/css/${name}.css`)) {
       problems.push(
         `${relative(root, file)}: uses the kit's ${name} classes; add @use '@ionic/angular/css/${name}.css'; to its styles`,
       );
