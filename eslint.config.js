@@ -5,6 +5,12 @@ const angular = require('angular-eslint');
 
 const domains = ['media', 'home', 'chat', 'composer', 'onboarding', 'topics', 'people', 'search', 'settings'];
 
+// The kit's own modal and pop-over controllers are not provided: their code would have to load at start-up.
+const overlayControllers = ['modal', 'popover'].map((kind) => ({
+  name: `@ionic/angular/${kind}-controller`,
+  message: `inject ${kind === 'modal' ? 'ModalController' : 'PopoverController'} from core/ionic/${kind}-controller: it loads on first use`,
+}));
+
 module.exports = tseslint.config(
   {
     files: ['src/**/*.ts'],
@@ -18,6 +24,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-imports': ['error', { paths: overlayControllers }],
     },
   },
   {
@@ -26,9 +33,16 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: `^(\\.\\./)+(${domains.join('|')})(/|$)`, message: 'core/ imports no domain folder' }] },
+        {
+          paths: overlayControllers,
+          patterns: [{ regex: `^(\\.\\./)+(${domains.join('|')})(/|$)`, message: 'core/ imports no domain folder' }],
+        },
       ],
     },
+  },
+  {
+    files: ['src/app/core/ionic/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.spec.ts'],

@@ -7,9 +7,9 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { nativeShellIonicConfig, provideNativeShell } from './core/native/native-shell';
 import { SecureStoreService } from './core/native/secure-store.service';
 import { SECURE_AUTH_KEYS } from './core/auth/auth-storage-keys';
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       scrollAssist: true,
       scrollPadding: false,

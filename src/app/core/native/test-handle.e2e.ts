@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController } from '../ionic/modal-controller';
+import { PopoverController } from '../ionic/popover-controller';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { AppDataService } from '../app-data/app-data.service';

@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
 import { SocialShareService } from '../native/social-share.service';
 import { columnWidths } from './column-widths';
+import { FEEDBACK_OVERLAYS_LOADER, FeedbackOverlays } from './feedback-overlays-loader';
 import { UtilityService } from './utility.service';
 
 /** A loader whose showing takes as long as the test wants. */
@@ -31,11 +32,15 @@ class FakeLoader {
   }
 }
 
+/** Every overlay created, of any kind, in creation order. */
+let createdLog: string[] = [];
+
 class FakeLoadingController {
   loaders: FakeLoader[] = [];
   async create(options: Record<string, unknown>): Promise<FakeLoader> {
     const l = new FakeLoader(options);
     this.loaders.push(l);
+    createdLog.push(`loader:${String(options['message'])}`);
     return l;
   }
   /** Like the screen kit: closes the topmost loader on screen, rejects when there is none. */
@@ -49,8 +54,10 @@ class FakeLoadingController {
 class FakeOverlayController {
   created: Record<string, unknown>[] = [];
   presented = 0;
+  constructor(private readonly kind: string) {}
   async create(options: Record<string, unknown>) {
     this.created.push(options);
+    createdLog.push(`${this.kind}:${String(options['message'])}`);
     return { present: async () => void this.presented++, options };
   }
 }
@@ -64,16 +71,21 @@ describe('UtilityService', () => {
   let alerts: FakeOverlayController;
   const navigateForward = vi.fn(async () => true);
   const share = vi.fn(async () => undefined);
+  const overlayCode: FeedbackOverlays = { LoadingController, ToastController, AlertController };
+  let loadOverlays: ReturnType<typeof vi.fn<() => Promise<FeedbackOverlays>>>;
 
   beforeEach(() => {
     localStorage.clear();
     navigateForward.mockClear();
     share.mockClear();
+    createdLog = [];
     loading = new FakeLoadingController();
-    toasts = new FakeOverlayController();
-    alerts = new FakeOverlayController();
+    toasts = new FakeOverlayController('toast');
+    alerts = new FakeOverlayController('alert');
+    loadOverlays = vi.fn(async () => overlayCode);
     TestBed.configureTestingModule({
       providers: [
+        { provide: FEEDBACK_OVERLAYS_LOADER, useValue: () => loadOverlays() },
         { provide: LoadingController, useValue: loading },
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },
@@ -126,9 +138,59 @@ describe('UtilityService', () => {
       expect(loading.loaders.some((l) => l.open)).toBe(false);
     });
 
-    it('ignores a dismissal when there is no loader', async () => {
+    it('ignores a dismissal when there is no loader, without loading the overlay code', async () => {
       await expect(util.loaderDismiss()).resolves.toBeUndefined();
       expect(util.isLoading).toBe(false);
+      expect(loadOverlays).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('overlay code loaded on first use', () => {
+    it('shows what was asked for while the code loaded, in the order it was asked for', async () => {
+      let release!: () => void;
+      loadOverlays.mockImplementationOnce(() => new Promise((ok) => (release = () => ok(overlayCode))));
+      void util.loaderPresent('wait');
+      void util.presentToastWithOption('Your meet has started', 'm1');
+      void util.presentToast('first');
+      void util.presentAlert('sure?');
+      util.snackBar('copied');
+      void util.presentToast('last');
+      await flush();
+      expect(createdLog).toEqual([]);
+
+      release();
+      await vi.waitFor(() => expect(createdLog).toHaveLength(6));
+      // The meet toast waits for its icon as well, and still comes before the ones asked for after it.
+      expect(createdLog).toEqual([
+        'loader:wait',
+        'toast:Your meet has started',
+        'toast:first',
+        'alert:sure?',
+        'toast:copied',
+        'toast:last',
+      ]);
+      await vi.waitFor(() => expect(toasts.presented + alerts.presented).toBe(5));
+      expect(loadOverlays).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes a loader that was dismissed before its code had loaded', async () => {
+      let release!: () => void;
+      loadOverlays.mockImplementationOnce(() => new Promise((ok) => (release = () => ok(overlayCode))));
+      const shown = util.loaderPresent();
+      const dismissed = util.loaderDismiss();
+      release();
+      await vi.waitFor(() => expect(loading.loaders).toHaveLength(1));
+      loading.loaders[0].finishShowing();
+      await Promise.all([shown, dismissed]);
+      expect(loading.loaders[0].open).toBe(false);
+    });
+
+    it('tries the download again after it failed', async () => {
+      loadOverlays.mockRejectedValueOnce(new Error('offline'));
+      await expect(util.presentToast('lost')).rejects.toThrow('offline');
+      await util.presentToast('again');
+      expect(createdLog).toEqual(['toast:again']);
+      expect(loadOverlays).toHaveBeenCalledTimes(2);
     });
   });
 

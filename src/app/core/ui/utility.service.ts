@@ -1,22 +1,28 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../auth/auth.service';
 import { SocialShareService } from '../native/social-share.service';
 import { ColumnWidths, columnWidths } from './column-widths';
+import { FEEDBACK_OVERLAYS_LOADER } from './feedback-overlays-loader';
 
 /** Where the app is downloaded from; shared in the app invitation. */
 export const AppDownloadLink = `${environment.API.ENDPOINT}/api/download`;
 
+interface FeedbackControllers {
+  loading: LoadingController;
+  toast: ToastController;
+  alert: AlertController;
+}
+
 /** Short-lived feedback for every screen: loader, toasts, alert, snack bar; plus sharing the app. */
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly loadOverlays = inject(FEEDBACK_OVERLAYS_LOADER);
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly socialShare = inject(SocialShareService);
@@ -31,15 +37,18 @@ export class UtilityService {
   private presented = 0;
   private dismissedUpTo = 0;
 
+  // The overlay code loads the first time something is shown; the first screen does not need it.
+  private controllers?: Promise<FeedbackControllers>;
+  // Overlays are created one after another in the order they were asked for, also while their code
+  // (or a toast's icon) is still loading.
+  private lastCreated: Promise<unknown> = Promise.resolve();
+
   async loaderPresent(message?: string): Promise<void> {
     this.isLoading = true;
     const seq = ++this.presented;
-    const loader = await this.loadingCtrl.create({
-      message,
-      spinner: 'circles',
-      cssClass: 'my-loader',
-      backdropDismiss: false,
-    });
+    const loader = await this.create(({ loading }) =>
+      loading.create({ message, spinner: 'circles', cssClass: 'my-loader', backdropDismiss: false }),
+    );
     await loader.present();
     if (!this.isLoading || seq <= this.dismissedUpTo) await loader.dismiss();
   }
@@ -47,55 +56,64 @@ export class UtilityService {
   async loaderDismiss(): Promise<void> {
     this.isLoading = false;
     this.dismissedUpTo = this.presented;
-    await this.loadingCtrl.dismiss().catch(() => undefined);
+    // Nothing was ever shown: there is no loader to close and no code to load for it.
+    if (!this.controllers) return;
+    const { loading } = await this.overlays();
+    await loading.dismiss().catch(() => undefined);
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'bottom', mode: 'ios' });
+    const toast = await this.create(({ toast }) =>
+      toast.create({ message, duration: 3000, position: 'bottom', mode: 'ios' }),
+    );
     await toast.present();
   }
 
   async presentToastWithOption(message: string, meetId: string): Promise<void> {
-    // Imported at start-up, the icon module would bring every page's icons along.
-    (await import('./toast-icons')).registerToastIcons();
-    const toast = await this.toastCtrl.create({
-      message,
-      duration: 4000,
-      position: 'top',
-      cssClass: 'toast-with-options',
-      icon: 'checkmark-circle',
-      buttons: [
-        {
-          side: 'end',
-          text: 'View',
-          handler: () => {
-            void this.navCtrl.navigateForward(['/comment-chat', { id: meetId, inviteId: '' }]);
+    const toast = await this.create(async ({ toast }) => {
+      // Imported at start-up, the icon module would bring every page's icons along.
+      (await import('./toast-icons')).registerToastIcons();
+      return toast.create({
+        message,
+        duration: 4000,
+        position: 'top',
+        cssClass: 'toast-with-options',
+        icon: 'checkmark-circle',
+        buttons: [
+          {
+            side: 'end',
+            text: 'View',
+            handler: () => {
+              void this.navCtrl.navigateForward(['/comment-chat', { id: meetId, inviteId: '' }]);
+            },
           },
-        },
-      ],
+        ],
+      });
     });
     await toast.present();
   }
 
   /** Resolves once shown; the answer is `alert`'s dismissal role: "OK" (confirm) or "cancel". */
   async presentAlert(message: string, header?: string, confirmText?: string, cancelText?: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      cssClass: 'my-alert',
-      header: header || 'Confirm!',
-      message,
-      buttons: [
-        { text: cancelText || 'Cancel', role: 'cancel', cssClass: 'secondary' },
-        { text: confirmText || 'Okay', role: 'OK' },
-      ],
-    });
+    const alert = await this.create(({ alert }) =>
+      alert.create({
+        cssClass: 'my-alert',
+        header: header || 'Confirm!',
+        message,
+        buttons: [
+          { text: cancelText || 'Cancel', role: 'cancel', cssClass: 'secondary' },
+          { text: confirmText || 'Okay', role: 'OK' },
+        ],
+      }),
+    );
     this.alert = alert;
     await alert.present();
   }
 
   snackBar(message: string): void {
-    void this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom', cssClass: 'snack-bar' })
-      .then((t) => t.present());
+    void this.create(({ toast }) =>
+      toast.create({ message, duration: 3000, position: 'bottom', cssClass: 'snack-bar' }),
+    ).then((t) => t.present());
   }
 
   async shareApp(): Promise<void> {
@@ -112,5 +130,29 @@ export class UtilityService {
 
   dimention(): Promise<ColumnWidths> {
     return Promise.resolve(columnWidths(window.innerWidth));
+  }
+
+  /** Runs `make` once the overlays before it have been created. */
+  private create<T>(make: (controllers: FeedbackControllers) => Promise<T>): Promise<T> {
+    const controllers = this.overlays();
+    const created = this.lastCreated.then(() => controllers).then(make);
+    this.lastCreated = created.catch(() => undefined);
+    return created;
+  }
+
+  private overlays(): Promise<FeedbackControllers> {
+    this.controllers ??= this.loadOverlays().then(
+      (m) => ({
+        loading: this.injector.get(m.LoadingController),
+        toast: this.injector.get(m.ToastController),
+        alert: this.injector.get(m.AlertController),
+      }),
+      (err: unknown) => {
+        // A failed download (no network) is tried again by the next call.
+        this.controllers = undefined;
+        throw err;
+      },
+    );
+    return this.controllers;
   }
 }

@@ -29,7 +29,7 @@ export class VersionCheckService {
     const forced = response.force === true;
     // Seldom needed: the notice and the modal code load only when there is something to tell.
     const [{ ModalController }, { ForceUpdateComponent }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
+      import('../ionic/modal-controller'),
       import('./force-update/force-update.component'),
     ]);
     const modal = await this.injector.get(ModalController).create({

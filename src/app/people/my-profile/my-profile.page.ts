@@ -17,6 +17,9 @@ import { LeavablePage } from '../../core/guards/leavable-page';
     </ion-header>
     <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
   `,
+  styles: `
+    @use '@ionic/angular/css/padding.css';
+  `,
   host: { '(window:beforeunload)': 'unloadNotification($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../ionic/modal-controller';
 import { StorePageService } from '../../native/store-page.service';
 import { AppVersionInfo } from '../app-version-info';
 import { ForceUpdateComponent } from './force-update.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../ionic/modal-controller';
 import { StorePageService } from '../../native/store-page.service';
 import { AppVersionInfo } from '../app-version-info';
 

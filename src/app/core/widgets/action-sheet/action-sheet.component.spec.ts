@@ -2,7 +2,7 @@ import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AngularDelegate } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../ionic/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { appConfig } from '../../../app.config';
 import { ActionSheetComponent } from './action-sheet.component';

@@ -1,7 +1,7 @@
 import { ApplicationRef, EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate } from '@ionic/angular/common';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../ionic/popover-controller';
 import { appConfig } from '../../../app.config';
 import { EditTopicConfirmationComponent } from './edit-topic-confirmation.component';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../ionic/popover-controller';
 
 /** "chat-tag" for the debate-tag warning, "Report" or "Revert" for the reason box, anything else the notice. */
 export type EditTopicConfirmationType = 'chat-tag' | 'Report' | 'Revert' | (string & {});

@@ -33,8 +33,15 @@ export interface PlaceholderRouteData {
     </ion-header>
     <ion-content class="ion-padding"><p>This page is not built yet.</p></ion-content>
   `,
-  // The header and content lay out as the page's own children.
-  styles: ':host { display: contents; }',
+  styles: `
+    @use '@ionic/angular/css/padding.css';
+    @use '@ionic/angular/css/text-alignment.css';
+
+    // The header and content lay out as the page's own children.
+    :host {
+      display: contents;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceholderComponent {

@@ -1,0 +1,114 @@
+// Start-up figure.
+//  1. The production build's initial total, raw and estimated transfer: computed from the build output
+//     the way `ng build` computes the "Initial total" line (and checked against that line when this script
+//     ran the build), with the packages that make it up.
+//  2. In Chromium at the phone viewport against the stand-in, for a signed-out start (the welcome slides)
+//     and a signed-in one (the home tab): the script bytes the page had received when the first screen
+//     showed, and the time to it (information only: it depends on the machine).
+// Usage: node scripts/bench/startup.mjs [--no-build | --out <folder>] [--runs N]
+//   --no-build reads the last production build; --out reads the build in <folder> (another checkout's www/).
+import { resolve } from 'node:path';
+import { openSession } from './lib/app-session.mjs';
+import {
+  buildProduction,
+  contributors,
+  formatSize,
+  initialFiles,
+  outputDir,
+  printedInitialTotal,
+} from './lib/production-build.mjs';
+
+const args = process.argv.slice(2);
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Number(option('--runs')) || 3;
+const dir = option('--out') ? resolve(option('--out')) : outputDir;
+
+let printed = null;
+if (!args.includes('--no-build') && !option('--out')) {
+  console.log('building the production app (ng build --stats-json) ...');
+  printed = printedInitialTotal(buildProduction());
+}
+
+const files = initialFiles(dir);
+const raw = files.reduce((sum, f) => sum + f.raw, 0);
+const transfer = files.reduce((sum, f) => sum + f.transfer, 0);
+const total = [formatSize(raw), formatSize(transfer)];
+console.log(`initial total: ${total[0]} raw, ${total[1]} estimated transfer (${files.length} files)`);
+if (printed && (printed[0] !== total[0] || printed[1] !== total[1])) {
+  console.error(`ng build printed ${printed.join(' / ')}: the computation here no longer matches the builder's`);
+  process.exitCode = 1;
+}
+console.log('largest parts of it (raw bytes in the output):');
+for (const [name, bytes] of contributors(files).slice(0, 10))
+  console.log(`  ${formatSize(bytes).padStart(10)}  ${name}`);
+
+// A phone's mobile connection rather than the loopback's, so that the time says something and the
+// background preloading of the other pages (it starts once the first route is reached) cannot land before
+// the first screen is drawn.
+const NETWORK = { latencyMs: 40, mbps: 9 };
+
+const session = await openSession(dir);
+// The first screen of each start: the page element that shows it.
+const starts = [
+  { name: 'signed out, welcome slides', tag: 'app-welcome' },
+  { name: 'signed in, home tab', tag: 'app-home', mobile: session.mobiles.asha },
+];
+try {
+  for (const start of starts) {
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await firstScreen(start));
+    samples.sort((a, b) => a.at - b.at);
+    const median = samples[Math.floor(samples.length / 2)];
+    const bytes = [...new Set(samples.map((s) => `${formatSize(s.encoded)} (${formatSize(s.decoded)} raw)`))];
+    console.log(
+      `${start.name}: ${bytes.join(' or ')} of script in ${median.files} files before the first screen; ` +
+        `shown after ${Math.round(median.at)} ms on ${NETWORK.mbps} Mbit/s, ${NETWORK.latencyMs} ms latency ` +
+        `(median of ${runs}, information only)`,
+    );
+  }
+} finally {
+  await session.close();
+}
+
+/**
+ * Loads the app in a fresh context and waits for the first screen: the page `tag` shown in its outlet
+ * with no page change running. Counts the scripts whose download had ended by then.
+ */
+async function firstScreen({ tag, mobile }) {
+  const { page, close } = await session.newPage({ mobile, network: NETWORK });
+  try {
+    await page.goto(`${session.appUrl}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (tag) => {
+        const outlets = [...document.querySelectorAll('ion-router-outlet')];
+        const settled =
+          outlets.length > 0 &&
+          outlets.every((o) => o.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length === 1);
+        const el = document.querySelector(tag);
+        const shown =
+          settled &&
+          el?.classList.contains('ion-page') &&
+          !el.classList.contains('ion-page-hidden') &&
+          el.getBoundingClientRect().height > 0;
+        if (shown) window.benchFirstScreenAt ??= performance.now();
+        return shown;
+      },
+      tag,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return await page.evaluate(() => {
+      const at = window.benchFirstScreenAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at);
+      return {
+        at,
+        files: scripts.length,
+        encoded: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        decoded: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      };
+    });
+  } finally {
+    await close();
+  }
+}
