@@ -38,3 +38,11 @@ export interface NotificationItem {
   notificationContent: string;
   timeAgo: string;
 }
+
+/** Body of one page of the notifications list. */
+export interface NotificationListRequest {
+  userId: string;
+  /** Counted from 1. */
+  pageNo: number;
+  pageSize: number;
+}
