@@ -4,7 +4,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatInvite } from '../../src/app/core/models/chat-invite.js';
-import type { NotificationItem, NotificationType } from '../../src/app/core/models/notification-item.js';
+import {
+  NOTIFICATION_TYPES,
+  type NotificationItem,
+  type NotificationType,
+} from '../../src/app/core/models/notification-item.js';
 import { HOSTILE_NOTIFICATION_TEXT, INVITES, MEETS, USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
 import { userRoom } from '../src/sockets.js';
@@ -61,18 +65,7 @@ describe('notification list', () => {
     const all = [...first.payload, ...second.payload];
     assert.equal(new Set(all.map((n) => n._id)).size, all.length, 'no row on two pages');
     const types = new Set<NotificationType>(all.map((n) => n.type));
-    for (const type of [
-      'userFollow',
-      'recommendProfile',
-      'recommendTopic',
-      'inviteMeet',
-      'promotion',
-      'all',
-      'meetReact',
-      'groupMeetChat',
-      'orvaneRecommenMeet',
-    ] as const)
-      assert.ok(types.has(type), `a ${type} notification`);
+    for (const type of NOTIFICATION_TYPES) assert.ok(types.has(type), `a ${type} notification`);
     // Ages the tab files under "Recent" and under "Earlier".
     assert.ok(all.some((n) => /\b(minutes?|hours?)\b/.test(n.timeAgo)));
     assert.ok(all.some((n) => /\b(days?|weeks?|months?)\b/.test(n.timeAgo)));

@@ -1,22 +1,10 @@
 // Test-only: notifications made on demand, stored like the seeded ones and, when asked, pushed live
 // through "/wsnotification" as the server does when something happens. Mounted only with DEV_API_TEST_HOOKS=1.
 import { type Express, type Request, Router } from 'express';
-import type { NotificationType } from '../../../src/app/core/models/notification-item.js';
+import { NOTIFICATION_TYPES, type NotificationType } from '../../../src/app/core/models/notification-item.js';
 import { body, HttpError, ok, requireText } from '../http.js';
 import { userRoom, type Streams } from '../sockets.js';
 import { newId, type NotificationRecord, type Store } from '../store.js';
-
-const TYPES: readonly NotificationType[] = [
-  'userFollow',
-  'recommendProfile',
-  'recommendTopic',
-  'inviteMeet',
-  'promotion',
-  'all',
-  'meetReact',
-  'groupMeetChat',
-  'orvaneRecommenMeet',
-];
 
 /** Promotions travel on the stream's promotional channel. */
 const isPromotion = (type: NotificationType) => type === 'promotion' || type === 'all';
@@ -78,7 +66,8 @@ function notificationOf(store: Store, userId: string, item: unknown): Notificati
     throw new HttpError(400, 'each item must be an object');
   const f = item as Record<string, unknown>;
   const type = f['type'] as NotificationType;
-  if (!TYPES.includes(type)) throw new HttpError(400, `type must be one of ${TYPES.join(', ')}`);
+  if (!NOTIFICATION_TYPES.includes(type))
+    throw new HttpError(400, `type must be one of ${NOTIFICATION_TYPES.join(', ')}`);
   const text = (name: string) => {
     const v = f[name] ?? '';
     if (typeof v !== 'string') throw new HttpError(400, `${name} must be a text`);

@@ -95,6 +95,14 @@ export class NotificationsPage {
   protected readonly loading = signal(true);
   /** Why the first page did not come; shown while nothing is listed. */
   protected readonly loadError = signal<string | null>(null);
+  /** The two sections as shown, "Recent" first. */
+  protected readonly sections = computed(() => {
+    const { today, earlier } = this.notificationList();
+    return [
+      { section: 'recent', title: 'Recent', rows: today },
+      { section: 'earlier', title: 'Earlier', rows: earlier },
+    ] as const satisfies readonly { section: NotificationSection; title: string; rows: readonly NotificationItem[] }[];
+  });
   protected readonly hasRows = computed(() => {
     const { today, earlier } = this.notificationList();
     return today.length > 0 || earlier.length > 0;
