@@ -219,6 +219,11 @@ test('a pushed notification shows live on top of Recent with the tab bar number 
   await expect(reaction.locator('ion-item')).not.toHaveClass(/unread/);
   await expect(reaction.getByRole('button', { name: 'Read' })).toHaveCount(0);
   await expect(page).toHaveURL(/\/app\/notifications$/);
+
+  // The phone's back button on this tab leads to the home tab.
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
   expect(trouble).toEqual([]);
 });
 

@@ -100,11 +100,9 @@ export function createTestHandle(injector: Injector): E2eHandle {
     },
     openUserDetails: async (user) => {
       const { UserShortInfoComponent } = await import('../../home/user-short-info/user-short-info.component');
-      const modal = await injector.get(ModalController).create({
-        component: UserShortInfoComponent,
-        componentProps: { user },
-        cssClass: 'e2e-user-details',
-      });
+      const modal = await injector
+        .get(ModalController)
+        .create({ component: UserShortInfoComponent, componentProps: { user } });
       await modal.present();
     },
     files: environment.API.FILES,

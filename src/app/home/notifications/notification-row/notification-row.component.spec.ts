@@ -87,6 +87,17 @@ describe('NotificationRowComponent', () => {
     expect(none.el.querySelector('.picture img')?.getAttribute('src')).toBe('assets/images/profile.png');
   });
 
+  it('leaves out a picture of the text that cannot load, and no other', async () => {
+    const { el } = await render(aNotification({ notificationContent: 'Look <img src="x.png" alt="">' }));
+    await vi.waitFor(() => expect(el.querySelector('app-safe-html img')).not.toBeNull());
+    const inText = el.querySelector('app-safe-html img') as HTMLImageElement;
+    inText.dispatchEvent(new Event('error'));
+    expect(inText.hidden).toBe(true);
+    const picture = el.querySelector('.picture img') as HTMLImageElement;
+    picture.dispatchEvent(new Event('error'));
+    expect(picture.hidden).toBe(false);
+  });
+
   it('reports a row tap, a picture tap (which goes no further) and "Read"', async () => {
     const { fixture, el } = await render(aNotification({ viewStatus: '0', timeAgo: '2 hours ago' }));
     const seen: string[] = [];

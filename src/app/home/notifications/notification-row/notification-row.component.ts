@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -54,6 +54,20 @@ export class NotificationRowComponent {
     const count = item.discussion?.reactCount ?? 0;
     return !NO_REACTIONS_LINE.has(item.type) && count > 0 ? count : null;
   });
+
+  constructor() {
+    // A picture in the server's text that cannot load is left out rather than drawn broken. Load errors
+    // do not bubble, hence the capture.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    host.addEventListener(
+      'error',
+      (event) => {
+        const target = event.target;
+        if (target instanceof HTMLImageElement && target.closest('app-safe-html')) target.hidden = true;
+      },
+      true,
+    );
+  }
 
   protected tapPicture(event: Event): void {
     event.stopPropagation();
