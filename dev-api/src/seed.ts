@@ -2,7 +2,7 @@
 // and bookmarks keep working across restarts; times are relative to the start.
 import type { MediaItem } from './media.js';
 import type { Rgb } from './images.js';
-import type { MeetRecord, MeetSetting, Membership, NotificationRecord, Seed } from './store.js';
+import type { InviteRecord, MeetRecord, MeetSetting, Membership, NotificationRecord, Seed } from './store.js';
 
 const id = (prefix: string, n: number) => prefix + String(n).padStart(24 - prefix.length, '0');
 
@@ -52,6 +52,21 @@ export const MEETS = {
   deleted: id('c0', 10),
   bookClubRoom: id('c0', 11),
 } as const;
+
+/** Seeded chat invitations: to Asha (pending, accepted), from Asha (pending, declined). */
+export const INVITES = {
+  pitchDeckToAsha: id('ee', 1),
+  cricketDebateToAsha: id('ee', 2),
+  bookClubToVikram: id('ee', 3),
+  bookClubToLena: id('ee', 4),
+} as const;
+
+/** The seeded notification whose text tries to run script, handlers, a javascript: link and styling. */
+export const HOSTILE_NOTIFICATION_TEXT =
+  '<b>Mei Lin</b> thinks you should meet <a href="javascript:document.title=\'pwned-link\'">Lena Fischer</a>.' +
+  '<img src="x" onerror="document.title=\'pwned-img\'">' +
+  "<script>document.title='pwned-script'</script>" +
+  '<span style="position:fixed;inset:0;background:#e00" onclick="document.title=\'pwned-click\'"></span>';
 
 const LANG = { english: id('e0', 1), hindi: id('e0', 2), spanish: id('e0', 3), german: id('e0', 4) };
 const MAJOR = { lifestyle: id('f0', 1), sports: id('f0', 2), arts: id('f0', 3), business: id('f0', 4) };
@@ -367,6 +382,7 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       media: add(meetKey(asha, 'toy-train.webm'), { kind: 'file', file: 'clip.webm', contentType: 'video/webm' }),
       videoThumbnailUrl: scene(asha, 'toy-train-poster', 320, 180, 1),
       counts: [11, 4, 0, 1, 0],
+      reactions: { [lena]: 5, [tomas]: 3 },
       members: members(asha, mei),
     }),
     meet({
@@ -433,6 +449,7 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       createdAt: ago(30 * 60),
       members: members(asha, mei),
       counts: [2, 1, 0, 0, 0],
+      reactions: { [mei]: 1 },
       setting: setting(24 * 7, ['Spoiler']),
     }),
   ];
@@ -492,7 +509,151 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       notificationContent: '<b>Asha Rao</b> reacted to your meet.',
       createdAt: ago(45),
     }),
+    note({
+      userId: vikram,
+      type: 'inviteMeet',
+      viewStatus: '0',
+      doneById: asha,
+      discussionId: MEETS.bookClubRoom,
+      data: INVITES.bookClubToVikram,
+      notificationContent: '<b>Asha Rao</b> invited you to the Room <b>Book club, invite only</b>.',
+      createdAt: ago(3 * 60),
+    }),
+    // Asha's older notifications, all read: with the ones above, more than one page of every kind.
+    ...(
+      [
+        [35, 'meetReact', mei, { discussionId: MEETS.streetFood }, '<b>Mei Lin</b> reacted to your meet.'],
+        [
+          50,
+          'inviteMeet',
+          tomas,
+          { discussionId: MEETS.pitchDeck, data: INVITES.pitchDeckToAsha },
+          '<b>Tomás Herrera</b> invited you to his meet <b>Ten slides, no more</b>.',
+        ],
+        [
+          3 * 60,
+          'orvaneRecommenMeet',
+          lena,
+          { discussionId: MEETS.indieNight },
+          'Orvane thinks you will like <b>Open mic on Friday</b> by <b>Lena Fischer</b>.',
+        ],
+        [
+          5 * 60,
+          'recommendProfile',
+          mei,
+          { data: lena },
+          '<b>Mei Lin</b> thinks you would enjoy following <b>Lena Fischer</b>.',
+        ],
+        [
+          20 * 60,
+          'promotion',
+          '',
+          { url: 'https://www.example.com/competition' },
+          'Start an engaging meet this week and win <b>INR 2500</b>.',
+        ],
+        [
+          2 * 24 * 60,
+          'all',
+          '',
+          { url: 'https://www.example.com/whats-new' },
+          '<b>Orvane 2.4</b> is here: reply threads and photo albums in every meet.',
+        ],
+        [
+          2 * 24 * 60 + 30,
+          'meetReact',
+          lena,
+          { discussionId: MEETS.trainRide },
+          '<b>Lena Fischer</b> reacted to your meet.',
+        ],
+        [
+          2 * 24 * 60 + 180,
+          'meetReact',
+          tomas,
+          { discussionId: MEETS.trainRide },
+          '<b>Tomás Herrera</b> reacted to your meet.',
+        ],
+        [4 * 24 * 60, 'userFollow', lena, {}, '<b>Lena Fischer</b> started following you.'],
+        [5 * 24 * 60, 'userFollow', vikram, {}, '<b>Vikram Mehta</b> started following you.'],
+        [
+          7 * 24 * 60,
+          'groupMeetChat',
+          vikram,
+          { discussionId: MEETS.cricketDebate },
+          '<b>Vikram Mehta</b> wrote in <b>A drawn Test is the best result</b>.',
+        ],
+        [9 * 24 * 60, 'recommendProfile', mei, { data: lena }, HOSTILE_NOTIFICATION_TEXT],
+        [
+          10 * 24 * 60,
+          'inviteMeet',
+          vikram,
+          { discussionId: MEETS.cricketDebate, data: INVITES.cricketDebateToAsha },
+          '<b>Vikram Mehta</b> invited you to the Hall <b>A drawn Test is the best result</b>.',
+        ],
+        [12 * 24 * 60, 'meetReact', mei, { discussionId: MEETS.bookClubRoom }, '<b>Mei Lin</b> reacted to your meet.'],
+        [
+          14 * 24 * 60,
+          'recommendTopic',
+          vikram,
+          { data: TOPICS.cricket },
+          '<b>Vikram Mehta</b> recommended the topic <b>Cricket</b> to you.',
+        ],
+        [
+          21 * 24 * 60,
+          'orvaneRecommenMeet',
+          tomas,
+          { discussionId: MEETS.pitchDeck },
+          'Orvane thinks you will like <b>Ten slides, no more</b> by <b>Tomás Herrera</b>.',
+        ],
+        [
+          28 * 24 * 60,
+          'groupMeetChat',
+          lena,
+          { discussionId: MEETS.indieNight },
+          '<b>Lena Fischer</b> wrote in <b>Open mic on Friday</b>.',
+        ],
+        [
+          60 * 24 * 60,
+          'promotion',
+          '',
+          { url: 'https://www.example.com/monsoon-photo-walk' },
+          'Join the <b>Monsoon photo walk</b>: share your best shot of the rains.',
+        ],
+        [
+          90 * 24 * 60,
+          'recommendProfile',
+          lena,
+          { data: mei },
+          '<b>Lena Fischer</b> thinks you would enjoy following <b>Mei Lin</b>.',
+        ],
+        [240 * 24 * 60, 'userFollow', mei, {}, '<b>Mei Lin</b> started following you.'],
+      ] as const
+    ).map(([minutes, type, doneById, refs, notificationContent]) =>
+      note({
+        userId: asha,
+        type,
+        viewStatus: '1',
+        doneById,
+        ...refs,
+        notificationContent,
+        createdAt: ago(minutes),
+      }),
+    ),
   ];
+
+  const invites: InviteRecord[] = (
+    [
+      { _id: INVITES.pitchDeckToAsha, discussionId: MEETS.pitchDeck, inviteBy: tomas, userId: asha, status: 0 },
+      {
+        _id: INVITES.cricketDebateToAsha,
+        discussionId: MEETS.cricketDebate,
+        inviteBy: vikram,
+        userId: asha,
+        status: 1,
+      },
+      { _id: INVITES.bookClubToVikram, discussionId: MEETS.bookClubRoom, inviteBy: asha, userId: vikram, status: 0 },
+      { _id: INVITES.bookClubToLena, discussionId: MEETS.bookClubRoom, inviteBy: asha, userId: lena, status: 2 },
+    ] satisfies Omit<InviteRecord, 'createdAt'>[]
+  ).map((i, n) => ({ ...i, createdAt: ago(60 * (n + 1)) }));
 
   const gifColors: [Rgb, Rgb, Rgb, Rgb][] = [
     [
@@ -563,6 +724,7 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
         [tomas]: [TOPICS.startups],
         [mei]: [TOPICS.travel, TOPICS.books, TOPICS.climate],
       },
+      invites,
     },
     media,
     gifs,

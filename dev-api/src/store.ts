@@ -4,6 +4,7 @@
 // The views answer with the app's own record types, so a reply that drifts from them fails the type check.
 import { randomBytes } from 'node:crypto';
 import type { SignedInUser } from '../../src/app/core/auth/stored-login.js';
+import type { ChatInvite } from '../../src/app/core/models/chat-invite.js';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { KnownLanguage } from '../../src/app/core/models/language.js';
 import type { LinkPreview } from '../../src/app/core/models/link-preview.js';
@@ -113,13 +114,15 @@ export interface RecommendationRecord {
   createdAt: string;
 }
 
-/** A chat invitation; status 0 pending, 1 accepted, 2 declined. */
-export interface InviteRecord {
-  _id: string;
+/** A chat invitation; status 0 pending, 1 accepted, 2 declined. Kept as the app reads it. */
+export type InviteRecord = ChatInvite;
+
+/** A meet reported by a user (POST /discussion-report). */
+export interface ReportRecord {
   discussionId: string;
-  inviteBy: string;
-  userId: string;
-  status: 0 | 1 | 2;
+  userId: string; // who reports
+  content: string;
+  type: string; // the chosen reason, when the report page sends one
   createdAt: string;
 }
 
@@ -132,6 +135,7 @@ export interface Seed {
   notifications: NotificationRecord[];
   follows: [follower: string, following: string][];
   topicFollows: Record<string, string[]>;
+  invites?: InviteRecord[];
 }
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -148,6 +152,7 @@ export class Store {
   readonly recommendations: RecommendationRecord[] = [];
   readonly profileShares = new Set<string>(); // "userId>meetId": meets shared to a profile
   readonly invites = new Map<string, InviteRecord>();
+  readonly reports: ReportRecord[] = [];
 
   constructor(seed: Seed) {
     const s = clone(seed);
@@ -159,6 +164,7 @@ export class Store {
     for (const n of s.notifications) this.notifications.set(n._id, n);
     for (const [a, b] of s.follows) this.follows.add(`${a}>${b}`);
     for (const [userId, ids] of Object.entries(s.topicFollows)) this.topicFollows.set(userId, new Set(ids));
+    for (const i of s.invites ?? []) this.invites.set(i._id, i);
   }
 
   userByMobile(mobile: string): UserRecord | undefined {
@@ -216,6 +222,13 @@ export class Store {
 
   followedTopicIds(userId: string): string[] {
     return [...(this.topicFollows.get(userId) ?? [])];
+  }
+
+  /** The user's notifications, newest first. */
+  notificationsOf(userId: string): NotificationRecord[] {
+    return [...this.notifications.values()]
+      .filter((n) => n.userId === userId)
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
   }
 
   unreadNotificationCount(userId: string): number {
@@ -339,7 +352,8 @@ export class Store {
 
   notificationView(n: NotificationRecord, now = Date.now()): NotificationItem {
     const meet = n.discussionId ? this.meets.get(n.discussionId) : undefined;
-    const view = meet ? this.meetView(meet, n.userId, now) : undefined;
+    // The reaction shown on the row is the one of whoever caused the notification.
+    const view = meet ? this.meetView(meet, n.doneById, now) : undefined;
     return {
       _id: n._id,
       type: n.type,

@@ -75,5 +75,13 @@ export interface ShareHandlePage {
   openConfirmation(props: { typeRevert?: string; postData?: unknown }): Promise<{ data?: string; role?: unknown }>;
 }
 
+export interface HomeHandlePage {
+  reportMeet(meetId: string): Promise<boolean>;
+  openUserDetails(user: Record<string, unknown>): Promise<void>;
+}
+
 /** The page's window as the tests see it: the handle, plus what a test keeps there itself. */
-export type E2eWindow = Window & { orvaneE2e: E2eHandlePage & ShareHandlePage } & Record<string, unknown>;
+export type E2eWindow = Window & { orvaneE2e: E2eHandlePage & ShareHandlePage & HomeHandlePage } & Record<
+    string,
+    unknown
+  >;

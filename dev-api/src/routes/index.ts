@@ -12,6 +12,9 @@ import { helper } from './helper.js';
 import { homeTabs } from './home-tabs.js';
 import { share } from './share.js';
 import { meetStatus } from './meet-status.js';
+import { notifications } from './notifications.js';
+import { chatInvite } from './chat-invite.js';
+import { report } from './report.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -26,4 +29,16 @@ export interface RouteContext {
 /** `first` answers in `value` (the app's `get`/`post`), `second` in `response` (`jwt*`). */
 export type RouteGroup = (api: { first: Base; second: Base }, ctx: RouteContext) => void;
 
-export const routeGroups: RouteGroup[] = [auth, helper, admin, appData, share, homeTabs, discussion, meetStatus];
+export const routeGroups: RouteGroup[] = [
+  auth,
+  helper,
+  admin,
+  appData,
+  share,
+  homeTabs,
+  discussion,
+  meetStatus,
+  notifications,
+  chatInvite,
+  report,
+];

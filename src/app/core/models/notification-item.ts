@@ -2,16 +2,19 @@ import { ReactionType } from './reaction-type';
 import { UserSummary } from './user-summary';
 
 /** What a notification is about; it picks the picture, the reactions line and where a tap leads. */
-export type NotificationType =
-  | 'userFollow'
-  | 'recommendProfile'
-  | 'recommendTopic'
-  | 'inviteMeet'
-  | 'promotion'
-  | 'all'
-  | 'meetReact'
-  | 'groupMeetChat'
-  | 'orvaneRecommenMeet';
+export const NOTIFICATION_TYPES = [
+  'userFollow',
+  'recommendProfile',
+  'recommendTopic',
+  'inviteMeet',
+  'promotion',
+  'all',
+  'meetReact',
+  'groupMeetChat',
+  'orvaneRecommenMeet',
+] as const;
+
+export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
 
 /** The meet a notification is about, in brief. */
 export interface NotificationMeetSummary {
@@ -37,4 +40,12 @@ export interface NotificationItem {
   /** The sentence shown, as HTML made by the server. */
   notificationContent: string;
   timeAgo: string;
+}
+
+/** Body of one page of the notifications list. */
+export interface NotificationListRequest {
+  userId: string;
+  /** Counted from 1. */
+  pageNo: number;
+  pageSize: number;
 }

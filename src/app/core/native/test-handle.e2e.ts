@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { AppDataService } from '../app-data/app-data.service';
 import type { Meet } from '../models/meet';
+import type { UserProfile } from '../models/user-profile';
 import type { UserSummary } from '../models/user-summary';
 import { AppStateService } from '../state/app-state.service';
 import { ChatSocketService } from '../streams/chat-socket.service';
@@ -35,6 +36,10 @@ export interface E2eHandle {
   openProfileSheet(user: UserSummary): Promise<void>;
   /** Opens the confirmation pop-over, as the topic and chat screens will; resolves with its result. */
   openConfirmation(props: { typeRevert?: string; postData?: unknown }): Promise<{ data?: string; role?: unknown }>;
+  /** Opens the report box for a meet and sends the typed reason, as a meet's menu may; true once reported. */
+  reportMeet(meetId: string): Promise<boolean>;
+  /** Shows a profile's details block in a modal, as the profile pages will embed it. */
+  openUserDetails(user: UserProfile): Promise<void>;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -87,6 +92,18 @@ export function createTestHandle(injector: Injector): E2eHandle {
         '../widgets/edit-topic-confirmation/edit-topic-confirmation.component'
       );
       return EditTopicConfirmationComponent.open(injector.get(PopoverController), props);
+    },
+    // These two reach into a screen folder, which core/ otherwise never does: no screen opens them yet.
+    reportMeet: async (meetId) => {
+      const { MeetReportService } = await import('../../home/report-post/meet-report.service');
+      return injector.get(MeetReportService).reportMeet(meetId);
+    },
+    openUserDetails: async (user) => {
+      const { UserShortInfoComponent } = await import('../../home/user-short-info/user-short-info.component');
+      const modal = await injector
+        .get(ModalController)
+        .create({ component: UserShortInfoComponent, componentProps: { user } });
+      await modal.present();
     },
     files: environment.API.FILES,
   };

@@ -13,7 +13,7 @@ import { scalePicture } from './picture-scaler';
 import { UploadApiService } from './upload-api.service';
 import { S3Sdk, S3_SDK_LOADER } from './s3-sdk-loader';
 import {
-  ChatInvite,
+  ChatInviteRequest,
   Invitation,
   MediaAttachment,
   StoredObject,
@@ -137,7 +137,7 @@ export class S3UploadService {
    * hear the outcome; the create path hears only of a failure.
    */
   inviteUsers(meetId: string, invitation: Invitation, source?: 'chat-invite'): void {
-    const body: ChatInvite = {
+    const body: ChatInviteRequest = {
       discussionId: meetId,
       inviteBy: invitation.userId,
       users: invitation.invitedPeople.map((person) => person._id),

@@ -4,7 +4,7 @@ import { ApiService } from '../api/api.service';
 import { unwrap } from '../api/unwrap';
 import { CreateDiscussionDto } from '../models/create-discussion-dto';
 import { Meet } from '../models/meet';
-import { ChatInvite, UploadCredentials } from './upload-records';
+import { ChatInviteRequest, UploadCredentials } from './upload-records';
 
 /** The endpoints behind uploads: storage credentials, creating a meet, inviting people to it. */
 @Injectable({ providedIn: 'root' })
@@ -20,7 +20,7 @@ export class UploadApiService {
     return this.api.jwtPost<Meet>('/discussion', meet).pipe(unwrap());
   }
 
-  invite(invite: ChatInvite): Observable<unknown> {
+  invite(invite: ChatInviteRequest): Observable<unknown> {
     return this.api.jwtPost('/chat-invite', invite).pipe(unwrap());
   }
 }

@@ -48,7 +48,7 @@ export interface Invitation {
 }
 
 /** The body of POST "/chat-invite". */
-export interface ChatInvite {
+export interface ChatInviteRequest {
   discussionId: string;
   inviteBy: string;
   users: string[];

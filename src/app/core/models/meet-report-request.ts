@@ -1,0 +1,9 @@
+/** Body of POST "/discussion-report": a meet reported by the signed-in user. */
+export interface MeetReportRequest {
+  /** The reason as typed. */
+  content: string;
+  userId: string;
+  discussionId: string;
+  /** The reason picked from the report page's list; absent for a typed reason alone. */
+  type?: string;
+}
