@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { environment } from '../../../environments/environment';
 import { NO_CONNECTION_MESSAGE } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { failureMessage } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';

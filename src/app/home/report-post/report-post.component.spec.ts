@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { REPORT_POST_CLASS, ReportPostComponent } from './report-post.component';
 
