@@ -112,6 +112,8 @@ export class MeetComponent implements OnInit, OnDestroy {
   protected readonly widths = signal(columnWidths(window.innerWidth));
   protected readonly authorName = computed(() => titleCase(this.post().user.name ?? ''));
   protected readonly topicName = computed(() => this.post().generaltopic?.majorTopic ?? '');
+  /** A meet the user shared, in their own list. */
+  protected readonly sharedMark = computed(() => this.post().isShare === 1 && this.from() === 'my');
   protected readonly optionalAddress = computed(() => webAddressToOpen(this.post().optionalUrl, 'https'));
   protected readonly countsRow = computed(() => {
     const m = this.post();
