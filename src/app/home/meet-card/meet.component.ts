@@ -293,21 +293,11 @@ export class MeetComponent implements OnInit, OnDestroy {
   }
 
   removeSavedMeet(): void {
-    this.act(
-      this.api.removeSaved(this.request()),
-      MEET_TEXTS.removed,
-      () => MEET_TEXTS.removeFailed,
-      () => this.removeMeet.emit(this.post()._id),
-    );
+    this.removeFrom(this.api.removeSaved(this.request()));
   }
 
   removeSharedMeet(): void {
-    this.act(
-      this.api.removeShared(this.request()),
-      MEET_TEXTS.removed,
-      () => MEET_TEXTS.removeFailed,
-      () => this.removeMeet.emit(this.post()._id),
-    );
+    this.removeFrom(this.api.removeShared(this.request()));
   }
 
   /** Asks first; "Block" blocks the author. */
@@ -376,6 +366,16 @@ export class MeetComponent implements OnInit, OnDestroy {
 
   private actionRequest(meet: Meet, userId: string): MeetActionRequest {
     return { discussionId: meet._id, userId, discussionOwnerId: meet.user._id };
+  }
+
+  /** Takes the meet off the saved or the shared list; the hosting list drops its row. */
+  private removeFrom(call: Observable<unknown>): void {
+    this.act(
+      call,
+      MEET_TEXTS.removed,
+      () => MEET_TEXTS.removeFailed,
+      () => this.removeMeet.emit(this.post()._id),
+    );
   }
 
   /** Runs a menu action: its toast on success, then `after`; the text `failed` picks on failure. */
