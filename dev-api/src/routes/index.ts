@@ -8,6 +8,7 @@ import { admin } from './admin.js';
 import { appData } from './app-data.js';
 import { auth } from './auth.js';
 import { discussion } from './discussion.js';
+import { feed } from './feed.js';
 import { helper } from './helper.js';
 import { homeTabs } from './home-tabs.js';
 import { share } from './share.js';
@@ -15,6 +16,7 @@ import { meetStatus } from './meet-status.js';
 import { notifications } from './notifications.js';
 import { chatInvite } from './chat-invite.js';
 import { report } from './report.js';
+import { meetActions } from './meet-actions.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -41,4 +43,6 @@ export const routeGroups: RouteGroup[] = [
   notifications,
   chatInvite,
   report,
+  feed,
+  meetActions,
 ];

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { UserProfile } from '../../core/models/user-profile';
 import { aUserProfile } from '../../core/models/testing/records';
-import { InAppBrowserService } from '../../core/native/in-app-browser.service';
+import { BrowserService } from '../../core/native/browser.service';
 import { UserShortInfoComponent, websiteAddress } from './user-short-info.component';
 
 const NBSP = '\u00a0';
@@ -26,7 +26,7 @@ describe('UserShortInfoComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        { provide: InAppBrowserService, useValue: { open } },
+        { provide: BrowserService, useValue: { open } },
         { provide: NavController, useValue: { navigateForward } },
       ],
     });
@@ -97,8 +97,14 @@ describe('UserShortInfoComponent', () => {
     ]) {
       const { el } = await render({ ...asha, website });
       (el.querySelector('.site') as HTMLElement).click();
-      expect(open).toHaveBeenLastCalledWith(address);
+      expect((open.mock.lastCall?.[0] as URL).href).toBe(address);
     }
+  });
+
+  it('opens nothing for a website that is not a web address', async () => {
+    const { el } = await render({ ...asha, website: 'httpjavascript:alert(1)' });
+    (el.querySelector('.site') as HTMLElement).click();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('opens the follower and following lists titled with the user’s name', async () => {

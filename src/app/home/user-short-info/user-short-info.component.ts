@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, languageOutline, linkOutline } from 'ionicons/icons';
 import { UserProfile } from '../../core/models/user-profile';
-import { InAppBrowserService } from '../../core/native/in-app-browser.service';
+import { BrowserService } from '../../core/native/browser.service';
+import { safeWebAddress } from '../../core/security/web-address';
 import { extractHostname } from '../../core/text/hostname';
 
 /** What a user's website opens: the text with "http://" in front when it has no scheme, and a "/" after. */
@@ -44,7 +45,7 @@ export class UserShortInfoComponent {
   readonly user = input<UserProfile | null | undefined>();
 
   private readonly navCtrl = inject(NavController);
-  private readonly browser = inject(InAppBrowserService);
+  private readonly browser = inject(BrowserService);
   private readonly locale = inject(LOCALE_ID);
 
   protected readonly userInfo = computed(() => this.user() ?? null);
@@ -68,7 +69,9 @@ export class UserShortInfoComponent {
 
   protected website(event: Event, website: string): void {
     event.preventDefault();
-    void this.browser.open(websiteAddress(website));
+    // "httpjavascript:…" starts with "http" too: only a real web address opens.
+    const address = safeWebAddress(websiteAddress(website));
+    if (address) void this.browser.open(address);
   }
 
   protected openList(type: 'followers' | 'following'): void {

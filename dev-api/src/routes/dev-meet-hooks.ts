@@ -1,0 +1,13 @@
+// Test-only: the reactions the app sent, so a test can check what went over the wire. Mounted only with
+// DEV_API_TEST_HOOKS=1.
+import { type Express, Router } from 'express';
+import { ok } from '../http.js';
+import type { Store } from '../store.js';
+import { ofMeetAndUser } from './dev-share-hooks.js';
+
+export function devMeetHooks(app: Express, store: Store): void {
+  const hooks = Router();
+  // ?discussionId=&userId= narrow the list; oldest first.
+  hooks.get('/reactions', (req, res) => ok(res, ofMeetAndUser(req, store.reactCalls)));
+  app.use('/__dev', hooks);
+}
