@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, Routes, provideRouter } from '@angular/router';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { AuthStorageKey } from './core/auth/auth-storage-keys';
@@ -9,9 +9,21 @@ import { storedLogin } from './core/auth/testing/fake-jwt';
 
 const flush = () => new Promise((ok) => setTimeout(ok));
 
+/** Loads every lazy page and route file once, so no single navigation below pays for compiling them. */
+async function loadAll(table: Routes): Promise<void> {
+  for (const route of table) {
+    if (route.loadComponent) await route.loadComponent();
+    const children = route.loadChildren ? await route.loadChildren() : route.children;
+    if (Array.isArray(children)) await loadAll(children);
+    else if (children && 'default' in (children as object)) await loadAll((children as { default: Routes }).default);
+  }
+}
+
 describe('route table', () => {
   let router: Router;
   let http: HttpTestingController;
+
+  beforeAll(() => loadAll(routes), 120_000);
 
   beforeEach(() => {
     localStorage.clear();
