@@ -14,7 +14,7 @@ import { PushIds, PushOpened, PushService } from './push.service';
 import { SharedContent, SharedContentService } from './shared-content.service';
 import { StatusBarService, StatusBarStyle } from './status-bar.service';
 import { SplashService } from './splash.service';
-import { OrientationService } from './orientation.service';
+import { OrientationService, ScreenOrientationType } from './orientation.service';
 import { SecureBackend, SecureStoreService } from './secure-store.service';
 import { ShareApp, ShareRequest, SocialShareService } from './social-share.service';
 import { AnalyticsService } from './analytics.service';
@@ -22,6 +22,7 @@ import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
 import { StorePageService } from './store-page.service';
 import { AppStateService } from '../state/app-state.service';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * A simulated phone shell for end-to-end tests, reachable from the page as `window.orvaneShell`.
@@ -38,6 +39,8 @@ export interface SimulatedShell {
   shareIn(content: SharedContent): void;
   /** The installed version the phone reports from now on. */
   setAppVersion(version: string): void;
+  /** Turns the phone, e.g. to "landscape-primary". */
+  rotate(type: ScreenOrientationType): void;
   /**
    * Every bridge call the app made, in order, e.g. "statusBar:default:#eff1f3", and the bus events
    * tests wait for: "bus:doPageRefresh", "bus:isModalOpened:false".
@@ -107,6 +110,16 @@ class SimulatedOrientation extends OrientationService {
   }
   override async unlock(): Promise<void> {
     calls.push('orientation:unlock');
+  }
+  override async lockLandscape(): Promise<void> {
+    calls.push('orientation:landscape');
+  }
+  private readonly turns = new Subject<ScreenOrientationType>();
+  override changes(): Observable<ScreenOrientationType> {
+    return this.turns.asObservable();
+  }
+  rotate(type: ScreenOrientationType): void {
+    this.turns.next(type);
   }
 }
 
@@ -229,6 +242,7 @@ function installShell(): void {
   const push = inject(PushService) as SimulatedPush;
   const links = inject(DeepLinkService) as SimulatedDeepLinks;
   const shared = inject(SharedContentService) as SimulatedSharedContent;
+  const orientation = inject(OrientationService) as SimulatedOrientation;
   const fire = (name: string) => document.dispatchEvent(new Event(name));
   window.orvaneShell = {
     pause: () => fire('pause'),
@@ -239,6 +253,7 @@ function installShell(): void {
     openDeepLink: (url) => links.fire(url),
     shareIn: (content) => shared.fire(content),
     setAppVersion: (v) => (appVersion = v),
+    rotate: (type) => orientation.rotate(type),
     calls,
   };
 }
