@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Router, provideRouter } from '@angular/router';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { AuthService } from '../../core/auth/auth.service';
@@ -7,13 +8,21 @@ import { aMeet } from '../../core/models/testing/records';
 import { NetworkService } from '../../core/native/network.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { VideoPlayRequest } from '../../core/state/video-play-request';
+import { MediaViewerResult } from '../video-fullscreen2/media-viewer-result';
+import { VideoFullscreen2Component } from '../video-fullscreen2/video-fullscreen2.component';
 import { VideoPlayerComponent } from './video-player.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
 
 async function render(options: { mode?: AutoplayMode; connection?: string; route?: string } = {}) {
-  TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', component: BlankComponent }])] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', component: BlankComponent }]),
+      // The full screen is opened through its own static, which the tests stand in for.
+      { provide: ModalController, useValue: {} },
+    ],
+  });
   await TestBed.inject(Router).navigateByUrl(options.route ?? '/app/home');
   TestBed.inject(AuthService).setMediaPlayType(options.mode ?? 'both');
   TestBed.inject(NetworkService).state.set({ connected: true, connectionType: options.connection ?? 'wifi' });
@@ -143,6 +152,34 @@ describe('VideoPlayerComponent', () => {
     expect(view.el.querySelector('video')).toBeNull();
     expect(view.el.querySelector('.failed img')!.getAttribute('src')).toBe('http://files.test/kites.png');
     expect(view.el.textContent).toContain('This video cannot be played right now.');
+  });
+
+  it('a tap on the video opens the full screen over the card with its element, position and box', async () => {
+    const view = await render();
+    let close: (r: MediaViewerResult | undefined) => void = () => undefined;
+    const open = vi
+      .spyOn(VideoFullscreen2Component, 'open')
+      .mockImplementation(() => new Promise<MediaViewerResult | undefined>((ok) => (close = ok)));
+    const video = view.video();
+    video.currentTime = 2.5;
+    vi.spyOn(video, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 120, 370, 208));
+    video.click();
+    expect(view.modal).toEqual([false, true]);
+    expect(open).toHaveBeenCalledOnce();
+    const [, props] = open.mock.calls[0]!;
+    expect(props).toEqual({
+      videoSrc: video,
+      videoCurrentTime: 2.5,
+      videoPosition: { x: 10, y: 120, width: 370, height: 208 },
+      post: view.fixture.componentInstance.post(),
+      topicName: null,
+    });
+    close({ playback: true, currentTime: 6, isVideoEnded: false });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(view.modal).toEqual([false, true, false]);
+    expect(video.currentTime).toBe(6);
+    open.mockRestore();
   });
 
   describe('after the full screen', () => {

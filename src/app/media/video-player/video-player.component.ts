@@ -12,6 +12,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { play, refresh, videocamOff, volumeHigh, volumeOff } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
@@ -19,6 +20,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
 import { NetworkService } from '../../core/native/network.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { VideoFullscreen2Component } from '../video-fullscreen2/video-fullscreen2.component';
 
 /** What the full-screen player hands back when it closes (nothing for a close that keeps the video paused). */
 export interface FullScreenReturn {
@@ -74,6 +76,7 @@ export class VideoPlayerComponent {
   private readonly auth = inject(AuthService);
   private readonly network = inject(NetworkService);
   private readonly bus = inject(AppStateService);
+  private readonly modals = inject(ModalController);
   private readonly routeUrl = toSignal(
     this.router.events.pipe(
       filter((e) => e instanceof NavigationEnd),
@@ -130,7 +133,23 @@ export class VideoPlayerComponent {
    * Opens the full-screen video player over the card (publishing the modal-open flag first) and hands its
    * result to `fullScreenClosed` when it has closed.
    */
-  protected openFullScreen(): void {}
+  protected openFullScreen(): void {
+    const video = this.video()?.nativeElement;
+    const post = this.post();
+    if (!video || !post) return;
+    this.bus.updateIsModalOpened(true);
+    const box = video.getBoundingClientRect();
+    VideoFullscreen2Component.open(this.modals, {
+      videoSrc: video,
+      videoCurrentTime: video.currentTime,
+      videoPosition: { x: box.x, y: box.y, width: box.width, height: box.height },
+      post,
+      topicName: this.topicName(),
+    }).then(
+      (result) => this.fullScreenClosed(result),
+      () => this.fullScreenClosed(undefined),
+    );
+  }
 
   protected metadataLoaded(video: HTMLVideoElement): void {
     video.muted = true;
