@@ -20,29 +20,45 @@ export function playback(el: HTMLMediaElement): FakePlayback {
 /** Installs the fake on every media element until the returned function undoes it. */
 export function installFakeMedia(): () => void {
   const proto = HTMLMediaElement.prototype;
-  const spies = [
-    vi.spyOn(proto, 'play').mockImplementation(function (this: HTMLMediaElement) {
+  const names = ['play', 'pause', 'load', 'paused', 'duration', 'currentTime'] as const;
+  const saved = names.map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
+  const define = (name: string, descriptor: PropertyDescriptor) =>
+    Object.defineProperty(proto, name, { configurable: true, ...descriptor });
+  define('play', {
+    value(this: HTMLMediaElement) {
       const s = playback(this);
       s.paused = false;
       s.plays++;
       return Promise.resolve();
-    }),
-    vi.spyOn(proto, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    },
+  });
+  define('pause', {
+    value(this: HTMLMediaElement) {
       playback(this).paused = true;
-    }),
-    vi.spyOn(proto, 'load').mockImplementation(() => undefined),
-    vi.spyOn(proto, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
+    },
+  });
+  define('load', { value: () => undefined });
+  define('paused', {
+    get(this: HTMLMediaElement) {
       return playback(this).paused;
-    }),
-    vi.spyOn(proto, 'duration', 'get').mockImplementation(function (this: HTMLMediaElement) {
+    },
+  });
+  define('duration', {
+    get(this: HTMLMediaElement) {
       return playback(this).duration;
-    }),
-    vi.spyOn(proto, 'currentTime', 'get').mockImplementation(function (this: HTMLMediaElement) {
+    },
+  });
+  define('currentTime', {
+    get(this: HTMLMediaElement) {
       return playback(this).currentTime;
-    }),
-    vi.spyOn(proto, 'currentTime', 'set').mockImplementation(function (this: HTMLMediaElement, t: number) {
+    },
+    set(this: HTMLMediaElement, t: number) {
       playback(this).currentTime = t;
-    }),
-  ];
-  return () => spies.forEach((s) => s.mockRestore());
+    },
+  });
+  return () => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(proto, name, descriptor);
+    }
+  };
 }
