@@ -51,6 +51,8 @@ export const MEETS = {
   blocked: id('c0', 9),
   deleted: id('c0', 10),
   bookClubRoom: id('c0', 11),
+  // Another user's markup trying every way in; the app must show it inert.
+  hostile: id('c0', 12),
 } as const;
 
 const LANG = { english: id('e0', 1), hindi: id('e0', 2), spanish: id('e0', 3), german: id('e0', 4) };
@@ -437,6 +439,30 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       members: members(asha, mei),
       counts: [2, 1, 0, 0, 0],
       setting: setting(24 * 7, ['Spoiler']),
+    }),
+    meet({
+      _id: MEETS.hostile,
+      shortId: 'hx4Tq1',
+      userId: tomas,
+      type: 2,
+      content:
+        '<p>Free tickets <img src="x" onerror="window.__hostile=1"> for everyone, ' +
+        '<a href="javascript:window.__hostile=2">claim them</a><script>window.__hostile=3</script>' +
+        '<span onclick="window.__hostile=4" style="position:fixed;inset:0">now</span>' +
+        '<iframe src="javascript:window.__hostile=5"></iframe></p>',
+      label: '<b onmouseover="window.__hostile=6">Offer</b>',
+      topicIds: [TOPICS.startups],
+      generaltopicId: MAJOR.business,
+      privacy: 3,
+      createdAt: ago(40),
+      optionalUrl: 'javascript:window.__hostile=7',
+      website: {
+        url: 'javascript:window.__hostile=8',
+        image: 'javascript:window.__hostile=9',
+        site_name: '<img src=x onerror="window.__hostile=10">',
+        title: 'Claim your free tickets',
+        description: '',
+      },
     }),
   ];
 

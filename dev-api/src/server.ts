@@ -3,6 +3,7 @@ import { ports, resolveSettings, type Settings } from './config.js';
 import { createGifApp } from './gif.js';
 import { createBaseApp, finishApp } from './http.js';
 import { devHooks } from './routes/dev-hooks.js';
+import { devMeetHooks } from './routes/dev-meet-hooks.js';
 import { devShareHooks } from './routes/dev-share-hooks.js';
 import { devTokenHooks } from './routes/dev-token-hooks.js';
 import { routeGroups } from './routes/index.js';
@@ -71,6 +72,7 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
     if (settings.testHooks) devHooks(first.app, streams);
     if (settings.testHooks) devTokenHooks(first.app, store, tokens);
     if (settings.testHooks) devShareHooks(first.app, store);
+    if (settings.testHooks) devMeetHooks(first.app, store);
     finishApp(first.app);
     finishApp(second.app);
 

@@ -113,6 +113,15 @@ export interface RecommendationRecord {
   createdAt: string;
 }
 
+/** A reaction the app sent (POST /discussion/react), as received. */
+export interface ReactCall {
+  discussionId: string;
+  userId: string;
+  discussionOwnerId: string;
+  reactType: string;
+  at: string;
+}
+
 /** A chat invitation; status 0 pending, 1 accepted, 2 declined. */
 export interface InviteRecord {
   _id: string;
@@ -148,6 +157,9 @@ export class Store {
   readonly recommendations: RecommendationRecord[] = [];
   readonly profileShares = new Set<string>(); // "userId>meetId": meets shared to a profile
   readonly invites = new Map<string, InviteRecord>();
+  readonly savedMeets = new Set<string>(); // "userId>meetId"
+  readonly blocks = new Set<string>(); // "blocker>blocked"
+  readonly reactCalls: ReactCall[] = [];
 
   constructor(seed: Seed) {
     const s = clone(seed);

@@ -8,10 +8,12 @@ import { admin } from './admin.js';
 import { appData } from './app-data.js';
 import { auth } from './auth.js';
 import { discussion } from './discussion.js';
+import { feed } from './feed.js';
 import { helper } from './helper.js';
 import { homeTabs } from './home-tabs.js';
 import { share } from './share.js';
 import { meetStatus } from './meet-status.js';
+import { meetActions } from './meet-actions.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -26,4 +28,15 @@ export interface RouteContext {
 /** `first` answers in `value` (the app's `get`/`post`), `second` in `response` (`jwt*`). */
 export type RouteGroup = (api: { first: Base; second: Base }, ctx: RouteContext) => void;
 
-export const routeGroups: RouteGroup[] = [auth, helper, admin, appData, share, homeTabs, discussion, meetStatus];
+export const routeGroups: RouteGroup[] = [
+  auth,
+  helper,
+  admin,
+  appData,
+  share,
+  homeTabs,
+  discussion,
+  meetStatus,
+  feed,
+  meetActions,
+];

@@ -1,0 +1,48 @@
+import { ReactionCode, ReactionText } from './reaction-type';
+
+/** The body of every action on one meet; `reactType` only in a reaction. */
+export interface MeetActionRequest {
+  discussionId: string;
+  /** The signed-in user. */
+  userId: string;
+  /** The meet's author. */
+  discussionOwnerId: string;
+  reactType?: ReactionText;
+}
+
+/** The body of blocking a user. */
+export interface BlockRequest {
+  /** Who is blocked. */
+  blockId: string;
+  /** The signed-in user. */
+  userId: string;
+}
+
+/** The body of one page of a meet list. */
+export interface ListPageRequest {
+  pageNo: number;
+  pageSize: number;
+  /** The signed-in user. */
+  userId: string;
+  /** Whose meets a profile list shows; the signed-in user elsewhere. */
+  viewUserId: string;
+  /** The topic of a topic list; empty elsewhere. */
+  topicId: string;
+}
+
+/** One tab of the reactions page: everyone, or one reaction. */
+export interface ReactionTab {
+  type: 'all' | ReactionCode;
+  count: number;
+  /** Icon of the icon set; empty for "all". */
+  icon: '' | 'good' | 'love' | 'funny' | 'knowledge' | 'blah';
+  /** The tab the page loads first. */
+  isLoading: boolean;
+}
+
+/** What the reactions page is opened with, as JSON text in its route parameter `data`. */
+export interface ReactionBreakdown {
+  type: 'post';
+  postId: string;
+  reactions: ReactionTab[];
+}

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { apiPath } from '../../core/api/api-path';
+import { ApiService } from '../../core/api/api.service';
+import { unwrap } from '../../core/api/unwrap';
+import { Meet } from '../../core/models/meet';
+import { BlockRequest, ListPageRequest, MeetActionRequest } from '../../core/models/meet-actions';
+
+/** The endpoints that act on one meet, and the home list. Each fails as `unwrap` says. */
+@Injectable({ providedIn: 'root' })
+export class MeetApiService {
+  private readonly api = inject(ApiService);
+
+  /** The meet as the signed-in user sees it. */
+  meet(meetId: string, userId: string): Observable<Meet | undefined> {
+    return this.api.jwtGet<Meet>(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap());
+  }
+
+  react(request: MeetActionRequest): Observable<unknown> {
+    return this.api.jwtPost('/discussion/react', request).pipe(unwrap());
+  }
+
+  save(request: MeetActionRequest): Observable<unknown> {
+    return this.api.jwtPost('/discussion/save', request).pipe(unwrap());
+  }
+
+  removeSaved(request: MeetActionRequest): Observable<unknown> {
+    return this.api.jwtPost('/discussion/removeSaved', request).pipe(unwrap());
+  }
+
+  removeShared(request: MeetActionRequest): Observable<unknown> {
+    return this.api.jwtPost('/discussion/removeShared', request).pipe(unwrap());
+  }
+
+  /** Only the author's own meet. */
+  deleteMeet(meetId: string): Observable<unknown> {
+    return this.api.jwtDelete(apiPath`/discussion/${meetId}`).pipe(unwrap());
+  }
+
+  blockUser(request: BlockRequest): Observable<unknown> {
+    return this.api.post('/user-blocks/blockUser', request).pipe(unwrap());
+  }
+
+  /** One page of the home list, newest first. */
+  homeFeed(request: ListPageRequest): Observable<Meet[] | undefined> {
+    return this.api.jwtPost<Meet[]>('/feed/home', request).pipe(unwrap());
+  }
+}
