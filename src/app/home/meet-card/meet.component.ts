@@ -40,7 +40,8 @@ import {
 } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { QvIconComponent } from '../../core/widgets/qv-icon/qv-icon.component';
 import { MeetFooterComponent } from '../../media/meet-footer/meet-footer.component';
-import { reactionToggle } from '../../media/meet-footer/reaction-toggle';
+import { REACTION_NOT_SAVED, reactionToggle } from '../../media/meet-footer/reaction-toggle';
+import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
 import { QvImageComponent } from '../../media/qv-image/qv-image.component';
 import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
 import { VideoPlayerComponent } from '../../media/video-player/video-player.component';
@@ -59,7 +60,7 @@ export const MEET_TEXTS = {
   blockFailed: 'Could not block this user. Check your connection and try again.',
   deleted: 'Meet deleted successfully',
   deleteFailed: 'Could not delete the meet. Try again.',
-  reactionFailed: 'Your reaction was not saved. Try again.',
+  reactionFailed: REACTION_NOT_SAVED,
   blockQuestion: 'Are you sure you want to block this user?',
   deleteQuestion: 'Are you sure you want to delete this meet?',
 } as const;
@@ -359,9 +360,21 @@ export class MeetComponent implements OnInit, OnDestroy {
     if (address) void this.browser.open(address);
   }
 
-  /** A tap on the picture: opens the meet image viewer. */
-  protected openPostImageViewer(event: Event): void {
+  /** A tap on the picture: opens the meet image viewer; its members request opens the members page. */
+  protected async openPostImageViewer(event: Event): Promise<void> {
     event.stopPropagation();
+    const record = this.post();
+    const result = await PostImageViewerComponent.open(this.modals, this.bus, record);
+    this.viewerClosed(record);
+    if (result?.member && !this.ended) this.member();
+  }
+
+  /**
+   * A full-screen viewer changed the card's record in place (its reaction and counts): the card draws it
+   * anew, unless a newer copy of the meet has come meanwhile.
+   */
+  protected viewerClosed(record: Meet): void {
+    if (!this.ended && this.post() === record) this.post.set({ ...record });
   }
 
   protected measure(): void {

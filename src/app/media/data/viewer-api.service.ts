@@ -4,24 +4,14 @@ import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
 import { unwrap } from '../../core/api/unwrap';
 import { Meet } from '../../core/models/meet';
-import { ReactionText } from '../../core/models/reaction-type';
-
-/** The body of a reaction to a meet. */
-export interface ReactRequest {
-  discussionId: string;
-  /** The signed-in user. */
-  userId: string;
-  /** The meet's author. */
-  discussionOwnerId: string;
-  reactType: ReactionText;
-}
+import { MeetActionRequest } from '../../core/models/meet-actions';
 
 /** The requests of the full-screen viewers. Each fails as `unwrap` says. */
 @Injectable({ providedIn: 'root' })
 export class ViewerApiService {
   private readonly api = inject(ApiService);
 
-  react(request: ReactRequest): Observable<unknown> {
+  react(request: MeetActionRequest): Observable<unknown> {
     return this.api.jwtPost('/discussion/react', request).pipe(unwrap());
   }
 

@@ -11,6 +11,7 @@ import { aMeet, aUserSummary } from '../../core/models/testing/records';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { UtilityService } from '../../core/ui/utility.service';
 import { FakeGestures } from '../gestures/testing/fake-gestures';
 import { PostImageViewerComponent, swipeDirection } from './post-image-viewer.component';
 
@@ -35,6 +36,7 @@ function render(over: Partial<Meet> = {}) {
       { provide: StatusBarService, useValue: { setStyle } },
       { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
       { provide: ShareService, useValue: { share } },
+      { provide: UtilityService, useValue: { presentToast: vi.fn() } },
     ],
   });
   const post = aMeet({ _id: 'm4', type: 4, media: 'public/u-author/hills.png', reactCount: 2, ...over });

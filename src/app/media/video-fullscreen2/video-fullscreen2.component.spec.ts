@@ -14,6 +14,8 @@ import { OrientationService } from '../../core/native/orientation.service';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { UtilityService } from '../../core/ui/utility.service';
+import { REACTION_NOT_SAVED } from '../meet-footer/reaction-toggle';
 import { FakeGestures } from '../gestures/testing/fake-gestures';
 import { installFakeMedia, playback } from './testing/fake-media';
 import { VideoFullscreen2Component } from './video-fullscreen2.component';
@@ -48,6 +50,7 @@ async function render(over: Partial<Meet> = {}, start = 3.5) {
   const statusBar = { show: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined) };
   const share = vi.fn(async () => 'closed' as const);
   const navigateForward = vi.fn(async () => true);
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -60,6 +63,7 @@ async function render(over: Partial<Meet> = {}, start = 3.5) {
       { provide: AppPlatformService, useValue: { ready: () => Promise.resolve() } },
       { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
       { provide: ShareService, useValue: { share } },
+      { provide: UtilityService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
     ],
   });
   const card = document.createElement('video');
@@ -106,6 +110,7 @@ async function render(over: Partial<Meet> = {}, start = 3.5) {
     frame,
     button,
     tap,
+    toasts,
   };
 }
 
@@ -381,8 +386,8 @@ describe('VideoFullscreen2Component', () => {
       expect(el.querySelector('app-meet-footer')).not.toBeNull();
     });
 
-    it('a reaction the server refuses is taken back; one that gets no reply stays', async () => {
-      const { tap, settle, el, post, http } = await render({ reactType: 3, reactCount: 4 });
+    it('a reaction that is refused, or gets no reply, is taken back and the user is told', async () => {
+      const { tap, settle, el, post, http, toasts } = await render({ reactType: 3, reactCount: 4 });
       tap();
       settle();
       el.querySelector<HTMLElement>('#expressIcon')!.click();
@@ -393,8 +398,22 @@ describe('VideoFullscreen2Component', () => {
       expect(el.querySelector('#expressIcon .count')?.textContent).toBe('4');
       el.querySelector<HTMLElement>('#expressIcon')!.click();
       http.expectOne(`${SECOND}/discussion/react`).error(new ProgressEvent('error'));
-      expect(post).toMatchObject({ reactType: 0, reactCount: 3 });
+      expect(post).toMatchObject({ reactType: 3, reactCount: 4 });
       http.expectNone(`${SECOND}/feed/m1/u-me`);
+      expect(toasts).toEqual([REACTION_NOT_SAVED, REACTION_NOT_SAVED]);
+    });
+
+    it('a refusal that comes after a second reaction leaves that one in place', async () => {
+      const { tap, settle, el, post, http } = await render({ reactType: 0, reactCount: 4 });
+      tap();
+      settle();
+      el.querySelector<HTMLElement>('#expressIcon')!.click();
+      el.querySelector<HTMLElement>('#expressIcon')!.click();
+      const [first, second] = http.match(`${SECOND}/discussion/react`);
+      expect(post).toMatchObject({ reactType: 0, reactCount: 4 });
+      second!.flush({ status: '7400', message: '', response: null });
+      first!.flush({ status: '7401', message: 'Not allowed', response: null });
+      expect(post).toMatchObject({ reactType: 0, reactCount: 4 });
     });
   });
 

@@ -55,6 +55,11 @@ export class VideoPlayerComponent {
   readonly currentTime = input<number | undefined>();
   /** The full-screen player was closed with a request for the members page. */
   readonly member = output<boolean>();
+  /**
+   * The full-screen player has closed, however it was. It changes the meet record in place (the
+   * reaction and its counts), so the card draws the record anew.
+   */
+  readonly fullScreenEnded = output<void>();
 
   protected readonly source = linkedSignal<string | null | undefined, string>({
     source: this.url,
@@ -145,10 +150,12 @@ export class VideoPlayerComponent {
       videoPosition: { x: box.x, y: box.y, width: box.width, height: box.height },
       post,
       topicName: this.topicName(),
-    }).then(
-      (result) => this.fullScreenClosed(result),
-      () => this.fullScreenClosed(undefined),
-    );
+    })
+      .then(
+        (result) => this.fullScreenClosed(result),
+        () => this.fullScreenClosed(undefined),
+      )
+      .finally(() => this.fullScreenEnded.emit());
   }
 
   protected metadataLoaded(video: HTMLVideoElement): void {

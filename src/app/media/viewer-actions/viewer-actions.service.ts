@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
-import { ApiRefusal } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
 import { ReactionCode } from '../../core/models/reaction-type';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { ViewerApiService } from '../data/viewer-api.service';
-import { reactionToggle } from '../meet-footer/reaction-toggle';
+import { UtilityService } from '../../core/ui/utility.service';
+import { REACTION_NOT_SAVED, reactionToggle } from '../meet-footer/reaction-toggle';
 
 /** The per-type counts a reload brings; the rest of the record stays the viewer's. */
 const COUNTS = ['goodCount', 'loveCount', 'funnyCount', 'knowledgeCount', 'blahCount'] as const;
@@ -23,11 +23,12 @@ export class ViewerActionsService {
   private readonly auth = inject(AuthService);
   private readonly bus = inject(AppStateService);
   private readonly shares = inject(ShareService);
+  private readonly utility = inject(UtilityService);
 
   /**
    * The reaction toggle, sent at once; once the server takes it, the per-type counts are reloaded and the
-   * reactions page is told to refresh. A reaction the server refuses is taken back, unless the user has
-   * reacted again since; one that gets no reply stays, as the server may well have it.
+   * reactions page is told to refresh. A reaction that does not reach the server is taken back, as the
+   * cards do, unless the user has reacted again since, and the user is told.
    */
   react(meet: Meet, react: ReactionCode | null, changed: () => void): void {
     const before = { reactType: meet.reactType, reactCount: meet.reactCount };
@@ -44,12 +45,13 @@ export class ViewerActionsService {
           this.reloadCounts(meet, userId, changed);
           this.bus.refreshUpvotedPage();
         },
-        error: (error: unknown) => {
-          const untouched = meet.reactType === change.reactType && meet.reactCount === change.reactCount;
-          if (!(error instanceof ApiRefusal) || !untouched) return;
-          meet.reactType = before.reactType;
-          meet.reactCount = before.reactCount;
-          changed();
+        error: () => {
+          if (meet.reactType === change.reactType && meet.reactCount === change.reactCount) {
+            meet.reactType = before.reactType;
+            meet.reactCount = before.reactCount;
+            changed();
+          }
+          void this.utility.presentToast(REACTION_NOT_SAVED);
         },
       });
   }
