@@ -47,6 +47,8 @@ export interface E2eHandlePage {
   };
   bus: {
     $post: Subscribable<{ _id: string; shareCount?: number } | null>;
+    $playVideo: Subscribable<{ video: HTMLVideoElement; page: string }>;
+    $muteVideo: Subscribable<boolean>;
     changeBoundries(
       steps: {
         type: string;
@@ -68,6 +70,13 @@ export interface SharedMeet {
   shareCount?: number;
 }
 
+export interface ViewerHandlePage {
+  /** Feed cards of these meets over the current page, as the signed-in user sees them. */
+  showMeetCards(meetIds: string[]): Promise<void>;
+  /** Resolves once the viewer has closed. */
+  openImageViewer(url: string): Promise<void>;
+}
+
 export interface ShareHandlePage {
   share(meet: SharedMeet): Promise<'closed' | undefined>;
   openOptionSheet(sheet: { options: Record<string, string>[] }): Promise<unknown>;
@@ -76,4 +85,6 @@ export interface ShareHandlePage {
 }
 
 /** The page's window as the tests see it: the handle, plus what a test keeps there itself. */
-export type E2eWindow = Window & { orvaneE2e: E2eHandlePage & ShareHandlePage } & Record<string, unknown>;
+export type E2eWindow = Window & {
+  orvaneE2e: E2eHandlePage & ShareHandlePage & ViewerHandlePage;
+} & Record<string, unknown>;

@@ -38,6 +38,9 @@ export function createTouchGesture(
       if (step) handlers.pan?.(step);
     },
     onEnd: (d) => {
+      // Moves are handed on once a frame: the fingers' last places may not have been seen yet.
+      const last = tracker.move(pointsOf(d, true));
+      if (last) handlers.pan?.(last);
       const end = tracker.end(d.currentTime);
       if (end.kind === 'pan') handlers.panEnd?.(end.pan);
       else if (end.kind === 'tap') handlers.tap?.(end.tap);
@@ -47,14 +50,12 @@ export function createTouchGesture(
   return gesture;
 }
 
-/** The first two fingers on the screen, or the mouse. */
-function pointsOf(d: GestureDetail): TouchPoint[] {
+/** The first two fingers on the screen (with those just lifted, at the end), or the mouse. */
+function pointsOf(d: GestureDetail, ending = false): TouchPoint[] {
   const ev = d.event as Partial<TouchEvent> | undefined;
-  const touches = ev?.touches;
-  if (touches && touches.length > 0) {
-    return Array.from(touches)
-      .slice(0, 2)
-      .map((t) => ({ x: t.clientX, y: t.clientY }));
+  if (ev?.touches) {
+    const fingers = [...Array.from(ev.touches), ...(ending ? Array.from(ev.changedTouches ?? []) : [])];
+    return fingers.slice(0, 2).map((t) => ({ x: t.clientX, y: t.clientY }));
   }
   return [{ x: d.currentX, y: d.currentY }];
 }

@@ -66,7 +66,10 @@ describe('ImageViewerComponent', () => {
     expect(picture.style.transform).toBe('scale(1) translate(0px, 85px)');
     expect(picture.style.transition).toBe('');
     expect(shade()).toBe(true);
-    config.onEnd?.({ currentTime: 500 } as never);
+    config.onEnd?.({
+      currentTime: 500,
+      event: { touches: [], changedTouches: [{ clientX: 100, clientY: 385 }] },
+    } as never);
     settle();
     // Back to the start at once, however the release ends.
     expect(picture.style.transform).toBe('scale(1) translate(0px, 0px)');

@@ -431,7 +431,16 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
     copy.className = 'full-video';
     copy.muted = false;
     copy.volume = 1;
-    copy.currentTime = this.videoCurrentTime() || 0;
+    const start = this.videoCurrentTime() || 0;
+    copy.currentTime = start;
+    // A copy starts loading afresh, which can drop a position set before it knows its length.
+    copy.addEventListener(
+      'loadedmetadata',
+      () => {
+        if (start && Math.abs(copy.currentTime - start) > 0.05) copy.currentTime = start;
+      },
+      { once: true },
+    );
     const s = copy.style;
     s.cssText = '';
     s.position = 'absolute';

@@ -37,7 +37,7 @@ export class FakeGestures {
   ): void {
     const config = this.gesture(name);
     const t0 = (this.time += after);
-    const detail = (points: Point[], time: number): GestureDetail =>
+    const detail = (points: Point[], time: number, lifted: Point[] = []): GestureDetail =>
       ({
         type: 'pan',
         startX: start[0][0],
@@ -50,13 +50,17 @@ export class FakeGestures {
         velocityY: 0,
         startTime: t0,
         currentTime: time,
-        event: { target, touches: points.map(([x, y]) => ({ clientX: x, clientY: y })) },
+        event: {
+          target,
+          touches: points.map(([x, y]) => ({ clientX: x, clientY: y })),
+          changedTouches: lifted.map(([x, y]) => ({ clientX: x, clientY: y })),
+        },
         data: undefined,
       }) as unknown as GestureDetail;
     if (config.canStart?.(detail(start, t0)) === false) return;
     config.onStart?.(detail(start, t0));
     for (const step of steps) config.onMove?.(detail(step, t0 + 10));
-    config.onEnd?.(detail([], t0 + ms));
+    config.onEnd?.(detail([], t0 + ms, steps.at(-1) ?? start));
     this.time = t0 + ms;
   }
 
