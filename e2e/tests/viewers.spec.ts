@@ -147,7 +147,7 @@ test('the image viewer zooms by pinch and double tap, keeps a zoomed picture wit
   await touchTap(page, middle, 2);
   await expect.poll(scale).toBe(2);
   // Zoomed: a long drag stops at a quarter of the overflow, and never closes the viewer.
-  const width = await picture.evaluate((el) => el.offsetWidth);
+  const width = await picture.evaluate((el: HTMLElement) => el.offsetWidth);
   await touchDrag(page, middle, { x: middle.x + 300, y: middle.y });
   const shift = await picture.evaluate((el) => Number(/translate\((-?[\d.]+)px/.exec(el.style.transform)?.[1]));
   // A quarter of the overflow: at scale 2 the picture is one own width too wide.
