@@ -14,19 +14,19 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Gesture } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { arrowBack, imageOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { PanDetail, TapDetail } from '../gestures/pan-tracker';
 import { createTouchGesture } from '../gestures/touch-gesture';
 import { viewerEnterAnimation, viewerLeaveAnimation } from '../viewer-animations/viewer-animations';
 import { ViewerStatusBar, dismissOwn, presentMediaModal, whenPresented } from '../viewer-modal/viewer-modal';
+import { ViewerPictureComponent } from '../viewer-picture/viewer-picture.component';
 import {
   CLOSE_DRAG_EXTRA,
   ZOOM_START,
@@ -52,7 +52,7 @@ const ANIMATED = 'transform 0.1s ease-in-out';
  */
 @Component({
   selector: 'app-image-viewer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, ViewerPictureComponent],
   templateUrl: './image-viewer.component.html',
   styleUrl: './image-viewer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,8 +72,6 @@ export class ImageViewerComponent implements OnInit {
   protected readonly transition = signal('');
   /** The screen beneath shows through: letting go now closes the viewer. */
   protected readonly closeCue = signal(false);
-  protected readonly loaded = signal(false);
-  protected readonly failed = signal(false);
   protected readonly transform = computed(() => zoomTransform(this.zoom()));
 
   private readonly stage = viewChild.required<ElementRef<HTMLElement>>('stage');
@@ -83,7 +81,7 @@ export class ImageViewerComponent implements OnInit {
   private closeTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ arrowBack, imageOutline });
+    addIcons({ arrowBack });
     inject(DestroyRef).onDestroy(() => {
       this.gesture?.destroy();
       clearTimeout(this.closeTimer);

@@ -1,23 +1,28 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, imageOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
 import { LikeEvent } from '../../core/models/reaction-type';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { AppStateService } from '../../core/state/app-state.service';
-import { MeetChatEntryComponent } from '../meet-chat-entry/meet-chat-entry.component';
-import { MeetFooterComponent } from '../meet-footer/meet-footer.component';
 import { PinchZoomComponent, PinchZoomSwipe, ZoomReport } from '../pinch-zoom/pinch-zoom.component';
 import { MediaViewerResult } from '../video-fullscreen2/media-viewer-result';
 import { ViewerActionsService } from '../viewer-actions/viewer-actions.service';
 import { viewerEnterAnimation, viewerLeaveAnimation } from '../viewer-animations/viewer-animations';
-import { ViewerStatusBar, dismissOwn, presentMediaModal } from '../viewer-modal/viewer-modal';
+import { ViewerFooterComponent } from '../viewer-footer/viewer-footer.component';
+import {
+  ViewerStatusBar,
+  dismissOwn,
+  leaveForChat,
+  leaveForMembers,
+  presentMediaModal,
+} from '../viewer-modal/viewer-modal';
+import { ViewerPictureComponent } from '../viewer-picture/viewer-picture.component';
 
 /** How far a swipe must travel to count, in px. */
 export const SWIPE_DISTANCE = 40;
@@ -36,7 +41,7 @@ export function swipeDirection(deltaY: number): 'down' | 'up' | null {
  */
 @Component({
   selector: 'app-post-image-viewer',
-  imports: [IonIcon, IonSpinner, PinchZoomComponent, MeetFooterComponent, MeetChatEntryComponent],
+  imports: [IonIcon, PinchZoomComponent, ViewerPictureComponent, ViewerFooterComponent],
   templateUrl: './post-image-viewer.component.html',
   styleUrl: './post-image-viewer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,15 +74,13 @@ export class PostImageViewerComponent {
   protected readonly hide = signal(false);
   /** A swipe down may close: not while the picture is zoomed in. */
   protected readonly closeModal = signal(true);
-  protected readonly loaded = signal(false);
-  protected readonly failed = signal(false);
   /** Drawn from the record after each change to it. */
   protected readonly shown = signal<Meet | null>(null);
   protected readonly meet = computed(() => this.shown() ?? this.post());
   protected readonly picture = computed(() => environment.API.FILES + this.post().media);
 
   constructor() {
-    addIcons({ arrowBack, imageOutline });
+    addIcons({ arrowBack });
     inject(DestroyRef).onDestroy(() => this.statusBar.restore());
   }
 
@@ -118,12 +121,10 @@ export class PostImageViewerComponent {
 
   protected members(event: Event): void {
     event.stopPropagation();
-    void dismissOwn(this.modal, this.modals, { member: true } satisfies MediaViewerResult);
+    void leaveForMembers(this.modal, this.modals);
   }
 
-  protected async chat(): Promise<void> {
-    const id = this.post()._id;
-    await dismissOwn(this.modal, this.modals);
-    await this.nav.navigateForward(['/comment-chat', { id }]);
+  protected chat(): void {
+    void leaveForChat(this.modal, this.modals, this.nav, this.post()._id);
   }
 }

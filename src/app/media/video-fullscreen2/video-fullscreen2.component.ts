@@ -31,10 +31,15 @@ import { StatusBarService } from '../../core/native/status-bar.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { PanDetail, TapDetail } from '../gestures/pan-tracker';
 import { createTouchGesture } from '../gestures/touch-gesture';
-import { MeetChatEntryComponent } from '../meet-chat-entry/meet-chat-entry.component';
-import { MeetFooterComponent } from '../meet-footer/meet-footer.component';
 import { ViewerActionsService } from '../viewer-actions/viewer-actions.service';
-import { APP_STATUS_BAR, MEDIA_VIEWER_MODAL_CLASS, dismissOwn } from '../viewer-modal/viewer-modal';
+import { ViewerFooterComponent } from '../viewer-footer/viewer-footer.component';
+import {
+  APP_STATUS_BAR,
+  MEDIA_VIEWER_MODAL_CLASS,
+  dismissOwn,
+  leaveForChat,
+  leaveForMembers,
+} from '../viewer-modal/viewer-modal';
 import { MediaViewerResult, VideoPosition } from './media-viewer-result';
 import { SEEK_STEP, doubleTapWay, dragFrame, playedFraction, releaseOutcome, seekTarget, timeText } from './playback';
 
@@ -91,7 +96,7 @@ export function fullscreenLeaveAnimation(baseEl: HTMLElement): Animation {
  */
 @Component({
   selector: 'app-video-fullscreen2',
-  imports: [IonIcon, IonSpinner, MeetFooterComponent, MeetChatEntryComponent],
+  imports: [IonIcon, IonSpinner, ViewerFooterComponent],
   templateUrl: './video-fullscreen2.component.html',
   styleUrl: './video-fullscreen2.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -391,13 +396,11 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
 
   protected members(event: Event): void {
     event.stopPropagation();
-    void dismissOwn(this.modal, this.modals, { member: true } satisfies MediaViewerResult);
+    void leaveForMembers(this.modal, this.modals);
   }
 
-  protected async chat(): Promise<void> {
-    const id = this.post()._id;
-    await dismissOwn(this.modal, this.modals);
-    await this.nav.navigateForward(['/comment-chat', { id }]);
+  protected chat(): void {
+    void leaveForChat(this.modal, this.modals, this.nav, this.post()._id);
   }
 
   protected like(like: LikeEvent): void {

@@ -1,4 +1,6 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { NavController } from '@ionic/angular/nav-controller';
+import type { MediaViewerResult } from '../video-fullscreen2/media-viewer-result';
 import type { AppStateService } from '../../core/state/app-state.service';
 import type { StatusBarService } from '../../core/native/status-bar.service';
 
@@ -58,4 +60,20 @@ export async function dismissOwn(
 export function whenPresented(modal: HTMLIonModalElement | undefined, start: () => void): void {
   if (modal) modal.addEventListener('ionModalDidPresent', start, { once: true });
   else start();
+}
+
+/** The user asked for the meet's members: the viewer closes with that request, which its card follows. */
+export function leaveForMembers(modal: HTMLIonModalElement | undefined, modals: ModalController): Promise<void> {
+  return dismissOwn(modal, modals, { member: true } satisfies MediaViewerResult);
+}
+
+/** The way into the meet's chat: the viewer closes with nothing, and the chat opens. */
+export async function leaveForChat(
+  modal: HTMLIonModalElement | undefined,
+  modals: ModalController,
+  nav: NavController,
+  meetId: string,
+): Promise<void> {
+  await dismissOwn(modal, modals);
+  await nav.navigateForward(['/comment-chat', { id: meetId }]);
 }
