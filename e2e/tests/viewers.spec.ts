@@ -98,7 +98,7 @@ test.describe('the meet image viewer', () => {
   });
 
   test("a reaction made in the viewer shows on the card behind it, on the card's own record", async ({ page }) => {
-    await showCards(page, [MEETS.monsoonHills]);
+    const login = await showCards(page, [MEETS.monsoonHills]);
     const card = page.locator('.e2e-meet-cards app-meet');
     const cardCount = card.locator('#expressIcon');
     const before = Number(await cardCount.innerText());
@@ -113,6 +113,13 @@ test.describe('the meet image viewer', () => {
     // Taken back on the card, so the seeded meet stays as other tests expect it.
     await cardCount.tap();
     await expect(cardCount).toHaveText(String(before));
+    const sent = async () => {
+      const res = await fetch(
+        `${standIn.first}/__dev/reactions?discussionId=${MEETS.monsoonHills}&userId=${login.user._id}`,
+      );
+      return ((await res.json()) as { value: { reactType: string }[] }).value.map((r) => r.reactType);
+    };
+    await expect.poll(sent).toEqual(['1', '0']);
   });
 });
 
