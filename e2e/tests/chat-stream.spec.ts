@@ -4,18 +4,19 @@ import { freshMobile } from '../support/ionic-page';
 import { createMeet, emitToRoom, seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
 
-/** Opens the app signed in as `user` and starts collecting the "newMessage" events of its chat stream. */
+/**
+ * Opens the app signed in as `user` and starts collecting the "newMessage" events of its chat stream. The home
+ * tab's meet cards may have connected the stream already; `join` waits until the server has the socket.
+ */
 async function openApp(page: Page, user: SignIn): Promise<void> {
   await seedSignIn(page, user);
   await page.goto('/');
   await page.waitForFunction(() => 'orvaneE2e' in window);
-  await page.evaluate(async () => {
+  await page.evaluate(() => {
     const w = window as unknown as E2eWindow;
     const messages: unknown[] = [];
     w['messages'] = messages;
-    const connected = w.orvaneE2e.chat.conntected();
     w.orvaneE2e.chat.onNewMessageReceived().subscribe((m) => messages.push(m));
-    await connected;
   });
 }
 

@@ -7,18 +7,16 @@ import type { Store } from '../store.js';
 
 const query = (req: Request, name: string) => (typeof req.query[name] === 'string' ? req.query[name] : undefined);
 
+/** The records of one meet or one user when the query names them (`discussionId`, `userId`), in order. */
+export function ofMeetAndUser<T extends { discussionId: string; userId: string }>(req: Request, rows: T[]): T[] {
+  const discussionId = query(req, 'discussionId');
+  const userId = query(req, 'userId');
+  return rows.filter((r) => (!discussionId || r.discussionId === discussionId) && (!userId || r.userId === userId));
+}
+
 export function devShareHooks(app: Express, store: Store): void {
   const hooks = Router();
   // ?discussionId=&userId= narrow the list; oldest first.
-  hooks.get('/recommendations', (req, res) => {
-    const discussionId = query(req, 'discussionId');
-    const userId = query(req, 'userId');
-    ok(
-      res,
-      store.recommendations.filter(
-        (r) => (!discussionId || r.discussionId === discussionId) && (!userId || r.userId === userId),
-      ),
-    );
-  });
+  hooks.get('/recommendations', (req, res) => ok(res, ofMeetAndUser(req, store.recommendations)));
   app.use('/__dev', hooks);
 }

@@ -43,8 +43,11 @@ describe('contentSecurityPolicy', () => {
       Object.values(policy)
         .flat()
         .filter((s) => s === '*' || s === 'https:' || s === 'http:'),
-    ).toEqual(['http:', 'https:']);
+    ).toEqual(['https:', 'http:', 'https:']);
     expect(policy['frame-src']).toEqual(['http:', 'https:']);
+    // Link previews draw pictures of any site, over a secure connection only.
+    expect(policy['img-src']).toContain('https:');
+    expect(policy['img-src']).not.toContain('http:');
   });
 
   it('reaches the configured servers of production and no others', () => {
@@ -65,6 +68,7 @@ describe('contentSecurityPolicy', () => {
       'blob:',
       'https://media.orvane.example',
       'https://*.giphy.com',
+      'https:',
     ]);
     expect(policy['media-src']).toEqual(["'self'", 'blob:', 'https://media.orvane.example', 'https://*.giphy.com']);
   });
@@ -93,7 +97,7 @@ describe('contentSecurityPolicy', () => {
   it('takes any port of the stand-in host for a build whose ports change at each run', () => {
     const policy = parse(contentSecurityPolicy(e2e, { anyPort: true }));
     expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:*', 'ws://127.0.0.1:*']);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:*']);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:*', 'https:']);
   });
 
   it.each(["https://x.example'; script-src *", 'javascript:alert(1)', 'not an address'])(

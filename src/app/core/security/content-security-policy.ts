@@ -7,9 +7,9 @@ export interface PolicyOptions {
 
 /**
  * The Content-Security-Policy of a build, made from its environment at build time (scripts/ writes it
- * into the built index.html). No script but the app's own files, and network, picture and media
- * sources no wider than the configured API bases, their streams, the media bucket, the upload
- * endpoint and the GIF service need. Styles may be inline: the screen kit draws its components with
+ * into the built index.html). No script but the app's own files, and network and media sources no wider
+ * than the configured API bases, their streams, the media bucket, the upload endpoint and the GIF service
+ * need; pictures from those and from any https address, for link previews. Styles may be inline: the screen kit draws its components with
  * style elements and attributes. Frames take any web page: the in-app browser shows promotions and
  * campaign pages, and checks each address itself.
  */
@@ -24,7 +24,8 @@ export function contentSecurityPolicy(env: Environment, { anyPort = false }: Pol
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', files, gifMedia]],
+    // Link previews show pictures of whatever site a meet links to: any secure address.
+    ['img-src', ["'self'", 'data:', 'blob:', files, gifMedia, 'https:']],
     ['media-src', ["'self'", 'blob:', files, gifMedia]],
     ['font-src', ["'self'"]],
     [

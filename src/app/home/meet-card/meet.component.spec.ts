@@ -248,7 +248,7 @@ describe('MeetComponent', () => {
       ['inv-1', 'inv-1'],
     ])('open the chat with the invitation %s', (inviteId, passed) => {
       const view = render(env, aMeet({ _id: 'm1' }), { inviteId });
-      view.el.querySelector<HTMLElement>('.text, .card')!.click();
+      view.el.querySelector<HTMLElement>('.meet-text, .card')!.click();
       expect(env.nav.navigateForward).toHaveBeenCalledExactlyOnceWith([
         '/comment-chat',
         { id: 'm1', inviteId: passed },
@@ -569,7 +569,7 @@ describe('MeetComponent', () => {
         '<script>window.hit=3</script><span onclick="window.hit=4">now</span></p>';
       const view = render(env, aMeet({ content: hostile }));
       await view.fixture.whenStable();
-      const text = view.el.querySelector('.text')!;
+      const text = view.el.querySelector('.meet-text')!;
       expect(text.textContent).toContain('Win');
       expect(text.querySelector('script, [onerror], [onclick]')).toBeNull();
       expect(text.querySelector('a')!.hasAttribute('href')).toBe(false);

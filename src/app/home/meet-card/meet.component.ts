@@ -113,6 +113,8 @@ export class MeetComponent implements OnInit, OnDestroy {
   protected readonly widths = signal(columnWidths(window.innerWidth));
   protected readonly authorName = computed(() => titleCase(this.post().user.name ?? ''));
   protected readonly topicName = computed(() => this.post().generaltopic?.majorTopic ?? '');
+  /** A meet the user shared, in their own list. */
+  protected readonly sharedMark = computed(() => this.post().isShare === 1 && this.from() === 'my');
   protected readonly optionalAddress = computed(() => webAddressToOpen(this.post().optionalUrl, 'https'));
   protected readonly countsRow = computed(() => {
     const m = this.post();
@@ -292,21 +294,11 @@ export class MeetComponent implements OnInit, OnDestroy {
   }
 
   removeSavedMeet(): void {
-    this.act(
-      this.api.removeSaved(this.request()),
-      MEET_TEXTS.removed,
-      () => MEET_TEXTS.removeFailed,
-      () => this.removeMeet.emit(this.post()._id),
-    );
+    this.removeFrom(this.api.removeSaved(this.request()));
   }
 
   removeSharedMeet(): void {
-    this.act(
-      this.api.removeShared(this.request()),
-      MEET_TEXTS.removed,
-      () => MEET_TEXTS.removeFailed,
-      () => this.removeMeet.emit(this.post()._id),
-    );
+    this.removeFrom(this.api.removeShared(this.request()));
   }
 
   /** Asks first; "Block" blocks the author. */
@@ -387,6 +379,16 @@ export class MeetComponent implements OnInit, OnDestroy {
 
   private actionRequest(meet: Meet, userId: string): MeetActionRequest {
     return { discussionId: meet._id, userId, discussionOwnerId: meet.user._id };
+  }
+
+  /** Takes the meet off the saved or the shared list; the hosting list drops its row. */
+  private removeFrom(call: Observable<unknown>): void {
+    this.act(
+      call,
+      MEET_TEXTS.removed,
+      () => MEET_TEXTS.removeFailed,
+      () => this.removeMeet.emit(this.post()._id),
+    );
   }
 
   /** Runs a menu action: its toast on success, then `after`; the text `failed` picks on failure. */

@@ -57,6 +57,13 @@ function render() {
 const mouse = (type: string, x: number, y: number) =>
   new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y });
 
+/** Five 40 px faces 8 px apart, their top edge at y = 300, the first one's left edge at x = 100. */
+function placeFaces(view: ReturnType<typeof render>): void {
+  view.footer
+    .querySelectorAll<HTMLElement>('.slot')
+    .forEach((s, i) => vi.spyOn(s, 'getBoundingClientRect').mockReturnValue(new DOMRect(100 + i * 48, 300, 40, 40)));
+}
+
 /** Holds the mouse on the reaction button at height `y` until the picker has opened. */
 function longPress(view: ReturnType<typeof render>, y = 400): void {
   view.react().dispatchEvent(mouse('mousedown', 60, y));
@@ -187,10 +194,7 @@ describe('MeetFooterComponent', () => {
 
     it('picks the face the finger slides onto and lets go of, with no tap event', () => {
       const view = render();
-      const slots = [...view.footer.querySelectorAll<HTMLElement>('.slot')];
-      slots.forEach((s, i) =>
-        vi.spyOn(s, 'getBoundingClientRect').mockReturnValue(new DOMRect(100 + i * 48, 300, 40, 40)),
-      );
+      placeFaces(view);
       longPress(view);
       document.dispatchEvent(mouse('mouseup', 300, 320));
       vi.advanceTimersByTime(700);
@@ -199,10 +203,7 @@ describe('MeetFooterComponent', () => {
 
     it('closes with no reaction when the finger is let go between two faces', () => {
       const view = render();
-      const slots = [...view.footer.querySelectorAll<HTMLElement>('.slot')];
-      slots.forEach((s, i) =>
-        vi.spyOn(s, 'getBoundingClientRect').mockReturnValue(new DOMRect(100 + i * 48, 300, 40, 40)),
-      );
+      placeFaces(view);
       longPress(view);
       document.dispatchEvent(mouse('mouseup', 144, 320));
       view.refresh();

@@ -116,28 +116,22 @@ export class MeetFooterComponent {
     const gestures = inject(GestureController);
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const press = gestures.create({
-        el: this.reactButton().nativeElement,
-        gestureName: 'meet-reaction-press',
-        threshold: 0,
-        onStart: (d) => this.fingerDown(d.startX, d.startY, true),
-        onMove: (d) => this.fingerMoved(d.currentX, d.currentY),
-        onEnd: (d) => this.fingerUp(d.currentX, d.currentY),
-      });
-      const slide = gestures.create({
-        el: this.pickerWindow().nativeElement,
-        gestureName: 'meet-reaction-slide',
-        threshold: 0,
-        onStart: (d) => this.fingerDown(d.startX, d.startY, false),
-        onMove: (d) => this.fingerMoved(d.currentX, d.currentY),
-        onEnd: (d) => this.fingerUp(d.currentX, d.currentY),
-      });
-      press.enable();
-      slide.enable();
-      destroyRef.onDestroy(() => {
-        press.destroy();
-        slide.destroy();
-      });
+      // A finger that goes down on the reaction button may open the picker; one on the picker only slides.
+      const follow = (el: HTMLElement, gestureName: string, onButton: boolean) =>
+        gestures.create({
+          el,
+          gestureName,
+          threshold: 0,
+          onStart: (d) => this.fingerDown(d.startX, d.startY, onButton),
+          onMove: (d) => this.fingerMoved(d.currentX, d.currentY),
+          onEnd: (d) => this.fingerUp(d.currentX, d.currentY),
+        });
+      const tracked = [
+        follow(this.reactButton().nativeElement, 'meet-reaction-press', true),
+        follow(this.pickerWindow().nativeElement, 'meet-reaction-slide', false),
+      ];
+      for (const gesture of tracked) gesture.enable();
+      destroyRef.onDestroy(() => tracked.forEach((g) => g.destroy()));
     });
     destroyRef.onDestroy(() => {
       clearTimeout(this.pressTimer);
