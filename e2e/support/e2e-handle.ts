@@ -71,8 +71,6 @@ export interface SharedMeet {
 }
 
 export interface ViewerHandlePage {
-  /** Feed cards of these meets over the current page, as the signed-in user sees them. */
-  showMeetCards(meetIds: string[]): Promise<void>;
   /** Resolves once the viewer has closed. */
   openImageViewer(url: string): Promise<void>;
 }

@@ -1,22 +1,21 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { MEETS, MOBILES } from '../../dev-api/src/seed';
 import type { E2eWindow } from '../support/e2e-handle';
-import { screenshot, settledPage, shellCalls } from '../support/ionic-page';
-import { seedSignIn } from '../support/stand-in';
+import { screenshot, shellCalls } from '../support/ionic-page';
+import { cardWith, openHome, reactionsSent } from '../support/meet-card';
 import { type SignIn, signInByApi, standIn } from '../support/stand-in-api';
 import { pinch, touchDrag, touchTap } from '../support/touch';
 
-/** The tab shell, signed in as a seeded user, the home walkthrough seen; then the cards of these meets over it. */
-async function showCards(page: Page, meetIds: string[]): Promise<SignIn> {
-  const login = await signInByApi(MOBILES.tomas);
-  await seedSignIn(page, login);
-  await page.addInitScript(() => localStorage.setItem('homepage', 'true'));
-  await page.goto('/app/home');
-  await settledPage(page, 'app-home-tabs');
+/** The home tab signed in as Mei: her own video meet and Vikram's image meet are among its cards. */
+async function openHomeAsMei(page: Page): Promise<SignIn> {
+  const login = await signInByApi(MOBILES.mei);
+  await openHome(page, login);
   await page.waitForFunction(() => 'orvaneE2e' in window);
-  await page.evaluate((ids) => (window as unknown as E2eWindow).orvaneE2e.showMeetCards(ids), meetIds);
   return login;
 }
+
+const KITES = 'Kites over the river this morning.';
+const MONSOON = 'Monsoon light in the Western Ghats';
 
 const centre = async (target: Locator) => {
   const box = (await target.boundingBox())!;
@@ -55,8 +54,9 @@ test.describe('the meet image viewer', () => {
   test('opens from an image card; its bars hide on a tap, a double tap zooms, a swipe down closes it', async ({
     page,
   }) => {
-    await showCards(page, [MEETS.monsoonHills]);
-    const card = page.locator('.e2e-meet-cards app-meet');
+    await openHomeAsMei(page);
+    const card = cardWith(page, MONSOON);
+    await card.scrollIntoViewIfNeeded();
     await loaded(card.locator('app-qv-image img').first());
     await screenshot(page, 'viewers-image-card');
 
@@ -98,8 +98,8 @@ test.describe('the meet image viewer', () => {
   });
 
   test("a reaction made in the viewer shows on the card behind it, on the card's own record", async ({ page }) => {
-    const login = await showCards(page, [MEETS.monsoonHills]);
-    const card = page.locator('.e2e-meet-cards app-meet');
+    const login = await openHomeAsMei(page);
+    const card = cardWith(page, MONSOON);
     const cardCount = card.locator('#expressIcon');
     const before = Number(await cardCount.innerText());
     await card.getByRole('button', { name: 'Open the picture' }).tap();
@@ -113,20 +113,14 @@ test.describe('the meet image viewer', () => {
     // Taken back on the card, so the seeded meet stays as other tests expect it.
     await cardCount.tap();
     await expect(cardCount).toHaveText(String(before));
-    const sent = async () => {
-      const res = await fetch(
-        `${standIn.first}/__dev/reactions?discussionId=${MEETS.monsoonHills}&userId=${login.user._id}`,
-      );
-      return ((await res.json()) as { value: { reactType: string }[] }).value.map((r) => r.reactType);
-    };
-    await expect.poll(sent).toEqual(['1', '0']);
+    await expect.poll(() => reactionsSent(MEETS.monsoonHills, login.user._id)).toEqual(['1', '0']);
   });
 });
 
 test('the image viewer zooms by pinch and double tap, keeps a zoomed picture within its margins and closes on a drag', async ({
   page,
 }) => {
-  const login = await showCards(page, []);
+  const login = await openHomeAsMei(page);
   const res = await fetch(`${standIn.second}/api/feed/${MEETS.bookshelf}/${login.user._id}`, {
     headers: { authorization: `Bearer ${login.accessToken}` },
   });
@@ -174,8 +168,10 @@ test('the image viewer zooms by pinch and double tap, keeps a zoomed picture wit
 test.describe('the full-screen video player', () => {
   /** The card's video, played muted from the start as a feed plays the video in view. */
   async function playingCard(page: Page): Promise<Locator> {
-    await showCards(page, [MEETS.kiteFestival]);
-    const video = page.locator('.e2e-meet-cards app-video-player video');
+    await openHomeAsMei(page);
+    const card = cardWith(page, KITES);
+    await card.scrollIntoViewIfNeeded();
+    const video = card.locator('app-video-player video');
     await video.evaluate(async (v: HTMLVideoElement) => {
       v.muted = true;
       await v.play();
@@ -228,6 +224,8 @@ test.describe('the full-screen video player', () => {
     await player.getByRole('button', { name: 'Pause' }).tap();
     await expect(player.getByRole('button', { name: 'Play' })).toHaveClass(/paused/);
     await expect(player.locator('app-meet-footer')).toBeVisible();
+    // Her own meet: she is in its chat.
+    await expect(player.getByRole('button', { name: 'Write a message' })).toBeVisible();
     await expect(player.locator('.time')).toHaveText(/^0:0\d \/ 0:12$/);
     await screenshot(page, 'viewers-video-fullscreen-controls');
     await player.getByRole('button', { name: 'Play' }).tap();

@@ -1,13 +1,9 @@
-import { ApplicationRef, EnvironmentInjector, Injector, createComponent } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Injector } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { environment } from '../../../environments/environment';
-import { apiPath } from '../api/api-path';
 import { ApiService } from '../api/api.service';
-import { unwrap } from '../api/unwrap';
-import { AuthService } from '../auth/auth.service';
 import { AppDataService } from '../app-data/app-data.service';
 import type { Meet } from '../models/meet';
 import type { UserSummary } from '../models/user-summary';
@@ -39,11 +35,6 @@ export interface E2eHandle {
   openProfileSheet(user: UserSummary): Promise<void>;
   /** Opens the confirmation pop-over, as the topic and chat screens will; resolves with its result. */
   openConfirmation(props: { typeRevert?: string; postData?: unknown }): Promise<{ data?: string; role?: unknown }>;
-  /**
-   * Shows the feed cards of these meets, as the signed-in user sees them, in a scrolling layer over the
-   * current page, as a feed will; resolves once they are drawn.
-   */
-  showMeetCards(meetIds: string[]): Promise<void>;
   /** Opens the image viewer, as the chat, topic and profile screens will; resolves once it has closed. */
   openImageViewer(url: string): Promise<void>;
   /** `API.FILES` of this build. */
@@ -99,28 +90,7 @@ export function createTestHandle(injector: Injector): E2eHandle {
       );
       return EditTopicConfirmationComponent.open(injector.get(PopoverController), props);
     },
-    // The screens' own components, loaded as a page would: this handle shows them before a page does.
-    showMeetCards: async (meetIds) => {
-      const { MeetComponent } = await import('../../home/meet-card/meet.component');
-      const api = injector.get(ApiService);
-      const userId = injector.get(AuthService).getUser()?._id ?? '';
-      const meets = await Promise.all(
-        meetIds.map((id) => firstValueFrom(api.jwtGet<Meet>(apiPath`/feed/${id}/${userId}`).pipe(unwrap()))),
-      );
-      const layer = document.createElement('div');
-      layer.className = 'e2e-meet-cards';
-      layer.setAttribute('style', 'position:fixed;inset:0;z-index:10;overflow-y:auto;background:#eff1f3');
-      (document.querySelector('ion-app') ?? document.body).appendChild(layer);
-      const appRef = injector.get(ApplicationRef);
-      for (const meet of meets) {
-        if (!meet) continue;
-        const card = createComponent(MeetComponent, { environmentInjector: injector.get(EnvironmentInjector) });
-        card.setInput('meet', meet);
-        appRef.attachView(card.hostView);
-        layer.appendChild(card.location.nativeElement as HTMLElement);
-      }
-      await appRef.whenStable();
-    },
+    // The viewer itself, loaded as its screens will load it: none shows it yet.
     openImageViewer: async (url) => {
       const { ImageViewerComponent } = await import('../../media/image-viewer/image-viewer.component');
       return ImageViewerComponent.open(injector.get(ModalController), injector.get(AppStateService), url);
