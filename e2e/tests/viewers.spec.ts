@@ -99,6 +99,7 @@ test.describe('the meet image viewer', () => {
 
   test("a reaction made in the viewer shows on the card behind it, on the card's own record", async ({ page }) => {
     const login = await openHomeAsMei(page);
+    const earlier = (await reactionsSent(MEETS.monsoonHills, login.user._id)).length;
     const card = cardWith(page, MONSOON);
     const cardCount = card.locator('#expressIcon');
     const before = Number(await cardCount.innerText());
@@ -113,7 +114,8 @@ test.describe('the meet image viewer', () => {
     // Taken back on the card, so the seeded meet stays as other tests expect it.
     await cardCount.tap();
     await expect(cardCount).toHaveText(String(before));
-    await expect.poll(() => reactionsSent(MEETS.monsoonHills, login.user._id)).toEqual(['1', '0']);
+    const sent = async () => (await reactionsSent(MEETS.monsoonHills, login.user._id)).slice(earlier);
+    await expect.poll(sent).toEqual(['1', '0']);
   });
 });
 
