@@ -204,6 +204,9 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
     { _id: TOPICS.climate, topicName: 'Climate', topicImage: tile(TOPICS.climate, 'climate', [211, 84, 0]) },
   ];
 
+  // A video's poster is its first frame, as the composer makes it.
+  const poster = (userId: string, name: string) =>
+    add(meetKey(userId, name), { kind: 'file', file: 'clip-poster.jpg', contentType: 'image/jpeg' });
   const scene = (userId: string, name: string, width: number, height: number, variant: number) =>
     add(meetKey(userId, `${name}.png`), {
       kind: 'scene',
@@ -366,7 +369,7 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       generaltopicId: MAJOR.lifestyle,
       createdAt: ago(50),
       media: add(meetKey(mei, 'kites.mp4'), { kind: 'file', file: 'clip.mp4', contentType: 'video/mp4' }),
-      videoThumbnailUrl: scene(mei, 'kites-poster', 320, 180, 0),
+      videoThumbnailUrl: poster(mei, 'kites-poster.jpg'),
       counts: [30, 12, 4, 0, 0],
       reactions: { [asha]: 3, [lena]: 1, [vikram]: 1 },
       members: members(mei, asha, lena),
@@ -382,7 +385,7 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       generaltopicId: MAJOR.lifestyle,
       createdAt: ago(2 * 24 * 60),
       media: add(meetKey(asha, 'toy-train.webm'), { kind: 'file', file: 'clip.webm', contentType: 'video/webm' }),
-      videoThumbnailUrl: scene(asha, 'toy-train-poster', 320, 180, 1),
+      videoThumbnailUrl: poster(asha, 'toy-train-poster.jpg'),
       counts: [11, 4, 0, 1, 0],
       reactions: { [lena]: 5, [tomas]: 3 },
       members: members(asha, mei),

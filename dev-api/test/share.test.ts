@@ -86,6 +86,15 @@ describe('sharing a meet to the own profile', () => {
     assert.equal((await marker()).json['value'], '1');
   });
 
+  it('a first-share mark sets the marker without any share, and only for the caller', async () => {
+    const marker = () => call('first', `/api/user/isPostShared/${USERS.lena}`, USERS.lena, {});
+    assert.equal((await marker()).json['value'], '0');
+    assert.equal((await call('first', `/api/user/updatePostShared/${USERS.lena}`, USERS.mei, {})).http, 403);
+    assert.equal((await marker()).json['value'], '0');
+    assert.equal((await call('first', `/api/user/updatePostShared/${USERS.lena}`, USERS.lena, {})).json.status, '7400');
+    assert.equal((await marker()).json['value'], '1');
+  });
+
   it('refuses sharing one’s own meet and acting for someone else', async () => {
     const own = { discussionId: MEETS.streetFood, userId: USERS.asha, discussionOwnerId: USERS.asha };
     assert.notEqual((await call('second', '/api/discussion/share', USERS.asha, own)).json.status, '7400');

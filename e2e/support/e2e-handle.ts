@@ -1,4 +1,4 @@
-// What the tests use of the e2e build's `window.orvaneE2e` handle (test-handle.e2e.ts).
+// What the tests use of the e2e build's `window.orvaneE2e` handle (src/app/test-handle/).
 import type { Page } from '@playwright/test';
 
 /** The handle loads apart from the start-up code: wait for it before the first use. */
@@ -47,6 +47,8 @@ export interface E2eHandlePage {
   };
   bus: {
     $post: Subscribable<{ _id: string; shareCount?: number } | null>;
+    $playVideo: Subscribable<{ video: HTMLVideoElement; page: string }>;
+    $muteVideo: Subscribable<boolean>;
     changeBoundries(
       steps: {
         type: string;
@@ -68,6 +70,11 @@ export interface SharedMeet {
   shareCount?: number;
 }
 
+export interface ViewerHandlePage {
+  /** Resolves once the viewer has closed. */
+  openImageViewer(url: string): Promise<void>;
+}
+
 export interface ShareHandlePage {
   share(meet: SharedMeet): Promise<'closed' | undefined>;
   openOptionSheet(sheet: { options: Record<string, string>[] }): Promise<unknown>;
@@ -81,7 +88,6 @@ export interface HomeHandlePage {
 }
 
 /** The page's window as the tests see it: the handle, plus what a test keeps there itself. */
-export type E2eWindow = Window & { orvaneE2e: E2eHandlePage & ShareHandlePage & HomeHandlePage } & Record<
-    string,
-    unknown
-  >;
+export type E2eWindow = Window & {
+  orvaneE2e: E2eHandlePage & ShareHandlePage & HomeHandlePage & ViewerHandlePage;
+} & Record<string, unknown>;

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { touchDrag } from './touch';
 
 /**
  * The one page left on screen once the screen framework's page animation has ended; with `tag`, it must be
@@ -29,19 +30,8 @@ export function screenshot(page: Page, name: string): Promise<Buffer> {
 }
 
 /** A one-finger horizontal swipe from `fromX` to `toX` at height `y`, as the phone's touch screen sends it. */
-export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromX + ((toX - fromX) * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+export function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  return touchDrag(page, { x: fromX, y }, { x: toX, y });
 }
 
 export { shellCalls } from './shell';

@@ -20,6 +20,8 @@ export interface SimulatedShell {
   openDeepLink(url: string): void;
   shareIn(content: { type: string; text?: string; path?: string }): void;
   setAppVersion(version: string): void;
+  /** Turns the phone, e.g. to "landscape-primary". */
+  rotate(type: string): void;
   /** Bridge calls and a few bus events, in order, e.g. "statusBar:default:#eff1f3", "bus:doPageRefresh". */
   calls: string[];
 }

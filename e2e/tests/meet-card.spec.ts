@@ -25,7 +25,7 @@ test('the home list shows a card of each kind of meet with its text, link card, 
   const video = cardWith(page, 'Kites over the river');
   await video.scrollIntoViewIfNeeded();
   const player = video.locator('app-video-player video');
-  await expect(player).toHaveAttribute('poster', /kites-poster\.png$/);
+  await expect(player).toHaveAttribute('poster', /kites-poster\.jpg$/);
   await expect(player).toHaveAttribute('src', /kites\.mp4$/);
   // The stand-in serves the clip: its metadata loads, and no error replaces it.
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1);

@@ -11,6 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { nativeShellIonicConfig, provideNativeShell } from './core/native/native-shell';
+import { provideTestHandle } from './test-handle/test-handle';
 import { SecureStoreService } from './core/native/secure-store.service';
 import { SECURE_AUTH_KEYS } from './core/auth/auth-storage-keys';
 import { authInterceptor } from './core/auth/auth.interceptor';
@@ -34,6 +35,7 @@ export const appConfig: ApplicationConfig = {
     // The standard XSRF guard first, then request signing.
     provideHttpClient(withXsrfConfiguration({}), withInterceptors([authInterceptor])),
     provideNativeShell(),
+    provideTestHandle(),
     // Token reads are synchronous: the secure store's mirror is filled before anything asks.
     provideAppInitializer(() => inject(SecureStoreService).load(SECURE_AUTH_KEYS)),
   ],

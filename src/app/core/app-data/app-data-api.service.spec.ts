@@ -76,6 +76,15 @@ describe('AppDataApiService', () => {
       { value: '1' },
       '1',
     ],
+    [
+      'first share mark',
+      () => api.updatePostShared(id),
+      'POST',
+      `${first}/user/updatePostShared/u%2F1%3Fx`,
+      {},
+      { value: null },
+      null,
+    ],
   ])('asks for the %s and gives its payload', (_, call, method, url, body, payload, result) => {
     const seen: unknown[] = [];
     call().subscribe((v) => seen.push(v));

@@ -41,6 +41,11 @@ export class AppDataApiService {
     return this.api.post<SharedPostMarker>(apiPath`/user/isPostShared/${userId}`, {}).pipe(unwrap());
   }
 
+  /** Marks that the user has shared a meet for the first time; the reply says nothing the app needs. */
+  updatePostShared(userId: string): Observable<unknown> {
+    return this.api.post(apiPath`/user/updatePostShared/${userId}`, {}).pipe(unwrap());
+  }
+
   /**
    * Asks the server to push a running promotion to this device. Any reply counts, a refusal too: the
    * promotion, if any, comes as a push. Only a lost request fails.

@@ -1,7 +1,6 @@
 import {
   EnvironmentProviders,
   Injectable,
-  Injector,
   inject,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
@@ -14,7 +13,7 @@ import { PushIds, PushOpened, PushService } from './push.service';
 import { SharedContent, SharedContentService } from './shared-content.service';
 import { StatusBarService, StatusBarStyle } from './status-bar.service';
 import { SplashService } from './splash.service';
-import { OrientationService } from './orientation.service';
+import { OrientationService, ScreenOrientationType } from './orientation.service';
 import { SecureBackend, SecureStoreService } from './secure-store.service';
 import { ShareApp, ShareRequest, SocialShareService } from './social-share.service';
 import { AnalyticsService } from './analytics.service';
@@ -23,6 +22,7 @@ import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
 import { StorePageService } from './store-page.service';
 import { AppStateService } from '../state/app-state.service';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * A simulated phone shell for end-to-end tests, reachable from the page as `window.orvaneShell`.
@@ -39,6 +39,8 @@ export interface SimulatedShell {
   shareIn(content: SharedContent): void;
   /** The installed version the phone reports from now on. */
   setAppVersion(version: string): void;
+  /** Turns the phone, e.g. to "landscape-primary". */
+  rotate(type: ScreenOrientationType): void;
   /**
    * Every bridge call the app made, in order, e.g. "statusBar:default:#eff1f3", and the bus events
    * tests wait for: "bus:doPageRefresh", "bus:isModalOpened:false".
@@ -108,6 +110,16 @@ class SimulatedOrientation extends OrientationService {
   }
   override async unlock(): Promise<void> {
     calls.push('orientation:unlock');
+  }
+  override async lockLandscape(): Promise<void> {
+    calls.push('orientation:landscape');
+  }
+  private readonly turns = new Subject<ScreenOrientationType>();
+  override changes(): Observable<ScreenOrientationType> {
+    return this.turns.asObservable();
+  }
+  rotate(type: ScreenOrientationType): void {
+    this.turns.next(type);
   }
 }
 
@@ -237,6 +249,7 @@ function installShell(): void {
   const push = inject(PushService) as SimulatedPush;
   const links = inject(DeepLinkService) as SimulatedDeepLinks;
   const shared = inject(SharedContentService) as SimulatedSharedContent;
+  const orientation = inject(OrientationService) as SimulatedOrientation;
   const fire = (name: string) => document.dispatchEvent(new Event(name));
   window.orvaneShell = {
     pause: () => fire('pause'),
@@ -247,16 +260,9 @@ function installShell(): void {
     openDeepLink: (url) => links.fire(url),
     shareIn: (content) => shared.fire(content),
     setAppVersion: (v) => (appVersion = v),
+    rotate: (type) => orientation.rotate(type),
     calls,
   };
-}
-
-function installE2eHandle(): void {
-  const injector = inject(Injector);
-  // Loaded apart, so the e2e build starts with the same code as the real one; tests wait for it.
-  import('./test-handle.e2e')
-    .then(({ createTestHandle }) => (window.orvaneE2e = createTestHandle(injector)))
-    .catch((err: unknown) => console.error('e2e test handle did not load', err));
 }
 
 export function provideNativeShell(): EnvironmentProviders {
@@ -278,7 +284,6 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: StorePageService, useClass: SimulatedStorePage },
     { provide: BrowserService, useClass: SimulatedBrowser },
     provideEnvironmentInitializer(installShell),
-    provideEnvironmentInitializer(installE2eHandle),
     provideEnvironmentInitializer(logBus),
   ]);
 }

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiRefusal, ApiTransportError } from '../../core/api/api-failure';
 import { MeetActionRequest } from '../../core/models/meet-actions';
 import { aMeet } from '../../core/models/testing/records';
 import { MeetApiService } from './meet-api.service';
@@ -24,13 +23,6 @@ describe('MeetApiService', () => {
   afterEach(() => http.verify());
 
   it.each<[string, () => Observable<unknown>, string, string, unknown]>([
-    [
-      'react',
-      () => api.react({ ...action, reactType: '3' }),
-      'POST',
-      `${second}/discussion/react`,
-      { ...action, reactType: '3' },
-    ],
     ['save', () => api.save(action), 'POST', `${second}/discussion/save`, action],
     ['removeSaved', () => api.removeSaved(action), 'POST', `${second}/discussion/removeSaved`, action],
     ['removeShared', () => api.removeShared(action), 'POST', `${second}/discussion/removeShared`, action],
@@ -42,7 +34,6 @@ describe('MeetApiService', () => {
       `${first}/user-blocks/blockUser`,
       { blockId: 'u-a', userId: 'u-me' },
     ],
-    ['meet', () => api.meet('m 1', 'u-me'), 'GET', `${second}/feed/m%201/u-me`, null],
   ])('%s sends %s to its path with its body', (_, call, method, url, body) => {
     let done = false;
     call().subscribe({ complete: () => (done = true) });
@@ -55,22 +46,6 @@ describe('MeetApiService', () => {
       ...(url.startsWith(first) ? { value: null } : { response: null }),
     });
     expect(done).toBe(true);
-  });
-
-  it('gives the reloaded meet, a refusal with the server’s message, or a transport error', () => {
-    const meet = aMeet({ _id: 'm1' });
-    const seen: unknown[] = [];
-    const watch = () => api.meet('m1', 'u-me').subscribe({ next: (m) => seen.push(m), error: (e) => seen.push(e) });
-    watch();
-    http.expectOne(`${second}/feed/m1/u-me`).flush({ status: '7400', message: '', response: meet });
-    watch();
-    http.expectOne(`${second}/feed/m1/u-me`).flush({ status: '7401', message: 'Meet not found', response: null });
-    watch();
-    http.expectOne(`${second}/feed/m1/u-me`).error(new ProgressEvent('error'));
-    expect(seen[0]).toEqual(meet);
-    expect(seen[1]).toBeInstanceOf(ApiRefusal);
-    expect((seen[1] as ApiRefusal).message).toBe('Meet not found');
-    expect(seen[2]).toBeInstanceOf(ApiTransportError);
   });
 
   it('asks for a page of the home list with the list request', () => {

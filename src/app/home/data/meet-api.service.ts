@@ -6,19 +6,13 @@ import { unwrap } from '../../core/api/unwrap';
 import { Meet } from '../../core/models/meet';
 import { BlockRequest, ListPageRequest, MeetActionRequest } from '../../core/models/meet-actions';
 
-/** The endpoints that act on one meet, and the home list. Each fails as `unwrap` says. */
+/**
+ * The endpoints that act on one meet from its card's menu, and the home list; the reaction and the reload of
+ * a meet are `MeetRecordApiService`'s. Each fails as `unwrap` says.
+ */
 @Injectable({ providedIn: 'root' })
 export class MeetApiService {
   private readonly api = inject(ApiService);
-
-  /** The meet as the signed-in user sees it. */
-  meet(meetId: string, userId: string): Observable<Meet | undefined> {
-    return this.api.jwtGet<Meet>(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap());
-  }
-
-  react(request: MeetActionRequest): Observable<unknown> {
-    return this.api.jwtPost('/discussion/react', request).pipe(unwrap());
-  }
 
   save(request: MeetActionRequest): Observable<unknown> {
     return this.api.jwtPost('/discussion/save', request).pipe(unwrap());

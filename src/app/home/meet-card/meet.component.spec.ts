@@ -19,7 +19,9 @@ import { MeetHeadcount, UnreadNotice, UserPresence } from '../../core/streams/ch
 import { UtilityService } from '../../core/ui/utility.service';
 import { ActionSheetOption } from '../../core/widgets/action-sheet/action-sheet-option';
 import { MeetFooterComponent } from '../../media/meet-footer/meet-footer.component';
+import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
 import { VideoPlayerComponent } from '../../media/video-player/video-player.component';
+import { MeetRecordApiService } from '../../core/meets/meet-record-api.service';
 import { MeetApiService } from '../data/meet-api.service';
 import { MEET_TEXTS, MeetComponent } from './meet.component';
 
@@ -97,6 +99,7 @@ function setUp() {
     providers: [
       provideRouter([]),
       { provide: MeetApiService, useValue: api },
+      { provide: MeetRecordApiService, useValue: api },
       { provide: ChatSocketService, useValue: chat },
       { provide: AuthService, useValue: { getUser: () => ({ _id: ME }), getMediaPlayType: 'never' } },
       { provide: AppPlatformService, useValue: { resume$: resume.asObservable() } },
@@ -526,6 +529,40 @@ describe('MeetComponent', () => {
         '/discussion-settings/members',
         { post: JSON.stringify(meet) },
       ]);
+    });
+
+    it('opens the meet image viewer on its own record from the picture, never the chat, and draws what it changed', async () => {
+      const meet = aMeet({ type: 4, media: 'public/u/p.png', reactType: 0, reactCount: 1 });
+      const open = vi.spyOn(PostImageViewerComponent, 'open').mockImplementation(async (_m, _b, record) => {
+        // The viewer reacts on the record it was handed.
+        record.reactType = 3;
+        record.reactCount = 2;
+        return { member: true };
+      });
+      const view = render(env, meet);
+      view.el.querySelector<HTMLButtonElement>('button[aria-label="Open the picture"]')!.click();
+      await settle();
+      expect(open).toHaveBeenCalledExactlyOnceWith(expect.anything(), env.bus, meet);
+      expect(view.shown()).toMatchObject({ reactType: 3, reactCount: 2 });
+      expect(env.nav.navigateForward).toHaveBeenCalledExactlyOnceWith([
+        '/discussion-settings/members',
+        { post: JSON.stringify(meet) },
+      ]);
+      open.mockRestore();
+    });
+
+    it('draws anew what the full-screen player changed on its record once it has closed', () => {
+      const meet = aMeet({ type: 3, media: 'public/u/v.mp4', reactType: 0, reactCount: 1 });
+      const view = render(env, meet);
+      const player = view.fixture.debugElement.query((d) => d.componentInstance instanceof VideoPlayerComponent);
+      const count = () => view.el.querySelector('#expressIcon .count')?.textContent;
+      meet.reactType = 1;
+      meet.reactCount = 2;
+      view.refresh();
+      expect(count()).toBe('1');
+      player.triggerEventHandler('fullScreenEnded', undefined);
+      view.refresh();
+      expect(count()).toBe('2');
     });
 
     it('shows a hostile meet’s markup inert', async () => {

@@ -40,10 +40,12 @@ import {
 } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { QvIconComponent } from '../../core/widgets/qv-icon/qv-icon.component';
 import { MeetFooterComponent } from '../../media/meet-footer/meet-footer.component';
-import { reactionToggle } from '../../media/meet-footer/reaction-toggle';
+import { REACTION_NOT_SAVED, reactionToggle } from '../../media/meet-footer/reaction-toggle';
+import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
 import { QvImageComponent } from '../../media/qv-image/qv-image.component';
 import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
 import { VideoPlayerComponent } from '../../media/video-player/video-player.component';
+import { MeetRecordApiService } from '../../core/meets/meet-record-api.service';
 import { MeetApiService } from '../data/meet-api.service';
 import { MEET_MENU, meetMenuRows, reactionBreakdown } from './meet-menu';
 import { PostListOrigin } from './post-list-origin';
@@ -59,7 +61,7 @@ export const MEET_TEXTS = {
   blockFailed: 'Could not block this user. Check your connection and try again.',
   deleted: 'Meet deleted successfully',
   deleteFailed: 'Could not delete the meet. Try again.',
-  reactionFailed: 'Your reaction was not saved. Try again.',
+  reactionFailed: REACTION_NOT_SAVED,
   blockQuestion: 'Are you sure you want to block this user?',
   deleteQuestion: 'Are you sure you want to delete this meet?',
 } as const;
@@ -131,6 +133,7 @@ export class MeetComponent implements OnInit, OnDestroy {
   previousChatId: string | undefined;
 
   private readonly api = inject(MeetApiService);
+  private readonly records = inject(MeetRecordApiService);
   private readonly bus = inject(AppStateService);
   private readonly chat = inject(ChatSocketService);
   private readonly platform = inject(AppPlatformService);
@@ -216,7 +219,7 @@ export class MeetComponent implements OnInit, OnDestroy {
     const change = reactionToggle(before, like.react);
     const after: Meet = { ...before, reactType: change.reactType, reactCount: change.reactCount };
     this.post.set(after);
-    this.api
+    this.records
       .react({ ...this.actionRequest(after, user._id), reactType: change.sent })
       .pipe(takeUntil(this.stop))
       .subscribe({
@@ -236,7 +239,7 @@ export class MeetComponent implements OnInit, OnDestroy {
   updateMeet(): void {
     const user = this.user;
     if (!user) return;
-    this.api
+    this.records
       .meet(this.post()._id, user._id)
       .pipe(takeUntil(this.stop))
       .subscribe({
@@ -351,9 +354,21 @@ export class MeetComponent implements OnInit, OnDestroy {
     if (address) void this.browser.open(address);
   }
 
-  /** A tap on the picture: opens the meet image viewer. */
-  protected openPostImageViewer(event: Event): void {
+  /** A tap on the picture: opens the meet image viewer; its members request opens the members page. */
+  protected async openPostImageViewer(event: Event): Promise<void> {
     event.stopPropagation();
+    const record = this.post();
+    const result = await PostImageViewerComponent.open(this.modals, this.bus, record);
+    this.viewerClosed(record);
+    if (result?.member && !this.ended) this.member();
+  }
+
+  /**
+   * A full-screen viewer changed the card's record in place (its reaction and counts): the card draws it
+   * anew, unless a newer copy of the meet has come meanwhile.
+   */
+  protected viewerClosed(record: Meet): void {
+    if (!this.ended && this.post() === record) this.post.set({ ...record });
   }
 
   protected measure(): void {

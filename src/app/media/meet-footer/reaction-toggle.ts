@@ -1,6 +1,9 @@
 import { Meet } from '../../core/models/meet';
 import { ReactionCode, ReactionText, ReactionType } from '../../core/models/reaction-type';
 
+/** Told by every host whose reaction did not reach the server; the reaction is then taken back. */
+export const REACTION_NOT_SAVED = 'Your reaction was not saved. Try again.';
+
 /** A meet's own reaction and count after a reaction, and the code the server is sent. */
 export interface ReactionChange {
   reactType: ReactionType;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { Router, provideRouter } from '@angular/router';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { AuthService } from '../../core/auth/auth.service';
@@ -7,13 +8,21 @@ import { aMeet } from '../../core/models/testing/records';
 import { NetworkService } from '../../core/native/network.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { VideoPlayRequest } from '../../core/state/video-play-request';
+import { MediaViewerResult } from '../video-fullscreen2/media-viewer-result';
+import { VideoFullscreen2Component } from '../video-fullscreen2/video-fullscreen2.component';
 import { VideoPlayerComponent } from './video-player.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
 
 async function render(options: { mode?: AutoplayMode; connection?: string; route?: string } = {}) {
-  TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', component: BlankComponent }])] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', component: BlankComponent }]),
+      // The full screen is opened through its own static, which the tests stand in for.
+      { provide: ModalController, useValue: {} },
+    ],
+  });
   await TestBed.inject(Router).navigateByUrl(options.route ?? '/app/home');
   TestBed.inject(AuthService).setMediaPlayType(options.mode ?? 'both');
   TestBed.inject(NetworkService).state.set({ connected: true, connectionType: options.connection ?? 'wifi' });
@@ -145,19 +154,47 @@ describe('VideoPlayerComponent', () => {
     expect(view.el.textContent).toContain('This video cannot be played right now.');
   });
 
+  it('a tap on the video opens the full screen over the card with its element, position and box', async () => {
+    const view = await render();
+    let close: (r: MediaViewerResult | undefined) => void = () => undefined;
+    const open = vi
+      .spyOn(VideoFullscreen2Component, 'open')
+      .mockImplementation(() => new Promise<MediaViewerResult | undefined>((ok) => (close = ok)));
+    const video = view.video();
+    video.currentTime = 2.5;
+    vi.spyOn(video, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 120, 370, 208));
+    video.click();
+    expect(view.modal).toEqual([false, true]);
+    expect(open).toHaveBeenCalledOnce();
+    const [, props] = open.mock.calls[0]!;
+    expect(props).toEqual({
+      videoSrc: video,
+      videoCurrentTime: 2.5,
+      videoPosition: { x: 10, y: 120, width: 370, height: 208 },
+      post: view.fixture.componentInstance.post(),
+      topicName: null,
+    });
+    close({ playback: true, currentTime: 6, isVideoEnded: false });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(view.modal).toEqual([false, true, false]);
+    expect(video.currentTime).toBe(6);
+    open.mockRestore();
+  });
+
   describe('after the full screen', () => {
     it('resumes where the full screen stood when autoplay applies', async () => {
       const view = await render();
-      view.player.fullScreenClosed({ currentTime: 7.5, isVideoEnded: false });
+      view.player.fullScreenClosed({ playback: true, currentTime: 7.5, isVideoEnded: false });
       expect(view.modal).toEqual([false, false]);
       expect(view.video().currentTime).toBe(7.5);
       expect(view.requests).toEqual([{ video: view.video(), page: '/app/home' }]);
     });
 
-    it.each<[string, { currentTime?: number; isVideoEnded?: boolean } | undefined, AutoplayMode]>([
-      ['a result at 0 s', { currentTime: 0 }, 'both'],
+    it.each<[string, MediaViewerResult | undefined, AutoplayMode]>([
+      ['a result at 0 s', { playback: true, currentTime: 0, isVideoEnded: false }, 'both'],
       ['no result', undefined, 'both'],
-      ['autoplay off', { currentTime: 7.5 }, 'never'],
+      ['autoplay off', { playback: true, currentTime: 7.5, isVideoEnded: false }, 'never'],
     ])('leaves the video where it was for %s', async (_, result, mode) => {
       const view = await render({ mode });
       view.video().currentTime = 3;
@@ -169,7 +206,7 @@ describe('VideoPlayerComponent', () => {
     it('asks no page to play a video it counts as playing, and takes over its end', async () => {
       const view = await render();
       view.fire('play');
-      view.player.fullScreenClosed({ currentTime: 20, isVideoEnded: true });
+      view.player.fullScreenClosed({ playback: true, currentTime: 20, isVideoEnded: true });
       expect(view.requests).toEqual([]);
       expect(view.player.isVideoEnded()).toBe(true);
     });

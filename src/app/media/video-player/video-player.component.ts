@@ -12,6 +12,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { addIcons } from 'ionicons';
 import { play, refresh, videocamOff, volumeHigh, volumeOff } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
@@ -19,15 +20,8 @@ import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
 import { NetworkService } from '../../core/native/network.service';
 import { AppStateService } from '../../core/state/app-state.service';
-
-/** What the full-screen player hands back when it closes (nothing for a close that keeps the video paused). */
-export interface FullScreenReturn {
-  /** Where it stood, in seconds; 0 or absent for nowhere to resume. */
-  currentTime?: number;
-  isVideoEnded?: boolean;
-  /** The user asked for the meet's members. */
-  member?: boolean;
-}
+import { MediaViewerResult } from '../video-fullscreen2/media-viewer-result';
+import { VideoFullscreen2Component } from '../video-fullscreen2/video-fullscreen2.component';
 
 /**
  * A video meet's video inside a card: the poster until it plays, a mute, play or replay button over it, and
@@ -53,6 +47,11 @@ export class VideoPlayerComponent {
   readonly currentTime = input<number | undefined>();
   /** The full-screen player was closed with a request for the members page. */
   readonly member = output<boolean>();
+  /**
+   * The full-screen player has closed, however it was. It changes the meet record in place (the
+   * reaction and its counts), so the card draws the record anew.
+   */
+  readonly fullScreenEnded = output<void>();
 
   protected readonly source = linkedSignal<string | null | undefined, string>({
     source: this.url,
@@ -74,6 +73,7 @@ export class VideoPlayerComponent {
   private readonly auth = inject(AuthService);
   private readonly network = inject(NetworkService);
   private readonly bus = inject(AppStateService);
+  private readonly modals = inject(ModalController);
   private readonly routeUrl = toSignal(
     this.router.events.pipe(
       filter((e) => e instanceof NavigationEnd),
@@ -115,10 +115,10 @@ export class VideoPlayerComponent {
   }
 
   /** After the full-screen player has closed: resume where it stood, or ask for the members page. */
-  fullScreenClosed(result: FullScreenReturn | undefined): void {
+  fullScreenClosed(result: MediaViewerResult | undefined): void {
     this.bus.updateIsModalOpened(false);
     const video = this.video()?.nativeElement;
-    if (video && result?.currentTime && this.isAutoPlay) {
+    if (video && result?.playback && result.currentTime && this.isAutoPlay) {
       video.currentTime = result.currentTime;
       this.isVideoEnded.set(!!result.isVideoEnded);
       if (!this.isPlaying()) this.bus.updatePlayVideo({ video, page: this.router.url });
@@ -130,7 +130,25 @@ export class VideoPlayerComponent {
    * Opens the full-screen video player over the card (publishing the modal-open flag first) and hands its
    * result to `fullScreenClosed` when it has closed.
    */
-  protected openFullScreen(): void {}
+  protected openFullScreen(): void {
+    const video = this.video()?.nativeElement;
+    const post = this.post();
+    if (!video || !post) return;
+    this.bus.updateIsModalOpened(true);
+    const box = video.getBoundingClientRect();
+    VideoFullscreen2Component.open(this.modals, {
+      videoSrc: video,
+      videoCurrentTime: video.currentTime,
+      videoPosition: { x: box.x, y: box.y, width: box.width, height: box.height },
+      post,
+      topicName: this.topicName(),
+    })
+      .then(
+        (result) => this.fullScreenClosed(result),
+        () => this.fullScreenClosed(undefined),
+      )
+      .finally(() => this.fullScreenEnded.emit());
+  }
 
   protected metadataLoaded(video: HTMLVideoElement): void {
     video.muted = true;

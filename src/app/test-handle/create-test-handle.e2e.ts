@@ -1,18 +1,18 @@
 import { Injector } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '../ionic/modal-controller';
-import { PopoverController } from '../ionic/popover-controller';
-import { environment } from '../../../environments/environment';
-import { ApiService } from '../api/api.service';
-import { AppDataService } from '../app-data/app-data.service';
-import type { Meet } from '../models/meet';
-import type { UserProfile } from '../models/user-profile';
-import type { UserSummary } from '../models/user-summary';
-import { AppStateService } from '../state/app-state.service';
-import { ChatSocketService } from '../streams/chat-socket.service';
-import { NotificationSocketService } from '../streams/notification-socket.service';
-import { S3UploadService } from '../upload/s3-upload.service';
-import type { ActionSheetData, ActionSheetOption } from '../widgets/action-sheet/action-sheet-option';
+import { ModalController } from '../core/ionic/modal-controller';
+import { PopoverController } from '../core/ionic/popover-controller';
+import { environment } from '../../environments/environment';
+import { ApiService } from '../core/api/api.service';
+import { AppDataService } from '../core/app-data/app-data.service';
+import type { Meet } from '../core/models/meet';
+import type { UserProfile } from '../core/models/user-profile';
+import type { UserSummary } from '../core/models/user-summary';
+import { AppStateService } from '../core/state/app-state.service';
+import { ChatSocketService } from '../core/streams/chat-socket.service';
+import { NotificationSocketService } from '../core/streams/notification-socket.service';
+import { S3UploadService } from '../core/upload/s3-upload.service';
+import type { ActionSheetData, ActionSheetOption } from '../core/widgets/action-sheet/action-sheet-option';
 
 /**
  * The e2e build's test handle, `window.orvaneE2e`: core services that no screen drives yet, for tests
@@ -40,6 +40,8 @@ export interface E2eHandle {
   reportMeet(meetId: string): Promise<boolean>;
   /** Shows a profile's details block in a modal, as the profile pages will embed it. */
   openUserDetails(user: UserProfile): Promise<void>;
+  /** Opens the image viewer, as the chat, topic and profile screens will; resolves once it has closed. */
+  openImageViewer(url: string): Promise<void>;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -74,36 +76,41 @@ export function createTestHandle(injector: Injector): E2eHandle {
       return injector.get(ActionSheetController);
     },
     share: async (meet) => {
-      const { ShareService } = await import('../share/share.service');
+      const { ShareService } = await import('../core/share/share.service');
       return injector.get(ShareService).share(meet);
     },
     openOptionSheet: async (sheet) => {
-      const { ActionSheetComponent } = await import('../widgets/action-sheet/action-sheet.component');
+      const { ActionSheetComponent } = await import('../core/widgets/action-sheet/action-sheet.component');
       return ActionSheetComponent.open(injector.get(ModalController), sheet);
     },
     openProfileSheet: async (user) => {
       const { ProfileActionSheetComponent } = await import(
-        '../widgets/profile-action-sheet/profile-action-sheet.component'
+        '../core/widgets/profile-action-sheet/profile-action-sheet.component'
       );
       return ProfileActionSheetComponent.open(injector.get(ModalController), user);
     },
     openConfirmation: async (props) => {
       const { EditTopicConfirmationComponent } = await import(
-        '../widgets/edit-topic-confirmation/edit-topic-confirmation.component'
+        '../core/widgets/edit-topic-confirmation/edit-topic-confirmation.component'
       );
       return EditTopicConfirmationComponent.open(injector.get(PopoverController), props);
     },
-    // These two reach into a screen folder, which core/ otherwise never does: no screen opens them yet.
+    // No screen opens these two yet.
     reportMeet: async (meetId) => {
-      const { MeetReportService } = await import('../../home/report-post/meet-report.service');
+      const { MeetReportService } = await import('../home/report-post/meet-report.service');
       return injector.get(MeetReportService).reportMeet(meetId);
     },
     openUserDetails: async (user) => {
-      const { UserShortInfoComponent } = await import('../../home/user-short-info/user-short-info.component');
+      const { UserShortInfoComponent } = await import('../home/user-short-info/user-short-info.component');
       const modal = await injector
         .get(ModalController)
         .create({ component: UserShortInfoComponent, componentProps: { user } });
       await modal.present();
+    },
+    // The viewer itself, loaded as its screens will load it: none shows it yet.
+    openImageViewer: async (url) => {
+      const { ImageViewerComponent } = await import('../media/image-viewer/image-viewer.component');
+      return ImageViewerComponent.open(injector.get(ModalController), injector.get(AppStateService), url);
     },
     files: environment.API.FILES,
   };
