@@ -82,8 +82,8 @@ describe('AppDataApiService', () => {
       'POST',
       `${first}/user/updatePostShared/u%2F1%3Fx`,
       {},
-      { value: null },
-      null,
+      { value: {} },
+      {},
     ],
   ])('asks for the %s and gives its payload', (_, call, method, url, body, payload, result) => {
     const seen: unknown[] = [];
