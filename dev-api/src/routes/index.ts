@@ -1,4 +1,5 @@
 // Every endpoint group registers here: write a file exporting a RouteGroup and add it to the list.
+import type { Chats } from '../chat-live.js';
 import type { Settings } from '../config.js';
 import type { Base } from '../http.js';
 import type { Streams } from '../sockets.js';
@@ -7,6 +8,7 @@ import type { Tokens } from '../tokens.js';
 import { admin } from './admin.js';
 import { appData } from './app-data.js';
 import { auth } from './auth.js';
+import { chat } from './chat.js';
 import { discussion } from './discussion.js';
 import { helper } from './helper.js';
 import { homeTabs } from './home-tabs.js';
@@ -18,6 +20,7 @@ export interface RouteContext {
   store: Store;
   tokens: Tokens;
   streams: Streams;
+  chats: Chats;
   /** Public address of the bucket's objects, ending in "/". */
   filesBase: string;
   s3Endpoint: string;
@@ -26,4 +29,4 @@ export interface RouteContext {
 /** `first` answers in `value` (the app's `get`/`post`), `second` in `response` (`jwt*`). */
 export type RouteGroup = (api: { first: Base; second: Base }, ctx: RouteContext) => void;
 
-export const routeGroups: RouteGroup[] = [auth, helper, admin, appData, share, homeTabs, discussion, meetStatus];
+export const routeGroups: RouteGroup[] = [auth, helper, admin, appData, share, homeTabs, discussion, meetStatus, chat];
