@@ -18,6 +18,7 @@ import { OrientationService } from './orientation.service';
 import { SecureBackend, SecureStoreService } from './secure-store.service';
 import { ShareApp, ShareRequest, SocialShareService } from './social-share.service';
 import { AnalyticsService } from './analytics.service';
+import { BrowserService } from './browser.service';
 import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
 import { StorePageService } from './store-page.service';
@@ -211,6 +212,13 @@ class SimulatedStorePage extends StorePageService {
   }
 }
 
+@Injectable()
+class SimulatedBrowser extends BrowserService {
+  override async open(address: URL): Promise<void> {
+    calls.push(`browser:open:${address.href}`);
+  }
+}
+
 /** Bus events that have no bridge call of their own but that tests need to see. */
 function logBus(): void {
   const bus = inject(AppStateService);
@@ -268,6 +276,7 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: AnalyticsService, useClass: SimulatedAnalytics },
     { provide: NativeAudioService, useClass: SimulatedNativeAudio },
     { provide: StorePageService, useClass: SimulatedStorePage },
+    { provide: BrowserService, useClass: SimulatedBrowser },
     provideEnvironmentInitializer(installShell),
     provideEnvironmentInitializer(installE2eHandle),
     provideEnvironmentInitializer(logBus),

@@ -1,5 +1,5 @@
 import { frameAddress } from './frame-address';
-import { safeWebAddress } from './web-address';
+import { safeWebAddress, webAddressToOpen } from './web-address';
 
 describe('safeWebAddress', () => {
   it.each([
@@ -38,6 +38,35 @@ describe('safeWebAddress', () => {
     undefined,
     { href: 'https://orvane.example/' },
   ])('refuses %j', (text) => expect(safeWebAddress(text)).toBeNull());
+});
+
+describe('webAddressToOpen', () => {
+  it.each<[string, 'http' | 'https', string]>([
+    ['https://example.org/indie-night', 'http', 'https://example.org/indie-night'],
+    ['HTTP://Example.org/a', 'https', 'http://example.org/a'],
+    ['example.org/page?x=1', 'http', 'http://example.org/page?x=1'],
+    ['www.example.com', 'https', 'https://www.example.com/'],
+    ['example.com:8080/x', 'http', 'http://example.com:8080/x'],
+    ['  example.com  ', 'https', 'https://example.com/'],
+  ])('opens %j as %s', (text, scheme, href) => expect(webAddressToOpen(text, scheme)?.href).toBe(href));
+
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'intent://scan#Intent;end',
+    'mailto:someone@example.com',
+    // Holds "https://" after other text: checked as it stands, and no address starts like that.
+    'see https://example.org',
+    'javascript:alert("https://example.org")',
+    'https://user:pw@example.org/',
+    'exa mple.com',
+    '',
+    '   ',
+    undefined,
+    7,
+  ])('opens nothing for %j', (text) => expect(webAddressToOpen(text, 'http')).toBeNull());
 });
 
 describe('frameAddress', () => {

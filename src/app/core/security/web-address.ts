@@ -20,3 +20,18 @@ export function safeWebAddress(text: unknown): URL | null {
   if (!url.hostname || url.username || url.password) return null;
   return url;
 }
+
+/**
+ * A link typed by a user (a meet's further address, a link preview's page) as the app opens it: a text that
+ * holds "http://" or "https://" is checked as it stands; a text with no scheme at all ("example.com/a") gets
+ * `assumedScheme` in front and is checked then; any other scheme (javascript:, data:, intent:) gives null.
+ */
+export function webAddressToOpen(text: unknown, assumedScheme: 'http' | 'https'): URL | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (!trimmed) return null;
+  if (/https?:\/\//i.test(trimmed)) return safeWebAddress(trimmed);
+  // "name:" before any dot or slash is a scheme; "example.com:8080" is a host with its port.
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) && !/^[^:/]*\.[^:/]*:\d/.test(trimmed)) return null;
+  return safeWebAddress(`${assumedScheme}://${trimmed}`);
+}

@@ -1,0 +1,183 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AuthService } from '../../core/auth/auth.service';
+import { AutoplayMode } from '../../core/auth/stored-login';
+import { aMeet } from '../../core/models/testing/records';
+import { NetworkService } from '../../core/native/network.service';
+import { AppStateService } from '../../core/state/app-state.service';
+import { VideoPlayRequest } from '../../core/state/video-play-request';
+import { VideoPlayerComponent } from './video-player.component';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankComponent {}
+
+async function render(options: { mode?: AutoplayMode; connection?: string; route?: string } = {}) {
+  TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', component: BlankComponent }])] });
+  await TestBed.inject(Router).navigateByUrl(options.route ?? '/app/home');
+  TestBed.inject(AuthService).setMediaPlayType(options.mode ?? 'both');
+  TestBed.inject(NetworkService).state.set({ connected: true, connectionType: options.connection ?? 'wifi' });
+  const bus = TestBed.inject(AppStateService);
+  const requests: VideoPlayRequest[] = [];
+  const mutes: boolean[] = [];
+  const modal: boolean[] = [];
+  bus.$playVideo.subscribe((r) => requests.push(r));
+  bus.$muteVideo.subscribe((m) => mutes.push(m));
+  bus.$isModalOpened.subscribe((m) => modal.push(m));
+
+  const fixture = TestBed.createComponent(VideoPlayerComponent);
+  const player = fixture.componentInstance;
+  fixture.componentRef.setInput('url', 'http://files.test/kites.mp4');
+  fixture.componentRef.setInput('poster', 'http://files.test/kites.png');
+  fixture.componentRef.setInput('post', aMeet({ type: 3 }));
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const members: boolean[] = [];
+  player.member.subscribe((m) => members.push(m));
+  return {
+    fixture,
+    player,
+    el,
+    requests,
+    mutes,
+    modal,
+    members,
+    video: () => el.querySelector('video')!,
+    buttons: () => [...el.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+    refresh: () => fixture.detectChanges(),
+    fire: (type: string) => {
+      el.querySelector('video')!.dispatchEvent(new Event(type));
+      fixture.detectChanges();
+    },
+  };
+}
+
+describe('VideoPlayerComponent', () => {
+  it.each<[string, AutoplayMode, string, string, boolean]>([
+    ['"both"', 'both', 'cellular', '/app/home', true],
+    ['"wifi" on Wi-Fi', 'wifi', 'wifi', '/app/home', true],
+    ['"wifi" on mobile data', 'wifi', 'cellular', '/app/home', false],
+    ['"never"', 'never', 'wifi', '/app/home', false],
+    ['"both" on the search page', 'both', 'wifi', '/search', false],
+  ])('lets videos start by themselves with %s: %s', async (_, mode, connection, route, autoplay) => {
+    const view = await render({ mode, connection, route });
+    expect(view.player.isAutoPlay).toBe(autoplay);
+    // Autoplay shows the mute button; without it the play button stands over the poster.
+    expect(view.buttons()).toEqual(autoplay ? ['Turn the sound on'] : ['Play']);
+  });
+
+  it('plays inline, preloads the metadata only and shows the poster', async () => {
+    const view = await render();
+    const video = view.video();
+    expect(video.hasAttribute('playsinline')).toBe(true);
+    expect(video.getAttribute('preload')).toBe('metadata');
+    expect(video.getAttribute('src')).toBe('http://files.test/kites.mp4');
+    expect(video.getAttribute('poster')).toBe('http://files.test/kites.png');
+  });
+
+  it('keeps the previous address and poster when given empty ones', async () => {
+    const view = await render();
+    view.fixture.componentRef.setInput('url', '');
+    view.fixture.componentRef.setInput('poster', '');
+    view.refresh();
+    expect(view.video().getAttribute('src')).toBe('http://files.test/kites.mp4');
+    expect(view.video().getAttribute('poster')).toBe('http://files.test/kites.png');
+  });
+
+  it('mutes the video each time its metadata loads, and seeks to the given start', async () => {
+    const view = await render();
+    view.fixture.componentRef.setInput('currentTime', 4);
+    view.video().muted = false;
+    view.fire('loadedmetadata');
+    expect(view.video().muted).toBe(true);
+    expect(view.video().currentTime).toBe(4);
+  });
+
+  it('flips the sound and says so on the bus, and nothing else, on the mute button', async () => {
+    const view = await render();
+    const card = vi.fn();
+    view.el.addEventListener('click', card);
+    view.video().muted = true;
+    view.el.querySelector<HTMLButtonElement>('.mute')!.click();
+    view.refresh();
+    expect(view.video().muted).toBe(false);
+    expect(view.mutes.at(-1)).toBe(false);
+    expect(view.buttons()).toEqual(['Turn the sound off']);
+    expect(card).not.toHaveBeenCalled();
+    expect(view.modal).toEqual([false]);
+  });
+
+  it('offers only the replay button once an autoplayed video has ended; replay asks the page to play it', async () => {
+    const view = await render();
+    view.fire('play');
+    view.fire('ended');
+    expect(view.buttons()).toEqual(['Replay']);
+    view.video().currentTime = 12;
+    view.el.querySelector<HTMLButtonElement>('button')!.click();
+    expect(view.video().currentTime).toBe(0);
+    expect(view.requests).toEqual([{ video: view.video(), page: '/app/home' }]);
+  });
+
+  it('hides the play button while a video plays without autoplay, and shows it again when it ends', async () => {
+    const view = await render({ mode: 'never' });
+    view.fire('play');
+    expect(view.buttons()).toEqual([]);
+    view.fire('pause');
+    expect(view.buttons()).toEqual(['Play']);
+    view.fire('play');
+    view.fire('ended');
+    expect(view.buttons()).toEqual(['Play']);
+  });
+
+  it('keeps a tap on the video from the card', async () => {
+    const view = await render();
+    const card = vi.fn();
+    view.el.addEventListener('click', card);
+    view.video().click();
+    expect(card).not.toHaveBeenCalled();
+  });
+
+  it('says when the video cannot be played and shows the poster instead', async () => {
+    const view = await render();
+    view.fire('error');
+    expect(view.el.querySelector('video')).toBeNull();
+    expect(view.el.querySelector('.failed img')!.getAttribute('src')).toBe('http://files.test/kites.png');
+    expect(view.el.textContent).toContain('This video cannot be played right now.');
+  });
+
+  describe('after the full screen', () => {
+    it('resumes where the full screen stood when autoplay applies', async () => {
+      const view = await render();
+      view.player.fullScreenClosed({ currentTime: 7.5, isVideoEnded: false });
+      expect(view.modal).toEqual([false, false]);
+      expect(view.video().currentTime).toBe(7.5);
+      expect(view.requests).toEqual([{ video: view.video(), page: '/app/home' }]);
+    });
+
+    it.each<[string, { currentTime?: number; isVideoEnded?: boolean } | undefined, AutoplayMode]>([
+      ['a result at 0 s', { currentTime: 0 }, 'both'],
+      ['no result', undefined, 'both'],
+      ['autoplay off', { currentTime: 7.5 }, 'never'],
+    ])('leaves the video where it was for %s', async (_, result, mode) => {
+      const view = await render({ mode });
+      view.video().currentTime = 3;
+      view.player.fullScreenClosed(result);
+      expect(view.video().currentTime).toBe(3);
+      expect(view.requests).toEqual([]);
+    });
+
+    it('asks no page to play a video it counts as playing, and takes over its end', async () => {
+      const view = await render();
+      view.fire('play');
+      view.player.fullScreenClosed({ currentTime: 20, isVideoEnded: true });
+      expect(view.requests).toEqual([]);
+      expect(view.player.isVideoEnded()).toBe(true);
+    });
+
+    it('tells its card that the members were asked for', async () => {
+      const view = await render();
+      view.player.fullScreenClosed({ member: true });
+      expect(view.members).toEqual([true]);
+    });
+  });
+});

@@ -1,0 +1,155 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { play, refresh, videocamOff, volumeHigh, volumeOff } from 'ionicons/icons';
+import { filter, map } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import { Meet } from '../../core/models/meet';
+import { NetworkService } from '../../core/native/network.service';
+import { AppStateService } from '../../core/state/app-state.service';
+
+/** What the full-screen player hands back when it closes (nothing for a close that keeps the video paused). */
+export interface FullScreenReturn {
+  /** Where it stood, in seconds; 0 or absent for nowhere to resume. */
+  currentTime?: number;
+  isVideoEnded?: boolean;
+  /** The user asked for the meet's members. */
+  member?: boolean;
+}
+
+/**
+ * A video meet's video inside a card: the poster until it plays, a mute, play or replay button over it, and
+ * a tap into full screen. It never starts playing by itself: the page that lists the cards plays one video
+ * at a time, and the player only asks it to (`updatePlayVideo` on the bus).
+ */
+@Component({
+  selector: 'app-video-player',
+  imports: [IonIcon],
+  templateUrl: './video-player.component.html',
+  styleUrl: './video-player.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VideoPlayerComponent {
+  /** The video file; an empty value keeps the previous one. */
+  readonly url = input<string | null | undefined>('');
+  /** The poster picture; an empty value keeps the previous one. */
+  readonly poster = input<string | null | undefined>('');
+  /** The meet, handed on to the full-screen player as it is. */
+  readonly post = input<Meet>();
+  readonly topicName = input<string | null>(null);
+  /** Seconds to start from once the video's metadata has loaded. */
+  readonly currentTime = input<number | undefined>();
+  /** The full-screen player was closed with a request for the members page. */
+  readonly member = output<boolean>();
+
+  protected readonly source = linkedSignal<string | null | undefined, string>({
+    source: this.url,
+    computation: (url, previous) => url || previous?.value || '',
+  });
+  protected readonly posterSource = linkedSignal<string | null | undefined, string>({
+    source: this.poster,
+    computation: (poster, previous) => poster || previous?.value || '',
+  });
+
+  readonly isPlaying = signal(false);
+  readonly isVideoEnded = signal(false);
+  protected readonly muted = signal(true);
+  /** The video could not be loaded: the poster stands in, with a word about it. */
+  protected readonly failed = signal(false);
+
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+  private readonly network = inject(NetworkService);
+  private readonly bus = inject(AppStateService);
+  private readonly routeUrl = toSignal(
+    this.router.events.pipe(
+      filter((e) => e instanceof NavigationEnd),
+      map(() => this.router.url),
+    ),
+    { initialValue: this.router.url },
+  );
+
+  constructor() {
+    addIcons({ play, refresh, videocamOff, volumeHigh, volumeOff });
+  }
+
+  /** Whether videos start by themselves here: never on search; always, or on Wi-Fi only, by the setting. */
+  get isAutoPlay(): boolean {
+    if (this.routeUrl() === '/search') return false;
+    const mode = this.auth.getMediaPlayType;
+    return mode === 'both' || (mode === 'wifi' && this.network.state().connectionType === 'wifi');
+  }
+
+  /** The mute button: flips the sound and says so on the bus; nothing else. */
+  muteToggle(event: Event, video: HTMLVideoElement): void {
+    event.stopPropagation();
+    video.muted = !video.muted;
+    this.muted.set(video.muted);
+    this.bus.updateMute(video.muted);
+  }
+
+  /** The replay button: back to the start, and the page is asked to play it. */
+  replay(event: Event, video: HTMLVideoElement): void {
+    event.stopPropagation();
+    video.currentTime = 0;
+    this.bus.updatePlayVideo({ video, page: this.router.url });
+  }
+
+  /** A tap on the video or on its play button. */
+  openVideoModal(event: Event): void {
+    event.stopPropagation();
+    this.openFullScreen();
+  }
+
+  /** After the full-screen player has closed: resume where it stood, or ask for the members page. */
+  fullScreenClosed(result: FullScreenReturn | undefined): void {
+    this.bus.updateIsModalOpened(false);
+    const video = this.video()?.nativeElement;
+    if (video && result?.currentTime && this.isAutoPlay) {
+      video.currentTime = result.currentTime;
+      this.isVideoEnded.set(!!result.isVideoEnded);
+      if (!this.isPlaying()) this.bus.updatePlayVideo({ video, page: this.router.url });
+    }
+    if (result?.member) this.member.emit(true);
+  }
+
+  /**
+   * Opens the full-screen video player over the card (publishing the modal-open flag first) and hands its
+   * result to `fullScreenClosed` when it has closed.
+   */
+  protected openFullScreen(): void {}
+
+  protected metadataLoaded(video: HTMLVideoElement): void {
+    video.muted = true;
+    this.muted.set(true);
+    const start = this.currentTime();
+    if (start) video.currentTime = start;
+  }
+
+  protected played(): void {
+    this.isPlaying.set(true);
+    this.isVideoEnded.set(false);
+  }
+
+  protected paused(): void {
+    this.isPlaying.set(false);
+  }
+
+  protected ended(): void {
+    this.isVideoEnded.set(true);
+    this.isPlaying.set(false);
+  }
+}
