@@ -1,5 +1,6 @@
 import { environment } from '../../environments/environment';
 import { ChatMessage, ChatMessageParent } from '../core/models/chat-message';
+import { UserSummary } from '../core/models/user-summary';
 import { safeWebAddress } from '../core/security/web-address';
 import { titleCase } from '../core/widgets/profile-action-sheet/profile-action-sheet.component';
 
@@ -33,8 +34,12 @@ export function authorName(row: Authored, viewerId: string | undefined): string 
 
 /** The author's picture: the default one for an incognito author or one without a picture. */
 export function authorPicture(row: Authored): string {
-  const image = row.user?.profileImage;
-  return !isIncognito(row) && image ? environment.API.FILES + image : DEFAULT_PICTURE;
+  return isIncognito(row) ? DEFAULT_PICTURE : userPicture(row.user);
+}
+
+/** A user's picture, or the default one. */
+export function userPicture(user: Pick<UserSummary, 'profileImage'> | undefined): string {
+  return user?.profileImage ? environment.API.FILES + user.profileImage : DEFAULT_PICTURE;
 }
 
 /** The picture of a photo (a stored object) or a GIF (a web address); null for none or one that may not load. */
