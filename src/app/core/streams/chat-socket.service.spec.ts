@@ -202,6 +202,18 @@ describe('ChatSocketService', () => {
     expect(socket.listenerCount('connect')).toBe(1);
   });
 
+  it('tells every connect and disconnect to a subscriber, and nothing once it unsubscribed', () => {
+    const { chat, socket } = setup();
+    const seen: string[] = [];
+    const sub = chat.connectionChanges().subscribe((c) => seen.push(c));
+    socket.acceptHandshake();
+    socket.drop();
+    socket.acceptHandshake();
+    sub.unsubscribe();
+    socket.drop();
+    expect(seen).toEqual(['connected', 'disconnected', 'connected']);
+  });
+
   it('carries the access token of the moment in each handshake, and nothing when signed out', () => {
     const { socket } = setup();
     socket.acceptHandshake();

@@ -138,6 +138,11 @@ export class ChatSocketService {
     return this.stream.on('user-offline');
   }
 
+  /** Every "connect" and "disconnect" of the stream from now on, while subscribed. */
+  connectionChanges(): Observable<'connected' | 'disconnected'> {
+    return this.stream.changes();
+  }
+
   /** Resolves at the next "connect"; when already connected, only at the next reconnection. */
   conntected(): Promise<'connected'> {
     return this.stream.nextConnect().then(() => 'connected' as const);
