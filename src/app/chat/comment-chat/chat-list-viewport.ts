@@ -47,9 +47,13 @@ export class ChatListViewport {
   private cached?: { rows: readonly ChatMessage[]; version: number; offsets: Float64Array };
   private version = 0;
   private anchor: Anchor | null = null;
+  /** The scroll top when the anchor was taken: a view moved since then was moved by the reader. */
+  private anchorTop = 0;
   private lastTop = 0;
   private expectedTop: number | null = null;
   private animation = 0;
+  /** The rows or the range changed and the page has not drawn it yet: the model is ahead of the screen. */
+  private drawing = false;
 
   /** The rows drawn; null draws them all. */
   readonly range = signal<RowRange | null>(null);
@@ -206,8 +210,10 @@ export class ChatListViewport {
     if (!programmatic) this.expectedTop = null;
     const deltaY = top - this.lastTop;
     this.lastTop = top;
-    this.captureAnchor();
-    this.moveRange();
+    if (!this.drawing) {
+      this.captureAnchor();
+      this.moveRange();
+    }
     this.report({
       scrollTop: top,
       remaining: Math.round(s.scrollHeight - top),
@@ -232,6 +238,13 @@ export class ChatListViewport {
     const tooMany = (offsets[range.start] as number) < top - reach || (offsets[range.end] as number) > bottom + reach;
     if (!tooMany && covers(offsets, range, top - SLACK_SCREENS * screen, bottom + SLACK_SCREENS * screen)) return;
     const next = rowsWithin(offsets, top - DRAWN_SCREENS * screen, bottom + DRAWN_SCREENS * screen);
+    // A drawn row goes only once measured, so the space that stands for it is its true height.
+    const rows = this.rows();
+    for (let i = range.start; i < range.end; i++) {
+      if (this.heights.get((rows[i] as ChatMessage)._id) !== undefined) continue;
+      next.start = Math.min(next.start, i);
+      next.end = Math.max(next.end, i + 1);
+    }
     if (next.start === range.start && next.end === range.end) return;
     this.range.set(next);
     this.updateSpaces();
@@ -252,6 +265,7 @@ export class ChatListViewport {
     this.version++;
     this.updateSpaces();
     this.keepAnchor();
+    if (!this.drawing) this.moveRange();
   }
 
   private offsets(): Float64Array {
@@ -284,16 +298,39 @@ export class ChatListViewport {
   private captureAnchor(): void {
     const s = this.scroller;
     if (!s) return;
+    this.anchorTop = s.scrollTop;
     if (s.scrollHeight - s.scrollTop - s.clientHeight <= 1) {
       this.anchor = 'bottom';
       return;
     }
-    const rows = this.rows();
-    const at = rowAt(this.offsets(), s.scrollTop - this.rowsTop());
-    const id = rows[at]?._id;
-    const el = id === undefined ? undefined : this.slots.get(id);
-    if (!id || !el) return;
-    this.anchor = { id, offset: el.getBoundingClientRect().top - s.getBoundingClientRect().top };
+    // The first drawn row reaching into the view, as the screen shows it.
+    const viewTop = s.getBoundingClientRect().top;
+    for (const el of Array.from(this.rowsEl?.children ?? [])) {
+      const id = this.slotIds.get(el);
+      if (id === undefined) continue;
+      const box = el.getBoundingClientRect();
+      if (box.bottom > viewTop) {
+        this.anchor = { id, offset: box.top - viewTop };
+        return;
+      }
+    }
+    // The view is all spacer (it jumped far): the row the spacers put there.
+    const id = this.rows()[rowAt(this.offsets(), s.scrollTop - this.rowsTop())]?._id;
+    const offset = id === undefined ? null : this.rowInView(id);
+    if (id !== undefined && offset !== null) this.anchor = { id, offset };
+  }
+
+  /**
+   * Where a row stands from the top of the view: a drawn row where the page shows it, one paged out where
+   * the spacers put it.
+   */
+  private rowInView(id: string): number | null {
+    const s = this.scroller as HTMLElement;
+    const el = this.slots.get(id);
+    if (el) return el.getBoundingClientRect().top - s.getBoundingClientRect().top;
+    const at = this.rows().findIndex((r) => r._id === id);
+    if (at < 0) return null;
+    return this.rowsTop() + (this.offsets()[at] as number) - s.scrollTop;
   }
 
   /** Puts the anchored row back where it stood, or the view back at the bottom. */
@@ -301,31 +338,54 @@ export class ChatListViewport {
     const s = this.scroller;
     const anchor = this.anchor;
     if (!s || !anchor || this.animation) return;
+    // Scrolled since the anchor was taken, and the scroll not reported yet: where the reader went holds.
+    if (Math.abs(s.scrollTop - this.anchorTop) >= 1) {
+      this.captureAnchor();
+      return;
+    }
     if (anchor === 'bottom') {
       const end = s.scrollHeight - s.clientHeight;
       if (Math.abs(end - s.scrollTop) >= 1) this.scrollTo(end);
       return;
     }
-    const el = this.slots.get(anchor.id);
-    if (!el) return;
-    const shift = el.getBoundingClientRect().top - s.getBoundingClientRect().top - anchor.offset;
-    if (Math.abs(shift) >= 1) this.scrollTo(s.scrollTop + shift);
+    const now = this.rowInView(anchor.id);
+    if (now !== null && Math.abs(now - anchor.offset) >= 1) this.scrollTo(s.scrollTop + now - anchor.offset);
   }
 
+  /** Moves the view from `from` to `to` in `ms`; a reader who scrolls meanwhile takes over. */
   private glide(from: number, to: number, ms: number): void {
+    const s = this.scroller as HTMLElement;
+    if (Math.abs(to - from) < 1) return;
     const started = performance.now();
+    let placed = from;
     const step = (now: number) => {
+      if (Math.abs(s.scrollTop - placed) >= 1) {
+        this.animation = 0;
+        this.captureAnchor();
+        return;
+      }
       const t = Math.min(1, (now - started) / Math.max(1, ms));
       const eased = 1 - (1 - t) ** 3;
       this.animation = t < 1 ? requestAnimationFrame(step) : 0;
       // The newest rows may still grow while it moves: it ends at the bottom as it is then.
-      const end = t < 1 ? to : (this.scroller as HTMLElement).scrollHeight;
+      const end = t < 1 ? to : s.scrollHeight;
       this.scrollTo(from + (end - from) * eased);
+      placed = s.scrollTop;
     };
     this.animation = requestAnimationFrame(step);
   }
 
+  /** Runs once the page has drawn the latest rows and range; until then the view is left to itself. */
   private afterRender(run: () => void): void {
-    afterNextRender({ write: run }, { injector: this.injector });
+    this.drawing = true;
+    afterNextRender(
+      {
+        write: () => {
+          this.drawing = false;
+          run();
+        },
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -345,8 +345,6 @@ export class CommentChatPage extends LeavablePage {
           const next = withOlderPage(rows, before);
           this.messageList.set(next);
           this.viewport.prepended(next.length - before.length);
-          // More rows came: the next pull may follow at once.
-          this.olderArmed = true;
         },
         error: () => this.olderPage.set('failed'),
       });
@@ -503,7 +501,8 @@ export class CommentChatPage extends LeavablePage {
     if (remaining <= clientHeight) this.scrollDown.set(false);
     else if (!scroll.programmatic) this.scrollDown.set(scroll.deltaY > 0);
 
-    // A pull to the top asks once; another needs the view to leave the top first, unless rows came.
+    // A pull to the top asks once; the next needs the view to leave the top first (rows coming in above
+    // move it down by themselves).
     if (scrollTop >= OLDER_TRIGGER_PX) {
       this.olderArmed = true;
     } else if (this.olderArmed && this.showOlderLoader()) {
