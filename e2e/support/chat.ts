@@ -23,7 +23,12 @@ export interface ChatMeet {
 }
 
 /** A meet of the test's own whose chat holds `rows` generated rows, so tests never share one. */
-export function chatMeet(ownerId: string, memberIds: string[], rows: number, privacy: 1 | 2 | 3 = 1): Promise<ChatMeet> {
+export function chatMeet(
+  ownerId: string,
+  memberIds: string[],
+  rows: number,
+  privacy: 1 | 2 | 3 = 1,
+): Promise<ChatMeet> {
   return hook('POST', '/meets', { ownerId, memberIds, rows, privacy });
 }
 
@@ -66,9 +71,7 @@ export function scroller(page: Page): Locator {
 /** Resolves once the chat's view has stopped moving and stands at its bottom. */
 export async function atBottom(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      scroller(page).evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight)),
-    )
+    .poll(() => scroller(page).evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight)))
     .toBeLessThanOrEqual(1);
 }
 

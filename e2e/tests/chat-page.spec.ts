@@ -25,7 +25,10 @@ const STREAM = '/discussion-stream';
 
 /** Asha signed in, in a chat of her own with Vikram that holds `rows` rows, opened and at its bottom. */
 async function ownChat(page: Page, rows: number, privacy: 1 | 3 = 1): Promise<{ asha: SignIn; meet: ChatMeet }> {
-  const [asha, meet] = await Promise.all([signInByApi(MOBILES.asha), chatMeet(USERS.asha, [USERS.vikram], rows, privacy)]);
+  const [asha, meet] = await Promise.all([
+    signInByApi(MOBILES.asha),
+    chatMeet(USERS.asha, [USERS.vikram], rows, privacy),
+  ]);
   await seedSignIn(page, asha);
   await openChat(page, meet.meetId);
   await inRoom(meet.meetId);
@@ -122,7 +125,7 @@ test.describe('the seeded chat', () => {
     await screenshot(page, 'chat-rows-quotes-and-days');
   });
 
-  test('shows a Room meet\'s member status and the viewer\'s meet rules', async ({ page }) => {
+  test("shows a Room meet's member status and the viewer's meet rules", async ({ page }) => {
     await seedSignIn(page, await signInByApi(MOBILES.asha));
     await openChat(page, MEETS.bookClubRoom);
     const chat = page.locator('app-comment-chat');
@@ -135,7 +138,9 @@ test.describe('the seeded chat', () => {
     ]) {
       await expect(chat.getByText(text)).toBeVisible();
     }
-    await expect(chat.getByText(/Meet Live Time: \d+ Days\. Automatic Chat Lock set after live duration\./)).toBeVisible();
+    await expect(
+      chat.getByText(/Meet Live Time: \d+ Days\. Automatic Chat Lock set after live duration\./),
+    ).toBeVisible();
     await expect(chat.getByText('Asha Rao joined.')).toHaveCount(0);
     await screenshot(page, 'chat-room-status-and-rules');
   });
@@ -246,7 +251,9 @@ test('a hostile message renders inert: nothing runs or restyles, its link leads 
   }));
   expect(found.elements.filter((t) => !['app-safe-html', 'a', 'span', 'br', 'div'].includes(t))).toEqual([]);
   expect(found.attributes).toEqual([]);
-  expect(found.hrefs.filter((h) => !/^(https:\/\/bank\.example\/login|\/profile\/meetTitle)$/.test(h ?? ''))).toEqual([]);
+  expect(found.hrefs.filter((h) => !/^(https:\/\/bank\.example\/login|\/profile\/meetTitle)$/.test(h ?? ''))).toEqual(
+    [],
+  );
   await expect(page.locator('#meetTitle')).toHaveCount(1);
   await expect(page.locator('#chatList')).toHaveCount(0);
   // Nothing covers the page.
@@ -258,11 +265,13 @@ test('a hostile message renders inert: nothing runs or restyles, its link leads 
   expect(violations.filter((v) => !/Content Security Policy/.test(v))).toEqual([]);
 });
 
-test('a mention opens the person\'s profile', async ({ page }) => {
+test("a mention opens the person's profile", async ({ page }) => {
   const { meet } = await ownChat(page, 12);
   const content = `<div>Ask <a id="${USERS.mei}" href="#" onclick="return false;" class="tag">Mei Lin&nbsp;</a> about it</div>`;
   const [row] = (await postMessage(meet.meetId, USERS.vikram, { content })).slice(-1);
-  await rowOf(page, row?._id as string).getByRole('link', { name: 'Mei Lin' }).click();
+  await rowOf(page, row?._id as string)
+    .getByRole('link', { name: 'Mei Lin' })
+    .click();
   await expect(page).toHaveURL(new RegExp(`/profile/${USERS.mei}$`));
 });
 
@@ -270,7 +279,9 @@ test('every reconnection joins the room again, and what was written meanwhile is
   const { meet } = await ownChat(page, 12);
   for (const round of ['first', 'second']) {
     expect(await dropRoom(STREAM, `meet:${meet.meetId}`)).toBe(1);
-    const [missed] = (await postMessage(meet.meetId, USERS.vikram, { content: `<div>Missed ${round}</div>` })).slice(-1);
+    const [missed] = (await postMessage(meet.meetId, USERS.vikram, { content: `<div>Missed ${round}</div>` })).slice(
+      -1,
+    );
     await inRoom(meet.meetId);
     await expect(rowOf(page, missed?._id as string)).toContainText(`Missed ${round}`);
     const [live] = (await postMessage(meet.meetId, USERS.vikram, { content: `<div>Live ${round}</div>` })).slice(-1);

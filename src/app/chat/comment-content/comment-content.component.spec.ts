@@ -8,15 +8,12 @@ import { CommentContentComponent } from './comment-content.component';
 
 @Component({
   imports: [CommentContentComponent],
-  template: `<div (click)="outside = outside + 1">
-    <app-comment-content [content]="content()" [searchTerm]="term()" />
-  </div>`,
+  template: `<div><app-comment-content [content]="content()" [searchTerm]="term()" /></div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   readonly content = signal('');
   readonly term = signal('');
-  outside = 0;
 }
 
 const HOSTILE =
@@ -49,7 +46,10 @@ describe('CommentContentComponent', () => {
     fixture.componentInstance.term.set(term);
     await fixture.whenStable();
     const el = (fixture.nativeElement as HTMLElement).querySelector('app-comment-content') as HTMLElement;
-    return { fixture, el, host: fixture.componentInstance };
+    // Taps that go further reach the content's container.
+    const host = { ...fixture.componentInstance, content: fixture.componentInstance.content, outside: 0 };
+    el.parentElement?.addEventListener('click', () => host.outside++);
+    return { fixture, el, host };
   }
 
   it('shows hostile markup as inert text: nothing runs, loads, restyles or takes the page ids', async () => {
