@@ -1,7 +1,7 @@
 // End-to-end run: build the e2e app, pick free loopback ports, run Playwright against the app and the stand-in.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { findChromium } from './chromium.mjs';
+import { freePortBase } from './ports.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -13,22 +13,6 @@ if (!chromium) {
   process.exit(1);
 }
 
-const free = (port) =>
-  new Promise((ok) => {
-    const s = createServer();
-    s.once('error', () => ok(false));
-    s.listen(port, '127.0.0.1', () => s.close(() => ok(true)));
-  });
-
-async function pickPortBase() {
-  for (let tries = 0; tries < 50; tries++) {
-    const base = 20000 + Math.floor(Math.random() * 2000) * 10;
-    const all = await Promise.all([0, 1, 2, 3, 4].map((i) => free(base + i)));
-    if (all.every(Boolean)) return base;
-  }
-  throw new Error('no free loopback ports for the end-to-end run');
-}
-
 const run = (cmd, args, env = process.env) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
 if (!process.env.E2E_SKIP_BUILD) {
@@ -38,5 +22,5 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (built !== 0) process.exit(built);
 }
 
-const env = { ...process.env, CHROME_PATH: chromium, E2E_PORT_BASE: String(await pickPortBase()) };
+const env = { ...process.env, CHROME_PATH: chromium, E2E_PORT_BASE: String(await freePortBase()) };
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], env));

@@ -3,9 +3,9 @@
 // through them. It prints figures; it passes or fails nothing.
 //   npm run bench:chat        (BENCH_SKIP_BUILD=1 reuses dist/e2e)
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.mjs';
+import { freePortBase } from '../../e2e/ports.mjs';
 
 const ROWS = 2000;
 const LIVE_MESSAGES = 30;
@@ -16,18 +16,7 @@ if (!browserPath) {
   process.exit(1);
 }
 
-const free = (port) =>
-  new Promise((ok) => {
-    const s = createServer();
-    s.once('error', () => ok(false));
-    s.listen(port, '127.0.0.1', () => s.close(() => ok(true)));
-  });
-let base = 0;
-for (let tries = 0; tries < 50 && !base; tries++) {
-  const candidate = 30000 + Math.floor(Math.random() * 2000) * 10;
-  if ((await Promise.all([0, 1, 2, 3, 4].map((i) => free(candidate + i)))).every(Boolean)) base = candidate;
-}
-if (!base) throw new Error('no free loopback ports');
+const base = await freePortBase(30000);
 // The e2e helpers read where the stand-in is from here.
 process.env.E2E_PORT_BASE = String(base);
 

@@ -24,7 +24,7 @@ export const JOIN_TO_REACT = 'To react on this message, you need to join on this
   selector: 'app-chat-messages',
   imports: [CommentContentComponent, QvLinkPreviewComponent, LazySrcDirective, DoubleTapableDirective],
   templateUrl: './chat-messages.component.html',
-  styleUrl: './chat-messages.component.scss',
+  styleUrls: ['../chat-bubble.scss', './chat-messages.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatMessagesComponent {

@@ -18,6 +18,7 @@ import { AppStateService } from '../../core/state/app-state.service';
 import { ChatSocketService } from '../../core/streams/chat-socket.service';
 import { SOCKET_FACTORY } from '../../core/streams/socket-factory';
 import { FakeSocket, fakeSocketFactory } from '../../core/streams/testing/fake-socket';
+import { ChatScroll } from './chat-list-viewport';
 import { CommentChatPage, INVITE_MESSAGE, MEET_LOAD_FAILED, MESSAGES_LOAD_FAILED } from './comment-chat.page';
 
 const API = `${environment.API.ENDPOINT2}/api`;
@@ -242,6 +243,54 @@ describe('CommentChatPage', () => {
       push('newMessage', msg('live'));
       onePage().flush(ok([msg('a'), msg('b'), msg('b')]));
       expect(ids(page)).toEqual(['a', 'b', 'live']);
+    });
+  });
+
+  describe('the scroll watch', () => {
+    type Watched = { scrolled(s: ChatScroll): void };
+    const at = (remaining: number, deltaY = -10, programmatic = false): ChatScroll => ({
+      scrollTop: 1000,
+      remaining,
+      clientHeight: 800,
+      deltaY,
+      programmatic,
+    });
+
+    it('shows the jump button away from the bottom while scrolling down, and with new rows whatever the way', async () => {
+      const { page } = await open();
+      const watch = page as unknown as Watched;
+      watch.scrolled(at(881, -20));
+      expect([page.backToBottom(), page.scrollDown()]).toEqual([true, false]);
+      watch.scrolled(at(881, 30));
+      expect(page.scrollDown()).toBe(true);
+      page.newMsg.set(2);
+      watch.scrolled(at(900, -5));
+      expect([page.scrollDown(), page.newMsg()]).toEqual([false, 2]);
+      // Within one screen and 80 px of the bottom the count is cleared.
+      watch.scrolled(at(880, 10));
+      expect([page.backToBottom(), page.newMsg()]).toEqual([false, 0]);
+      watch.scrolled(at(800, 10));
+      expect(page.scrollDown()).toBe(false);
+    });
+
+    it('does not follow a new row to the bottom once the reader scrolled away meanwhile', async () => {
+      const { page } = await open();
+      vi.useFakeTimers();
+      try {
+        const toBottom = vi.spyOn(page['viewport'], 'toBottom');
+        push('newMessage', msg('c'));
+        vi.advanceTimersByTime(100);
+        expect(toBottom).toHaveBeenCalledTimes(1);
+        push('newMessage', msg('d'));
+        (page as unknown as Watched).scrolled(at(2000, -40));
+        vi.advanceTimersByTime(100);
+        expect(toBottom).toHaveBeenCalledTimes(1);
+        page.scrollToBottom();
+        vi.advanceTimersByTime(100);
+        expect(toBottom).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

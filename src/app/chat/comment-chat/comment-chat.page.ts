@@ -174,6 +174,8 @@ export class CommentChatPage extends LeavablePage {
   /** Rows the stream brought while a first page was on its way. */
   private liveSinceFirstPage: Set<string> | null = null;
   private olderArmed = true;
+  /** Counts the reader's own scrolls. */
+  private readerScrolls = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stickyHide: ReturnType<typeof setTimeout> | undefined;
 
@@ -295,11 +297,7 @@ export class CommentChatPage extends LeavablePage {
 
   /** Waits `delay` ms, then brings the newest rows into view and clears the count of new ones. */
   scrollToBottom(delay = 100): void {
-    this.later(delay, () => {
-      this.viewport.toBottom(200);
-      this.backToBottom.set(false);
-      this.newMsg.set(0);
-    });
+    this.later(delay, () => this.showNewest());
   }
 
   /** Makes the message the composer's reply target; a deleted one is not answered. */
@@ -436,7 +434,21 @@ export class CommentChatPage extends LeavablePage {
     this.messageList.set(next);
     this.viewport.appended();
     if (this.backToBottom() && message.user?._id !== this.user?._id) this.newMsg.update((n) => n + 1);
-    else this.scrollToBottom();
+    else this.followNewest();
+  }
+
+  /** `scrollToBottom` for rows that just came, unless the reader scrolls away before it moves. */
+  private followNewest(): void {
+    const scrolls = this.readerScrolls;
+    this.later(100, () => {
+      if (this.readerScrolls === scrolls) this.showNewest();
+    });
+  }
+
+  private showNewest(): void {
+    this.viewport.toBottom(200);
+    this.backToBottom.set(false);
+    this.newMsg.set(0);
   }
 
   /** After the stream was away: the newest page merged in, its new rows treated as arrivals. */
@@ -463,7 +475,7 @@ export class CommentChatPage extends LeavablePage {
           void this.audio.play('chat').catch(() => undefined);
           const fromOthers = added.filter((m) => isMessageRow(m) && m.user?._id !== this.user?._id).length;
           if (this.backToBottom()) this.newMsg.update((n) => n + fromOthers);
-          else this.scrollToBottom();
+          else this.followNewest();
         },
         error: () => undefined,
       });
@@ -482,6 +494,7 @@ export class CommentChatPage extends LeavablePage {
   private scrolled(scroll: ChatScroll): void {
     const { scrollTop, remaining, clientHeight } = scroll;
     if (!scroll.programmatic) {
+      this.readerScrolls++;
       clearTimeout(this.stickyHide);
       this.showStickyDate.set(true);
       this.stickyHide = setTimeout(() => this.showStickyDate.set(false), STICKY_DATE_HIDE_MS);

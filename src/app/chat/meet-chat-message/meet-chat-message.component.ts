@@ -49,7 +49,7 @@ type Direction = 'left' | 'right' | 'none';
   selector: 'app-meet-chat-message',
   imports: [CommentContentComponent, QvLinkPreviewComponent, LazySrcDirective, DoubleTapableDirective],
   templateUrl: './meet-chat-message.component.html',
-  styleUrl: './meet-chat-message.component.scss',
+  styleUrls: ['../chat-bubble.scss', './meet-chat-message.component.scss'],
   host: { '[attr.data-date-group]': 'message().dateGroup' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
