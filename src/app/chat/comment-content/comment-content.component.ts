@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth/auth.service';
 import { BrowserService } from '../../core/native/browser.service';
@@ -34,10 +34,8 @@ export class CommentContentComponent {
   private readonly viewerId = inject(AuthService).getUser()?._id;
 
   /** Emptied content keeps showing what it last showed. */
-  private readonly shown = linkedSignal<string, string>({
-    source: () => this.content() ?? '',
-    computation: (content, previous) => content || previous?.value || '',
-  });
+  private lastContent = '';
+  private readonly shown = computed(() => (this.lastContent = this.content() || this.lastContent));
 
   protected readonly markup = computed(() => {
     const content = this.shown();

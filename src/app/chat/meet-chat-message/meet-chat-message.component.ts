@@ -116,26 +116,24 @@ export class MeetChatMessageComponent {
       gesture?.destroy();
       clearTimeout(this.pressTimer);
     });
-    afterNextRender({
-      // Measured once, after the first layout; never during a gesture.
-      earlyRead: () => this.mover().nativeElement.getBoundingClientRect().x,
-      write: (x) => {
-        this.rowLeft = x;
-        this.replyIconLeft.set(-(x + 40));
-        gesture = gestures.create({
-          el: this.mover().nativeElement,
-          gestureName: 'chat-row-reply',
-          direction: 'x',
-          threshold: 10,
-          canStart: () => this.swipeable() && !this.parentPan(),
-          onStart: (d) => this.panStart(d),
-          onMove: (d) => this.panMove(d),
-          onEnd: (d) => this.panEnd(d),
-        });
-        gesture.enable(true);
-        // A long press ends in a click too: it must not also count as a tap of the bubble.
-        this.pressArea().nativeElement.addEventListener('click', (e) => this.swallowPressClick(e), true);
-      },
+    // Measured once, after the first layout; never during a gesture.
+    afterNextRender(() => {
+      const x = this.mover().nativeElement.getBoundingClientRect().x;
+      this.rowLeft = x;
+      this.replyIconLeft.set(-(x + 40));
+      gesture = gestures.create({
+        el: this.mover().nativeElement,
+        gestureName: 'chat-row-reply',
+        direction: 'x',
+        threshold: 10,
+        canStart: () => this.swipeable() && !this.parentPan(),
+        onStart: (d) => this.panStart(d),
+        onMove: (d) => this.panMove(d),
+        onEnd: (d) => this.panEnd(d),
+      });
+      gesture.enable(true);
+      // A long press ends in a click too: it must not also count as a tap of the bubble.
+      this.pressArea().nativeElement.addEventListener('click', (e) => this.swallowPressClick(e), true);
     });
   }
 
