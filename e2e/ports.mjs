@@ -8,10 +8,10 @@ const free = (port) =>
     s.listen(port, '127.0.0.1', () => s.close(() => ok(true)));
   });
 
-/** A random base port whose next four ports are free too, so parallel runs on one machine don't collide. */
-export async function pickPortBase() {
+/** A random base port at or above `from` whose next four ports are free too, so parallel runs don't collide. */
+export async function pickPortBase(from = 20000) {
   for (let tries = 0; tries < 50; tries++) {
-    const base = 20000 + Math.floor(Math.random() * 2000) * 10;
+    const base = from + Math.floor(Math.random() * 2000) * 10;
     const all = await Promise.all([0, 1, 2, 3, 4].map((i) => free(base + i)));
     if (all.every(Boolean)) return base;
   }

@@ -299,7 +299,8 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       counts: [14, 6, 3, 1, 0],
       reactions: { [vikram]: 1, [mei]: 3 },
       shareCount: 2,
-      members: members(asha, vikram, mei, lena),
+      // Lena chats incognito here: the others see "Orvane User".
+      members: members(asha, vikram, mei, lena).map((m) => ({ ...m, isIncognitoUser: m.userId === lena })),
       unread: { [vikram]: 3, [mei]: 1 },
       chatted: [asha, vikram, mei],
       setting: setting(20, ['Sweet', 'Savoury']),

@@ -10,6 +10,9 @@ import { devTokenHooks } from './routes/dev-token-hooks.js';
 import { routeGroups } from './routes/index.js';
 import { startBucket, uploadMedia } from './s3.js';
 import { buildSeed } from './seed.js';
+import { Chats } from './chat-live.js';
+import { buildChatSeed, chatPhotoKeys } from './chat-seed.js';
+import { devChatHooks } from './routes/dev-chat-hooks.js';
 import { Streams } from './sockets.js';
 import { Store } from './store.js';
 import { Tokens } from './tokens.js';
@@ -30,6 +33,8 @@ export interface DevApi {
   tokens: Tokens;
   /** emitToMeet, emitToCard, emitNotification for in-process tests. */
   streams: Streams;
+  /** The meets' chats. */
+  chats: Chats;
   close(): Promise<void>;
 }
 
@@ -57,8 +62,10 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
     });
     closers.push(() => bucket.close());
 
-    const { seed, media, gifs } = buildSeed(Date.now(), bucket.filesBase);
-    await uploadMedia(bucket.filesBase, media);
+    const now = Date.now();
+    const { seed, media, gifs } = buildSeed(now, bucket.filesBase);
+    const chatSeed = buildChatSeed(seed.meets, gifs, now, bucket.filesBase);
+    await uploadMedia(bucket.filesBase, [...media, ...chatSeed.media]);
     const store = new Store(seed);
     const tokens = new Tokens(settings.jwtSecret, settings.accessTtlSeconds);
 
@@ -68,13 +75,15 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
     const secondHttp = createServer(second.app);
     const streams = new Streams(firstHttp, secondHttp, tokens);
 
-    const ctx = { settings, store, tokens, streams, filesBase: bucket.filesBase, s3Endpoint: url(port.s3) };
+    const chats = new Chats(store, streams, chatSeed);
+    const ctx = { settings, store, tokens, streams, chats, filesBase: bucket.filesBase, s3Endpoint: url(port.s3) };
     for (const group of routeGroups) group({ first: first.base, second: second.base }, ctx);
     if (settings.testHooks) devHooks(first.app, streams);
     if (settings.testHooks) devTokenHooks(first.app, store, tokens);
     if (settings.testHooks) devShareHooks(first.app, store);
     if (settings.testHooks) devNotificationHooks(first.app, store, streams);
     if (settings.testHooks) devMeetHooks(first.app, store);
+    if (settings.testHooks) devChatHooks(first.app, { ...ctx, photos: chatPhotoKeys(chatSeed) });
     finishApp(first.app);
     finishApp(second.app);
 
@@ -103,6 +112,7 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
       store,
       tokens,
       streams,
+      chats,
       close,
     };
   } catch (err) {

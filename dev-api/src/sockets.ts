@@ -41,6 +41,17 @@ export class Streams {
     this.chat.to(meetRoom(meetId)).emit(event, payload);
   }
 
+  /** Everyone in a meet's chat, each with a payload of their own: what a record says depends on who looks. */
+  async emitToMeetEach(
+    meetId: string,
+    event: string,
+    payloadFor: (userId: string | undefined) => unknown,
+  ): Promise<void> {
+    for (const socket of await this.chat.in(meetRoom(meetId)).fetchSockets()) {
+      socket.emit(event, payloadFor(socket.data.userId as string | undefined));
+    }
+  }
+
   /** Everyone watching a meet's card in a feed. */
   emitToCard(meetId: string, event: string, payload: unknown): void {
     this.chat.to(cardRoom(meetId)).emit(event, payload);

@@ -1,9 +1,9 @@
 // Creating meets, inviting to them and marking a notification read, as the app's services call them.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { defaults } from '../src/config.js';
 import { MEETS, MOBILES, TOPICS, USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
+import { apiCalls } from './api-calls.js';
 import { freePortBase } from './free-port-base.js';
 
 let api: DevApi;
@@ -19,25 +19,7 @@ after(async () => {
   await api?.close();
 });
 
-async function call(base: 'first' | 'second', path: string, init: { method?: string; token?: string; body?: unknown }) {
-  const headers = new Headers();
-  if (init.token) headers.set('authorization', `Bearer ${init.token}`);
-  if (init.body !== undefined) headers.set('content-type', 'application/json');
-  const res = await fetch(api.urls[base] + path, {
-    method: init.method ?? 'POST',
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { http: res.status, json: JSON.parse(await res.text()) };
-}
-
-async function signIn(mobile: string): Promise<string> {
-  const login = await call('second', `/api/auth/login/${mobile}`, { body: '' });
-  const verify = await call('second', '/api/auth/verifyMobileOtp', {
-    body: { userId: login.json.response, otp: defaults.otp },
-  });
-  return verify.json.response.accessToken;
-}
+const { call, signIn } = apiCalls(() => api);
 
 const newMeet = (over: Record<string, unknown> = {}) => ({
   content: 'Where is the best dosa?',

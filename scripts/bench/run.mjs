@@ -16,7 +16,9 @@ const figures = readdirSync(here, { withFileTypes: true })
 const failed = [];
 for (const figure of figures) {
   console.log(`\n== ${figure.replace(/\.mjs$/, '')} ==`);
-  const { status } = spawnSync(process.execPath, [join(here, figure), ...process.argv.slice(2)], { stdio: 'inherit' });
+  const { status } = spawnSync(process.execPath, ['--import', 'tsx', join(here, figure), ...process.argv.slice(2)], {
+    stdio: 'inherit',
+  });
   if (status !== 0) failed.push(figure);
 }
 if (failed.length) {

@@ -1,4 +1,5 @@
 // Every endpoint group registers here: write a file exporting a RouteGroup and add it to the list.
+import type { Chats } from '../chat-live.js';
 import type { Settings } from '../config.js';
 import type { Base } from '../http.js';
 import type { Streams } from '../sockets.js';
@@ -7,6 +8,7 @@ import type { Tokens } from '../tokens.js';
 import { admin } from './admin.js';
 import { appData } from './app-data.js';
 import { auth } from './auth.js';
+import { chat } from './chat.js';
 import { discussion } from './discussion.js';
 import { feed } from './feed.js';
 import { helper } from './helper.js';
@@ -23,6 +25,7 @@ export interface RouteContext {
   store: Store;
   tokens: Tokens;
   streams: Streams;
+  chats: Chats;
   /** Public address of the bucket's objects, ending in "/". */
   filesBase: string;
   s3Endpoint: string;
@@ -45,4 +48,5 @@ export const routeGroups: RouteGroup[] = [
   report,
   feed,
   meetActions,
+  chat,
 ];

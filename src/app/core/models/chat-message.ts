@@ -11,6 +11,8 @@ export type ChatType = 'text' | 'link' | 'image' | 'video' | 'gif';
 /** One row of a meet's chat, as the list calls and the stream deliver it. */
 export interface ChatMessage {
   _id: string;
+  /** The meet of the row; the stream's rows carry it, so a screen keeps only those of its own meet. */
+  discussionId?: string;
   /** Only on status rows. */
   type?: ChatItemType;
   /** The day the row belongs to. */

@@ -51,3 +51,12 @@ export interface MentionChoice {
   _id: string;
   name: string;
 }
+
+/** Body of a like of one message. */
+export interface ChatLikeRequest {
+  discussionId: string;
+  chatId: string;
+  userId: string;
+  /** The viewer's member id. */
+  memberId: string;
+}

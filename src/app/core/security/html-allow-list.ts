@@ -13,6 +13,18 @@ export interface HtmlAllowList {
   readonly classes?: readonly string[];
   /** An `href` of exactly "#" stays too: an anchor that the app handles with a tap of its own. */
   readonly fragmentLinks?: boolean;
+  /**
+   * Paths inside the app that a link may lead to, each a prefix such as "/profile/": such a link keeps its
+   * `href` (a plain path, no "..", no second slash) and stays in the app's view, where a tap handler of the
+   * app routes it.
+   */
+  readonly appLinks?: readonly string[];
+  /**
+   * Called for each kept element once its attributes are cleaned, with the attributes it came with; it may
+   * set attributes from them (a mention's user id turned into a profile link). The list's rules, and the
+   * rules above that no list lifts, then apply to what it set.
+   */
+  readonly rewrite?: (element: Element, original: ReadonlyMap<string, string>) => void;
 }
 
 /** Meet content and notification texts: inline formatting, paragraphs, lists, links and pictures. */

@@ -121,4 +121,47 @@ describe('cleanHtml', () => {
       expect(clean('<a href="#" class="tag">x</a>')).toBe('<a>x</a>');
     });
   });
+
+  describe('links into the app and rewrites', () => {
+    const mentions: HtmlAllowList = {
+      tags: ['a', 'span'],
+      attributes: ['class'],
+      classes: ['tag'],
+      appLinks: ['/profile/'],
+      rewrite: (el, original) => {
+        const id = original.get('id');
+        if (el.localName === 'a' && id) el.setAttribute('href', `/profile/${id}`);
+        // A rewrite cannot smuggle in what no list keeps.
+        el.setAttribute('onclick', 'alert(1)');
+        el.setAttribute('style', 'color:red');
+        el.setAttribute('title', 'not in this list');
+      },
+    };
+
+    it('turns the attributes an element came with into a link the app routes', () => {
+      expect(clean('<a id="u2" href="#" onclick="return false;" class="tag">Asha&nbsp;</a>', mentions)).toBe(
+        '<a class="tag" href="/profile/u2">Asha&nbsp;</a>',
+      );
+      expect(clean('<span id="x">plain</span>', mentions)).toBe('<span>plain</span>');
+    });
+
+    it.each([
+      ['<a id="../settings" class="tag">x</a>'],
+      ['<a id="a/../../auth" class="tag">x</a>'],
+      ['<a id="%2e%2e" class="tag">x</a>'],
+      ['<a id="/evil.example" class="tag">x</a>'],
+      ['<a id="u2?next=//evil" class="tag">x</a>'],
+      ['<a id="u2 onmouseover=alert(1)" class="tag">x</a>'],
+    ])('refuses a link that would step out of its prefix: %s', (html) => {
+      expect(clean(html, mentions)).toBe('<a class="tag">x</a>');
+    });
+
+    it('keeps only the paths it names, and no outside address is kept in their place', () => {
+      const list: HtmlAllowList = { tags: ['a'], attributes: ['href'], appLinks: ['/profile/'] };
+      expect(clean('<a href="/profile/u2">p</a><a href="/settings">s</a>', list)).toBe(
+        '<a href="/profile/u2">p</a><a>s</a>',
+      );
+      expect(clean('<a href="/profile/u2">p</a>')).toBe('<a>p</a>');
+    });
+  });
 });

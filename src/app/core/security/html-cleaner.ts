@@ -20,9 +20,10 @@ export function cleanHtml(html: string, allow: HtmlAllowList): string {
 /** One DOMPurify instance per allow-list: the hooks and settings of one list never leak into another's. */
 function cleanerFor(allow: HtmlAllowList): (html: string) => string {
   const purifier = DOMPurify(window);
+  const attributes = allow.attributes.map((a) => a.toLowerCase()).filter((a) => !/^on/.test(a));
   const config: Config = {
     ALLOWED_TAGS: allow.tags.map((t) => t.toLowerCase()),
-    ALLOWED_ATTR: allow.attributes.map((a) => a.toLowerCase()).filter((a) => !/^on/.test(a)),
+    ALLOWED_ATTR: attributes,
     FORBID_ATTR: NEVER_KEPT,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
@@ -30,20 +31,37 @@ function cleanerFor(allow: HtmlAllowList): (html: string) => string {
   };
   purifier.setConfig(config);
   const classes = new Set(allow.classes ?? []);
+  const appLinks = allow.appLinks ?? [];
+  const rewrite = allow.rewrite;
+  // A rewrite may set the list's attributes and a link; nothing that no list may keep.
+  const rewritable = new Set([...attributes, 'href'].filter((a) => !NEVER_KEPT.includes(a)));
+  const originals = new WeakMap<Element, ReadonlyMap<string, string>>();
+
+  if (rewrite) {
+    purifier.addHook('beforeSanitizeAttributes', (node) => {
+      if (node.nodeType !== 1) return;
+      const element = node as Element;
+      originals.set(element, new Map(Array.from(element.attributes, (a) => [a.name.toLowerCase(), a.value])));
+    });
+  }
 
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (rewrite && node.nodeType === 1) {
+      rewrite(node, originals.get(node) ?? new Map());
+      for (const name of node.getAttributeNames()) if (!rewritable.has(name.toLowerCase())) node.removeAttribute(name);
+    }
     const href = node.getAttribute('href');
     if (href !== null) {
       const web = safeWebAddress(href);
-      if (web) node.setAttribute('href', web.href);
-      else if (!(allow.fragmentLinks && href === '#')) node.removeAttribute('href');
-    }
-    if (node.nodeName.toLowerCase() === 'a') {
-      const target = node.getAttribute('href');
-      if (target && target !== '#') {
-        // Opens apart from the app, which it can neither reach back into nor learn the address of.
-        node.setAttribute('target', '_blank');
-        node.setAttribute('rel', 'noopener noreferrer');
+      if (web) {
+        node.setAttribute('href', web.href);
+        if (node.nodeName.toLowerCase() === 'a') {
+          // Opens apart from the app, which it can neither reach back into nor learn the address of.
+          node.setAttribute('target', '_blank');
+          node.setAttribute('rel', 'noopener noreferrer');
+        }
+      } else if (!(allow.fragmentLinks && href === '#') && !isAppLink(href, appLinks)) {
+        node.removeAttribute('href');
       }
     }
     const src = node.getAttribute('src');
@@ -57,6 +75,11 @@ function cleanerFor(allow: HtmlAllowList): (html: string) => string {
   });
 
   return (html) => purifier.sanitize(html);
+}
+
+/** A plain path under one of the prefixes: letters, digits, "-", "_" and single slashes, so no step up or away. */
+function isAppLink(href: string, prefixes: readonly string[]): boolean {
+  return /^(\/[\w-]+)+\/?$/.test(href) && prefixes.some((p) => href.startsWith(p));
 }
 
 /** A path within the app ("assets/images/e-good.svg"): no scheme, no other host, no backslash tricks. */

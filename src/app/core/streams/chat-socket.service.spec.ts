@@ -65,6 +65,69 @@ describe('ChatSocketService', () => {
     expect(socket.sent).toEqual([{ event: 'join-card', payload: { discussionId: 'm1', userId: 'u1' } }]);
   });
 
+  describe('held rooms', () => {
+    const presence = (memberId = 'mb1') => ({ discussionId: 'm1', userId: 'u1', memberId });
+    const sentEvents = (socket: FakeSocket) => socket.sent.map((s) => [s.event, s.payload]);
+
+    it('joins at once and again after every reconnection, not only the first', () => {
+      const { chat, socket } = setup();
+      socket.acceptHandshake();
+      chat.holdRoom('m1', 'u1', 'mb1');
+      for (let i = 0; i < 3; i++) {
+        socket.drop();
+        socket.acceptHandshake();
+      }
+      expect(sentEvents(socket)).toEqual(Array(4).fill(['join', presence()]));
+    });
+
+    it('sends one join when held before the connection is up', () => {
+      const { chat, socket } = setup();
+      chat.holdRoom('m1', 'u1', 'mb1');
+      socket.acceptHandshake();
+      expect(sentEvents(socket)).toEqual([['join', presence()]]);
+    });
+
+    it('leaves only when the last holder lets go, and then stops joining after reconnections', () => {
+      const { chat, socket } = setup();
+      socket.acceptHandshake();
+      const beneath = chat.holdRoom('m1', 'u1', 'mb1');
+      const onTop = chat.holdRoom('m1', 'u1', 'mb1');
+      onTop.release();
+      onTop.release();
+      socket.drop();
+      socket.acceptHandshake();
+      expect(sentEvents(socket)).toEqual([
+        ['join', presence()],
+        ['join', presence()],
+        ['join', presence()],
+      ]);
+      beneath.rejoin();
+      beneath.release();
+      onTop.rejoin();
+      socket.drop();
+      socket.acceptHandshake();
+      expect(sentEvents(socket).slice(3)).toEqual([
+        ['join', presence()],
+        ['leave', presence()],
+      ]);
+    });
+
+    it('announces a new member id from then on, and keeps other meets apart', () => {
+      const { chat, socket } = setup();
+      socket.acceptHandshake();
+      const before = chat.holdRoom('m1', 'u1', 'mb1');
+      chat.holdRoom('m2', 'u1', 'mb9');
+      chat.holdRoom('m1', 'u1', 'mb2');
+      before.release();
+      socket.drop();
+      socket.acceptHandshake();
+      expect(sentEvents(socket).slice(3)).toEqual([
+        ['join', { discussionId: 'm2', userId: 'u1', memberId: 'mb9' }],
+        ['join', presence('mb2')],
+      ]);
+    });
+  });
+
   const observers: [event: string, observe: (c: ChatSocketService) => Observable<unknown>][] = [
     ['newMessage', (c) => c.onNewMessageReceived()],
     ['messageEdited', (c) => c.messageEdited()],
@@ -137,6 +200,18 @@ describe('ChatSocketService', () => {
     await flush();
     expect(order).toEqual(['disconnected', 'connected']);
     expect(socket.listenerCount('connect')).toBe(1);
+  });
+
+  it('tells every connect and disconnect to a subscriber, and nothing once it unsubscribed', () => {
+    const { chat, socket } = setup();
+    const seen: string[] = [];
+    const sub = chat.connectionChanges().subscribe((c) => seen.push(c));
+    socket.acceptHandshake();
+    socket.drop();
+    socket.acceptHandshake();
+    sub.unsubscribe();
+    socket.drop();
+    expect(seen).toEqual(['connected', 'disconnected', 'connected']);
   });
 
   it('carries the access token of the moment in each handshake, and nothing when signed out', () => {

@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import { Observable, Subject, firstValueFrom, map } from 'rxjs';
+import { Observable, Subject, firstValueFrom, map, merge } from 'rxjs';
 import { Socket } from 'socket.io-client';
 import { AuthService } from '../auth/auth.service';
 import { SocketFactory } from './socket-factory';
@@ -98,6 +98,14 @@ export class StreamConnection {
   /** Ends `emitOnEveryConnect` of this event and payload; what was sent stays sent. */
   stopRepeating(event: string, payload: unknown): void {
     this.standing.delete(standingKey(event, payload));
+  }
+
+  /** Every "connect" and "disconnect" from now on. */
+  changes(): Observable<'connected' | 'disconnected'> {
+    return merge(
+      this.connects.pipe(map(() => 'connected' as const)),
+      this.disconnects.pipe(map(() => 'disconnected' as const)),
+    );
   }
 
   /** Resolves at the next "connect": when already connected, only at the next reconnection. */

@@ -22,4 +22,12 @@ describe('LinkFinderService', () => {
   ])('of %j finds %j', async (text, expected) => {
     expect((await finder().find(text)).map(({ type, value, href }) => [type, value, href])).toEqual(expected);
   });
+
+  it('answers at once, the same as find, once it has loaded, and not before', async () => {
+    const service = finder();
+    expect(service.findNow('see https://a.example')).toBeUndefined();
+    await service.ready();
+    expect(service.findNow('see https://a.example')).toEqual(await service.find('see https://a.example'));
+    expect(service.findNow('')).toEqual([]);
+  });
 });

@@ -23,11 +23,22 @@ export class LinkFinderService {
   readonly enableMention = true;
 
   private loading?: Promise<Linkify>;
+  private loaded?: Linkify;
 
   async find(text: string): Promise<FoundLink[]> {
     if (!text) return [];
-    const linkify = await this.load();
-    return linkify.find(text).map(({ type, value, href, start, end }) => ({ type, value, href, start, end }));
+    return found(await this.load(), text);
+  }
+
+  /** Resolves once the finder has loaded, after which `findNow` answers. */
+  async ready(): Promise<void> {
+    await this.load();
+  }
+
+  /** What `find` gives, at once; undefined until the finder has loaded (see `ready`). */
+  findNow(text: string): FoundLink[] | undefined {
+    if (!this.loaded) return undefined;
+    return text ? found(this.loaded, text) : [];
   }
 
   private load(): Promise<Linkify> {
@@ -38,8 +49,13 @@ export class LinkFinderService {
         this.enableHash ? import('linkify-plugin-hashtag') : undefined,
         this.enableMention ? import('linkify-plugin-mention') : undefined,
       ]);
+      this.loaded = linkify;
       return linkify;
     })();
     return this.loading;
   }
+}
+
+function found(linkify: Linkify, text: string): FoundLink[] {
+  return linkify.find(text).map(({ type, value, href, start, end }) => ({ type, value, href, start, end }));
 }

@@ -1,0 +1,69 @@
+// Changes to a chat and what the stream says about them, as the real server announces them: a new
+// message goes to the meet's room ("newMessage") and, for the feed cards, "members" and "unread" to the
+// card room; edits, deletions and likes go to the meet's room.
+import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
+import type {
+  ChatMessagePatch,
+  ChatMessageRef,
+  MeetHeadcount,
+  UnreadNotice,
+} from '../../src/app/core/streams/chat-stream-payloads.js';
+import { type ChatRecord, ChatStore, type NewMessage } from './chat-store.js';
+import type { ChatSeed } from './chat-seed.js';
+import type { Streams } from './sockets.js';
+import type { Store } from './store.js';
+
+export class Chats {
+  readonly rows: ChatStore;
+
+  constructor(
+    private readonly store: Store,
+    private readonly streams: Streams,
+    seed: ChatSeed,
+  ) {
+    this.rows = new ChatStore(store, seed.rows);
+    for (const { discussionId, membership } of seed.formerMembers) this.rows.remember(discussionId, membership);
+  }
+
+  view(row: ChatRecord, viewerId: string): ChatMessage {
+    return this.rows.view(row, viewerId);
+  }
+
+  /** Stores the message and announces it (after the day separator it may open); the rows added. */
+  post(message: NewMessage): ChatRecord[] {
+    const added = this.rows.post(message);
+    const meet = this.store.meets.get(message.discussionId);
+    const discussionId = message.discussionId;
+    for (const row of added) this.streams.emitToMeet(discussionId, 'newMessage', this.view(row, ''));
+    const newest = added.at(-1) as ChatRecord;
+    this.streams.emitToCard(discussionId, 'members', {
+      discussionId,
+      members: meet?.members.length ?? 0,
+    } satisfies MeetHeadcount);
+    this.streams.emitToCard(discussionId, 'unread', { discussionId, chatId: newest._id } satisfies UnreadNotice);
+    return added;
+  }
+
+  edit(row: ChatRecord, content: string): ChatMessagePatch {
+    row.content = content;
+    row.isEdited = true;
+    const patch: ChatMessagePatch = { chatId: row._id, content, isEdited: true };
+    this.streams.emitToMeet(row.discussionId, 'messageEdited', patch);
+    return patch;
+  }
+
+  remove(row: ChatRecord, byAdmin: boolean): void {
+    row.isDeleted = true;
+    if (byAdmin) row.isAdminDeleted = true;
+    this.streams.emitToMeet(row.discussionId, byAdmin ? 'messageDeletedByAdmin' : 'messageDeleted', {
+      chatId: row._id,
+    } satisfies ChatMessageRef);
+  }
+
+  /** Likes or takes the like back; each listener gets the message as it stands for them. */
+  async like(row: ChatRecord, userId: string): Promise<ChatMessage> {
+    this.rows.toggleLike(row, userId);
+    await this.streams.emitToMeetEach(row.discussionId, 'messageLiked', (viewer) => this.view(row, viewer ?? userId));
+    return this.view(row, userId);
+  }
+}

@@ -1,0 +1,138 @@
+// Test-only chat hooks (DEV_API_TEST_HOOKS=1): a meet of a test's own with a chat of any length, and
+// what other members do in it (write, edit, delete, like), announced on the stream as the server does.
+import { type Express, type Request, Router } from 'express';
+import type { ChatType } from '../../../src/app/core/models/chat-message.js';
+import type { LinkPreview } from '../../../src/app/core/models/link-preview.js';
+import { generateChat } from '../chat-seed.js';
+import type { Chats } from '../chat-live.js';
+import type { ChatRecord } from '../chat-store.js';
+import { body, HttpError, ok, param, requireText } from '../http.js';
+import { type MeetRecord, newId, type Store } from '../store.js';
+
+export function devChatHooks(
+  app: Express,
+  { store, chats, photos, filesBase }: { store: Store; chats: Chats; photos: readonly string[]; filesBase: string },
+): void {
+  const hooks = Router();
+
+  // {ownerId, memberIds?, rows?, privacy?, incognitoIds?} -> {meetId, memberIds: {userId: memberId}}
+  hooks.post('/meets', (req, res) => {
+    const fields = body(req);
+    const ownerId = requireText(fields, 'ownerId');
+    const others = ids(fields['memberIds']).filter((id) => id !== ownerId);
+    const incognito = new Set(ids(fields['incognitoIds']));
+    const count = fields['rows'] === undefined ? 0 : Number(fields['rows']);
+    if (!Number.isInteger(count) || count < 0 || count > 20000) throw new HttpError(400, 'rows must be 0 to 20000');
+    const privacy = fields['privacy'] ?? 1;
+    if (privacy !== 1 && privacy !== 2 && privacy !== 3) throw new HttpError(400, 'privacy must be 1, 2 or 3');
+    for (const id of [ownerId, ...others]) if (!store.users.has(id)) throw new HttpError(400, `Unknown user ${id}`);
+    const meet = testMeet(ownerId, others, incognito, privacy);
+    store.meets.set(meet._id, meet);
+    chats.rows.replace(meet._id, generateChat(meet, count, Date.now(), photos, filesBase));
+    ok(res, { meetId: meet._id, memberIds: Object.fromEntries(meet.members.map((m) => [m.userId, m._id])) });
+  });
+
+  // {discussionId, userId, content?, chatType?, media?, website?, parentId?} -> the rows added, as the room got them
+  hooks.post('/messages', (req, res) => {
+    const fields = body(req);
+    const discussionId = requireText(fields, 'discussionId');
+    const userId = requireText(fields, 'userId');
+    const meet = store.meets.get(discussionId);
+    if (!meet?.members.some((m) => m.userId === userId)) throw new HttpError(400, 'the author must be a member');
+    const added = chats.post({
+      discussionId,
+      userId,
+      content: optionalText(fields, 'content'),
+      chatType: optionalText(fields, 'chatType') as ChatType | undefined,
+      media: optionalText(fields, 'media'),
+      website: fields['website'] as LinkPreview | undefined,
+      parentId: optionalText(fields, 'parentId'),
+    });
+    ok(
+      res,
+      added.map((row) => chats.view(row, '')),
+    );
+  });
+
+  // {content}
+  hooks.put('/messages/:id', (req, res) => {
+    ok(res, chats.edit(message(req), requireText(body(req), 'content')));
+  });
+
+  // ?admin=1 for the owner's deletion
+  hooks.delete('/messages/:id', (req, res) => {
+    chats.remove(message(req), req.query['admin'] === '1');
+    ok(res, null);
+  });
+
+  // {userId}: likes, or takes the like back
+  hooks.post('/messages/:id/like', async (req, res) => {
+    ok(res, await chats.like(message(req), requireText(body(req), 'userId')));
+  });
+
+  function message(req: Request): ChatRecord {
+    const row = chats.rows.row(param(req, 'id'));
+    if (!row || row.type) throw new HttpError(404, 'No such message');
+    return row;
+  }
+
+  app.use('/__dev/chat', hooks);
+}
+
+function testMeet(ownerId: string, others: string[], incognito: Set<string>, privacy: 1 | 2 | 3): MeetRecord {
+  const _id = newId();
+  return {
+    _id,
+    shortId: _id.slice(-6),
+    share_id: `c5${_id.slice(2)}`,
+    userId: ownerId,
+    content: '<p>A meet made for a test</p>',
+    label: '',
+    generaltopicId: '',
+    topicIds: [],
+    type: 1,
+    media: '',
+    optionalUrl: '',
+    privacy,
+    language: 'English',
+    setting: {
+      chatTags: [],
+      mandatoryTag: false,
+      moderator: true,
+      allowIncognitoChats: true,
+      deleteAfterLive: false,
+      liveDuration: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+    },
+    createdAt: new Date().toISOString(),
+    counts: { goodCount: 0, loveCount: 0, funnyCount: 0, knowledgeCount: 0, blahCount: 0 },
+    reactions: {},
+    shareCount: 0,
+    members: [ownerId, ...others].map((userId) => ({
+      _id: newId(),
+      userId,
+      isOwner: userId === ownerId,
+      isIncognitoUser: incognito.has(userId),
+      chatTag: '',
+      notification: true,
+    })),
+    unread: {},
+    chatted: [],
+    showChatBox: 1,
+    adminBlock: false,
+    deleted: false,
+  };
+}
+
+function ids(value: unknown): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && v))
+    throw new HttpError(400, 'ids expected');
+  return value as string[];
+}
+
+function optionalText(fields: Record<string, unknown>, name: string): string | undefined {
+  const v = fields[name];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'string') throw new HttpError(400, `${name} must be a text`);
+  return v;
+}

@@ -1,0 +1,240 @@
+// A meet's chat as the chat page reads it, and what other members do in it, heard live on the stream.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { io, type Socket } from 'socket.io-client';
+import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
+import { buildChatSeed, HOSTILE_CONTENT } from '../src/chat-seed.js';
+import { buildSeed, MEETS, MOBILES, USERS } from '../src/seed.js';
+import { type DevApi, startDevApi } from '../src/server.js';
+import { apiCalls } from './api-calls.js';
+import { freePortBase } from './free-port-base.js';
+
+let api: DevApi;
+const tokens: Record<string, string> = {};
+const sockets: Socket[] = [];
+
+before(async () => {
+  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
+  for (const who of ['asha', 'vikram', 'tomas'] as const) tokens[who] = await signIn(MOBILES[who]);
+});
+after(async () => {
+  for (const s of sockets) s.disconnect();
+  await api?.close();
+});
+
+const { call, signIn } = apiCalls(() => api);
+
+const memberId = (meetId: string, userId: string) =>
+  api.store.meets.get(meetId)?.members.find((m) => m.userId === userId)?._id ?? null;
+
+const page = (over: Record<string, unknown> = {}, token = tokens['asha']) =>
+  call('second', '/api/chat/messages', {
+    token,
+    body: {
+      discussionId: MEETS.streetFood,
+      direction: null,
+      id: null,
+      pageSize: 30,
+      userId: USERS.asha,
+      memberId: memberId(MEETS.streetFood, USERS.asha),
+      ...over,
+    },
+  });
+
+async function connect(token: string): Promise<Socket> {
+  const socket = io(`${api.urls.second}/discussion-stream`, {
+    transports: ['websocket'],
+    forceNew: true,
+    auth: { token },
+  });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+/** Every payload of `event` the socket receives from now on. */
+function collect<T>(socket: Socket, event: string): T[] {
+  const seen: T[] = [];
+  socket.on(event, (p: T) => seen.push(p));
+  return seen;
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  assert.ok(check(), 'condition met in time');
+}
+
+async function joinRoom(socket: Socket, discussionId: string, userId: string): Promise<void> {
+  const talking = new Promise((resolve) => socket.once('talking', resolve));
+  socket.emit('join', { discussionId, userId, memberId: memberId(discussionId, userId) });
+  await talking;
+}
+
+describe('the seeded chats', () => {
+  it('are the same rows at every start', () => {
+    const now = Date.parse('2026-12-28T13:00:00.000Z');
+    const seed = buildSeed(now, 'http://files.example/');
+    const a = buildChatSeed(seed.seed.meets, seed.gifs, now, 'http://files.example/');
+    const b = buildChatSeed(seed.seed.meets, seed.gifs, now, 'http://files.example/');
+    assert.deepEqual(a, b);
+  });
+
+  it('hold several hundred street-food rows over several days, with every kind of row', () => {
+    const rows = api.chats.rows.rowsOf(MEETS.streetFood).map((r) => api.chats.view(r, USERS.asha));
+    const messages = rows.filter((r) => !r.type);
+    assert.ok(messages.length >= 400, `${messages.length} messages`);
+    assert.ok(rows.filter((r) => r.type === 'date').length >= 5);
+    const has = (what: string, test: (m: ChatMessage) => boolean) => assert.ok(messages.some(test), what);
+    has('a photo', (m) => m.chatType === 'image' && m.media.startsWith(`public/${m.user._id}/`));
+    has('a GIF', (m) => m.chatType === 'gif' && m.media.startsWith('http://127.0.0.1:'));
+    has('a link with its preview', (m) => m.chatType === 'link' && !!m.website?.title);
+    has('a reply', (m) => !!m.parent?._id);
+    has('an edited message', (m) => m.isEdited);
+    has('a deleted one', (m) => m.isDeleted && !m.isAdminDeleted && m.content === '');
+    has('one deleted by the owner', (m) => m.isAdminDeleted);
+    has('a liked one', (m) => m.likeCount > 1);
+    has('an incognito author', (m) => m.member.isIncognitoUser);
+    has('a chat tag', (m) => !!m.chatTag);
+    has('a mention', (m) => m.content.includes('class="tag"'));
+    has('the hostile one', (m) => m.content === HOSTILE_CONTENT);
+    assert.ok(rows.some((r) => r.type === 'join'));
+    const room = api.chats.rows.rowsOf(MEETS.bookClubRoom).map((r) => r.type);
+    for (const type of ['date', 'join', 'leave', 'delete']) assert.ok(room.includes(type as never), type);
+  });
+});
+
+describe('POST /chat/messages', () => {
+  it('answers the newest page oldest first, then the page before its first row, to the start', async () => {
+    const all = api.chats.rows.rowsOf(MEETS.streetFood).map((r) => r._id);
+    const newest = await page();
+    assert.equal(newest.json.status, '7400');
+    assert.deepEqual(
+      newest.json.response.map((r: ChatMessage) => r._id),
+      all.slice(-30),
+    );
+    const older = await page({ direction: 'up', id: all.at(-30) });
+    assert.deepEqual(
+      older.json.response.map((r: ChatMessage) => r._id),
+      all.slice(-60, -30),
+    );
+    const start = await page({ direction: 'up', id: all[0] });
+    assert.deepEqual(start.json.response, []);
+  });
+
+  it('shows each reader their own likes and hides what was deleted', async () => {
+    const rows: ChatMessage[] = (await page()).json.response;
+    const liked = rows.find((r) => r.likeCount > 0 && !r.isDeleted) as ChatMessage;
+    const record = api.chats.rows.row(liked._id);
+    assert.equal(liked.isLiked, record?.likes.includes(USERS.asha) ? 1 : 0);
+    for (const r of rows.filter((m) => m.isDeleted))
+      assert.deepEqual([r.content, r.media, r.website], ['', '', undefined]);
+  });
+
+  it('refuses other users, bad bodies, and strangers to a Room meet', async () => {
+    assert.equal((await page({ userId: USERS.vikram })).http, 403);
+    for (const bad of [{ direction: 'down' }, { pageSize: 0 }, { pageSize: '30' }, { direction: 'up', id: null }])
+      assert.equal((await page(bad)).http, 400, JSON.stringify(bad));
+    assert.equal((await page({ memberId: memberId(MEETS.streetFood, USERS.vikram) })).json.status, '7401');
+    const stranger = await page(
+      { discussionId: MEETS.bookClubRoom, userId: USERS.tomas, memberId: null },
+      tokens['tomas'],
+    );
+    assert.equal(stranger.json.status, '7401');
+    assert.equal((await page({ discussionId: MEETS.deleted, memberId: null })).json.status, '7401');
+  });
+});
+
+describe('GET /feed/:id/:userId', () => {
+  it('answers the meet as its viewer sees it, and not a deleted one', async () => {
+    const meet = await call('second', `/api/feed/${MEETS.streetFood}/${USERS.asha}`, {
+      method: 'GET',
+      token: tokens['asha'],
+    });
+    assert.equal(meet.json.response._id, MEETS.streetFood);
+    assert.equal(meet.json.response.discussionUser._id, memberId(MEETS.streetFood, USERS.asha));
+    const other = await call('second', `/api/feed/${MEETS.streetFood}/${USERS.vikram}`, {
+      method: 'GET',
+      token: tokens['asha'],
+    });
+    assert.equal(other.http, 403);
+    const gone = await call('second', `/api/feed/${MEETS.deleted}/${USERS.asha}`, {
+      method: 'GET',
+      token: tokens['asha'],
+    });
+    assert.equal(gone.json.status, '7401');
+  });
+});
+
+describe('live changes', () => {
+  it('a test meet with a long chat, a new message heard in the room, and the counts in the card room', async () => {
+    const made = await call('first', '/__dev/chat/meets', {
+      body: { ownerId: USERS.asha, memberIds: [USERS.vikram], rows: 2000 },
+    });
+    const { meetId, memberIds } = made.json.value as { meetId: string; memberIds: Record<string, string> };
+    assert.equal(api.chats.rows.rowsOf(meetId).length, 2000);
+    assert.ok(api.chats.rows.rowsOf(meetId).some((r) => r.chatType === 'image'));
+
+    const reader = await connect(tokens['asha'] as string);
+    const watcher = await connect(tokens['tomas'] as string);
+    await joinRoom(reader, meetId, USERS.asha);
+    watcher.emit('join-card', { discussionId: meetId, userId: USERS.tomas });
+    const heard = collect<ChatMessage>(reader, 'newMessage');
+    const members = collect(watcher, 'members');
+    const unread = collect(watcher, 'unread');
+    await new Promise((r) => setTimeout(r, 50));
+
+    const posted = await call('first', '/__dev/chat/messages', {
+      body: { discussionId: meetId, userId: USERS.vikram, content: '<div>Hello from Vikram</div>' },
+    });
+    const row = (posted.json.value as ChatMessage[]).at(-1) as ChatMessage;
+    await until(() => heard.some((m) => m._id === row._id));
+    assert.equal(heard.at(-1)?.discussionId, meetId);
+    assert.equal(heard.at(-1)?.member._id, memberIds[USERS.vikram]);
+    await until(() => unread.length === 1 && members.length === 1);
+    assert.deepEqual(unread, [{ discussionId: meetId, chatId: row._id }]);
+    assert.deepEqual(members, [{ discussionId: meetId, members: 2 }]);
+    const meet = await call('second', `/api/feed/${meetId}/${USERS.asha}`, { method: 'GET', token: tokens['asha'] });
+    assert.equal(meet.json.response.unread, 1);
+
+    const edits = collect(reader, 'messageEdited');
+    const likes = collect<ChatMessage>(reader, 'messageLiked');
+    const deletions = collect(reader, 'messageDeleted');
+    const adminDeletions = collect(reader, 'messageDeletedByAdmin');
+    await call('first', `/__dev/chat/messages/${row._id}`, { method: 'PUT', body: { content: '<div>Hi!</div>' } });
+    await call('first', `/__dev/chat/messages/${row._id}/like`, { body: { userId: USERS.vikram } });
+    await call('first', `/__dev/chat/messages/${row._id}`, { method: 'DELETE' });
+    const second = (
+      await call('first', '/__dev/chat/messages', {
+        body: { discussionId: meetId, userId: USERS.vikram, content: 'again' },
+      })
+    ).json.value.at(-1) as ChatMessage;
+    await call('first', `/__dev/chat/messages/${second._id}?admin=1`, { method: 'DELETE' });
+    await until(() => adminDeletions.length === 1);
+    assert.deepEqual(edits, [{ chatId: row._id, content: '<div>Hi!</div>', isEdited: true }]);
+    // Liked by Vikram: the reader sees the count, not a like of their own.
+    assert.deepEqual([likes[0]?.likeCount, likes[0]?.isLiked], [1, 0]);
+    assert.deepEqual(deletions, [{ chatId: row._id }]);
+    assert.deepEqual(adminDeletions, [{ chatId: second._id }]);
+  });
+
+  it('likes through the API once per member, and the second like takes it back', async () => {
+    const row = api.chats.rows
+      .rowsOf(MEETS.streetFood)
+      .findLast((r) => !r.type && !r.isDeleted && r.userId !== USERS.asha);
+    const like = (token = tokens['asha'], userId = USERS.asha, member = memberId(MEETS.streetFood, USERS.asha)) =>
+      call('second', '/api/chat/like', {
+        token,
+        body: { discussionId: MEETS.streetFood, chatId: row?._id, userId, memberId: member },
+      });
+    const before = row?.likes.length ?? 0;
+    assert.equal((await like()).json.response.isLiked, 1);
+    assert.equal(row?.likes.length, before + 1);
+    assert.equal((await like()).json.response.isLiked, 0);
+    assert.equal(row?.likes.length, before);
+    assert.equal((await like(tokens['tomas'], USERS.tomas, 'not-a-member')).json.status, '7401');
+    assert.equal((await like(tokens['asha'], USERS.vikram)).http, 403);
+  });
+});

@@ -1,0 +1,296 @@
+import { type Page, expect, test } from '@playwright/test';
+import { HOSTILE_CONTENT } from '../../dev-api/src/chat-seed';
+import { MEETS, MOBILES, USERS } from '../../dev-api/src/seed';
+import {
+  type ChatMeet,
+  atBottom,
+  chatMeet,
+  chatPage,
+  deleteMessage,
+  drawnIds,
+  editMessage,
+  likeMessage,
+  openChat,
+  postMessage,
+  rowOf,
+  rowTop,
+  scrollChatBy,
+  scroller,
+} from '../support/chat';
+import { screenshot, shellCalls } from '../support/ionic-page';
+import { dropRoom, emitToRoom, seedSignIn } from '../support/stand-in';
+import { type SignIn, signInByApi } from '../support/stand-in-api';
+
+const STREAM = '/discussion-stream';
+
+/** Asha signed in, in a chat of her own with Vikram that holds `rows` rows, opened and at its bottom. */
+async function ownChat(page: Page, rows: number, privacy: 1 | 3 = 1): Promise<{ asha: SignIn; meet: ChatMeet }> {
+  const [asha, meet] = await Promise.all([
+    signInByApi(MOBILES.asha),
+    chatMeet(USERS.asha, [USERS.vikram], rows, privacy),
+  ]);
+  await seedSignIn(page, asha);
+  await openChat(page, meet.meetId);
+  await inRoom(meet.meetId);
+  await atBottom(page);
+  return { asha, meet };
+}
+
+/** Resolves once the page's socket is in the meet's room. */
+async function inRoom(meetId: string): Promise<void> {
+  await expect.poll(() => emitToRoom(STREAM, `meet:${meetId}`, 'probe', {})).toBe(1);
+}
+
+/** The kinds of row the chat draws now. */
+function kindsDrawn(page: Page): Promise<string[]> {
+  return page.locator('app-comment-chat .rows').evaluate((rows) => {
+    const has = (selector: string) => rows.querySelector(selector) !== null;
+    const text = (rows.textContent ?? '').replace(/\s+/g, ' ');
+    const found: [string, boolean][] = [
+      ['own message', has('.line.own')],
+      ['incognito author', text.includes('Orvane User') && has('.incognito')],
+      ['chat tag', has('.chip')],
+      ['quote', has('.quote')],
+      ['photo', has('.picture:not(.gif) img')],
+      ['GIF', has('.picture.gif img')],
+      ['link preview', has('app-qv-link-preview .card')],
+      ['deleted', /This message was deleted(?! by Admin)/.test(text)],
+      ['deleted by admin', text.includes('This message was deleted by Admin')],
+      ['edited', Array.from(rows.querySelectorAll('.time')).some((t) => t.textContent?.includes('edited'))],
+      ['likes', has('.likes')],
+      ['mention', has('a.tag[href^="/profile/"]')],
+      ['day', has('.day-row')],
+      ['double-tap hint', text.includes('Double tap to like')],
+    ];
+    return found.filter(([, shown]) => shown).map(([kind]) => kind);
+  });
+}
+
+const sounds = async (page: Page) => (await shellCalls(page)).filter((c) => c === 'audio:play:chat').length;
+
+test.describe('the seeded chat', () => {
+  test('opens at its newest 30 rows: every kind of message, with names, tags, quotes, pictures and likes', async ({
+    page,
+  }) => {
+    const asha = await signInByApi(MOBILES.asha);
+    await seedSignIn(page, asha);
+    await openChat(page, MEETS.streetFood);
+    await expect(page.getByText("Asha's Meet")).toBeVisible();
+    await expect(page.getByText(/4 Members \d+ Online/)).toBeVisible();
+    await atBottom(page);
+    // The newest page, of which the rows near the view are drawn.
+    const newest = (
+      await chatPage(asha.accessToken, { discussionId: MEETS.streetFood, userId: asha.user._id, memberId: null })
+    ).map((r) => r._id);
+    expect(newest).toHaveLength(30);
+    const drawn = await drawnIds(page);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn).toEqual(newest.slice(-drawn.length));
+    await screenshot(page, 'chat-newest');
+
+    // Every kind of row stands among the newest: they are collected while scrolling through them.
+    const kinds = new Set<string>();
+    const collect = async () => {
+      for (const kind of await kindsDrawn(page)) kinds.add(kind);
+    };
+    await collect();
+    for (let i = 0; i < 4; i++) {
+      await scrollChatBy(page, -700);
+      await collect();
+    }
+    expect([...kinds].sort()).toEqual(
+      [
+        'own message',
+        'incognito author',
+        'chat tag',
+        'quote',
+        'photo',
+        'GIF',
+        'link preview',
+        'deleted',
+        'deleted by admin',
+        'edited',
+        'likes',
+        'mention',
+        'day',
+        'double-tap hint',
+      ].sort(),
+    );
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await atBottom(page);
+    await scrollChatBy(page, -900);
+    await expect(page.locator('.sticky-date')).toBeVisible();
+    await screenshot(page, 'chat-rows-of-every-kind');
+    await scrollChatBy(page, -900);
+    await screenshot(page, 'chat-rows-quotes-and-days');
+  });
+
+  test("shows a Room meet's member status and the viewer's meet rules", async ({ page }) => {
+    await seedSignIn(page, await signInByApi(MOBILES.asha));
+    await openChat(page, MEETS.bookClubRoom);
+    const chat = page.locator('app-comment-chat');
+    for (const text of [
+      'Mei Lin joined.',
+      'Vikram Mehta left',
+      'Admin removed Tomás Herrera',
+      'This Meet has Debate Tags',
+      'Meet Language: English.',
+    ]) {
+      await expect(chat.getByText(text)).toBeVisible();
+    }
+    await expect(
+      chat.getByText(/Meet Live Time: \d+ Days\. Automatic Chat Lock set after live duration\./),
+    ).toBeVisible();
+    await expect(chat.getByText('Asha Rao joined.')).toHaveCount(0);
+    await screenshot(page, 'chat-room-status-and-rules');
+  });
+});
+
+test('pulls older pages in above, keeping the rows on screen where they stood, to the start', async ({ page }) => {
+  const { asha, meet } = await ownChat(page, 75);
+  const ask = (before?: string) =>
+    chatPage(asha.accessToken, {
+      discussionId: meet.meetId,
+      userId: asha.user._id,
+      memberId: meet.memberIds[USERS.asha] ?? null,
+      before,
+    });
+  const first = await ask();
+  const second = await ask(first[0]?._id);
+  expect(second).toHaveLength(30);
+
+  // The pull to the top: the page before the first row comes in above it, and the view stays still.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 150));
+  const anchor = first[2]?._id as string;
+  const before = await rowTop(page, anchor);
+  await expect(rowOf(page, second.at(-1)?._id as string)).toBeAttached();
+  await expect.poll(() => rowTop(page, anchor)).toBe(before);
+
+  await scrollChatBy(page, 400);
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  const third = await ask(second[0]?._id);
+  await expect(rowOf(page, third[0]?._id as string)).toBeAttached();
+  // 75 rows, and the pull after the last page finds the start: the room kept for the loader closes.
+  await scrollChatBy(page, 400);
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.locator('app-comment-chat .older')).toHaveCSS('height', '0px');
+});
+
+test('a message another member writes arrives live, with the sound; scrolled up, it is counted', async ({ page }) => {
+  const { meet } = await ownChat(page, 60);
+  const soundsBefore = await sounds(page);
+  const [hello] = (await postMessage(meet.meetId, USERS.vikram, { content: '<div>Hello from Vikram</div>' })).slice(-1);
+  await expect(rowOf(page, hello?._id as string)).toContainText('Hello from Vikram');
+  await atBottom(page);
+  await expect.poll(() => sounds(page)).toBe(soundsBefore + 1);
+
+  await scrollChatBy(page, -2500);
+  await expect(page.locator('.jump')).toBeHidden();
+  for (const text of ['One', 'Two']) await postMessage(meet.meetId, USERS.vikram, { content: `<div>${text}</div>` });
+  const jump = page.getByRole('button', { name: '2 new messages, jump to the newest' });
+  await expect(jump).toBeVisible();
+  await expect(jump.locator('.badge')).toHaveText('2');
+  await expect.poll(() => sounds(page)).toBe(soundsBefore + 3);
+  await screenshot(page, 'chat-jump-button-with-count');
+
+  await jump.click();
+  await atBottom(page);
+  await expect(page.locator('.jump')).toBeHidden();
+  await expect(page.locator('app-comment-chat .slot').last()).toContainText('Two');
+});
+
+test('an edit, a like and a deletion show live', async ({ page }) => {
+  const { meet } = await ownChat(page, 12);
+  const [row] = (await postMessage(meet.meetId, USERS.vikram, { content: '<div>Frist!</div>' })).slice(-1);
+  const id = row?._id as string;
+  await expect(rowOf(page, id)).toContainText('Frist!');
+
+  await editMessage(id, '<div>First!</div>');
+  await expect(rowOf(page, id)).toContainText('First!');
+  await expect(rowOf(page, id).locator('.time')).toContainText('edited');
+
+  await likeMessage(id, USERS.vikram);
+  await expect(rowOf(page, id).getByRole('button', { name: '1 like' })).toBeVisible();
+
+  await deleteMessage(id);
+  await expect(rowOf(page, id)).toContainText('This message was deleted');
+  await expect(rowOf(page, id)).not.toContainText('First!');
+});
+
+test('the same message twice shows once, and a message of another meet not at all', async ({ page }) => {
+  const { meet } = await ownChat(page, 12);
+  const [row] = (await postMessage(meet.meetId, USERS.vikram, { content: '<div>Only once</div>' })).slice(-1);
+  await expect(rowOf(page, row?._id as string)).toBeAttached();
+  const soundsBefore = await sounds(page);
+  expect(await emitToRoom(STREAM, `meet:${meet.meetId}`, 'newMessage', row)).toBe(1);
+  const stray = { ...row, _id: 'stray-row-of-another-meet', discussionId: MEETS.cricketDebate, content: 'Stray' };
+  expect(await emitToRoom(STREAM, `meet:${meet.meetId}`, 'newMessage', stray)).toBe(1);
+  // A row written after both shows that both were handled.
+  const [after] = (await postMessage(meet.meetId, USERS.vikram, { content: '<div>After</div>' })).slice(-1);
+  await expect(rowOf(page, after?._id as string)).toBeAttached();
+  await expect(rowOf(page, row?._id as string)).toHaveCount(1);
+  await expect(page.getByText('Stray')).toHaveCount(0);
+  expect(await sounds(page)).toBe(soundsBefore + 1);
+});
+
+test('a hostile message renders inert: nothing runs or restyles, its link leads where it reads', async ({ page }) => {
+  const violations: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && violations.push(m.text()));
+  const { meet } = await ownChat(page, 12);
+  const [row] = (await postMessage(meet.meetId, USERS.vikram, { content: HOSTILE_CONTENT })).slice(-1);
+  const hostile = rowOf(page, row?._id as string);
+  await expect(hostile).toContainText('tap for a prize');
+
+  expect(await page.evaluate(() => (window as unknown as { __chatPwned?: unknown }).__chatPwned)).toBeUndefined();
+  const found = await hostile.evaluate((el) => ({
+    elements: Array.from(el.querySelectorAll('app-comment-content *'), (e) => e.localName),
+    attributes: Array.from(el.querySelectorAll('app-comment-content *')).flatMap((e) =>
+      e.getAttributeNames().filter((n) => /^on|^style$|^id$|^name$/.test(n)),
+    ),
+    hrefs: Array.from(el.querySelectorAll('a'), (a) => a.getAttribute('href')),
+  }));
+  expect(found.elements.filter((t) => !['app-safe-html', 'a', 'span', 'br', 'div'].includes(t))).toEqual([]);
+  expect(found.attributes).toEqual([]);
+  expect(found.hrefs.filter((h) => !/^(https:\/\/bank\.example\/login|\/profile\/meetTitle)$/.test(h ?? ''))).toEqual(
+    [],
+  );
+  await expect(page.locator('#meetTitle')).toHaveCount(1);
+  await expect(page.locator('#chatList')).toHaveCount(0);
+  // Nothing covers the page.
+  await expect(page.getByText("Asha's Meet")).toBeVisible();
+  expect(await page.evaluate(() => document.elementFromPoint(200, 30)?.closest('ion-header') !== null)).toBe(true);
+
+  await hostile.locator('a.links').click();
+  await expect.poll(() => shellCalls(page)).toContain('browser:open:https://bank.example/login');
+  expect(violations.filter((v) => !/Content Security Policy/.test(v))).toEqual([]);
+});
+
+test("a mention opens the person's profile", async ({ page }) => {
+  const { meet } = await ownChat(page, 12);
+  const content = `<div>Ask <a id="${USERS.mei}" href="#" onclick="return false;" class="tag">Mei Lin&nbsp;</a> about it</div>`;
+  const [row] = (await postMessage(meet.meetId, USERS.vikram, { content })).slice(-1);
+  await rowOf(page, row?._id as string)
+    .getByRole('link', { name: 'Mei Lin' })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/profile/${USERS.mei}$`));
+});
+
+test('every reconnection joins the room again, and what was written meanwhile is caught up', async ({ page }) => {
+  const { meet } = await ownChat(page, 12);
+  for (const round of ['first', 'second']) {
+    expect(await dropRoom(STREAM, `meet:${meet.meetId}`)).toBe(1);
+    const [missed] = (await postMessage(meet.meetId, USERS.vikram, { content: `<div>Missed ${round}</div>` })).slice(
+      -1,
+    );
+    await inRoom(meet.meetId);
+    await expect(rowOf(page, missed?._id as string)).toContainText(`Missed ${round}`);
+    const [live] = (await postMessage(meet.meetId, USERS.vikram, { content: `<div>Live ${round}</div>` })).slice(-1);
+    await expect(rowOf(page, live?._id as string)).toContainText(`Live ${round}`);
+  }
+});
+
+test('leaving the chat takes the viewer out of the room', async ({ page }) => {
+  const { meet } = await ownChat(page, 3);
+  await page.locator('app-comment-chat ion-back-button').click();
+  await expect.poll(() => emitToRoom(STREAM, `meet:${meet.meetId}`, 'probe', {})).toBe(0);
+});

@@ -1,0 +1,414 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ModalController } from '../../core/ionic/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../core/auth/auth.service';
+import { ChatMessage } from '../../core/models/chat-message';
+import { Meet } from '../../core/models/meet';
+import { aChatMember, aChatMessage, aMeet, aUserSummary } from '../../core/models/testing/records';
+import { AppPlatformService } from '../../core/native/app-platform.service';
+import { NativeAudioService } from '../../core/native/native-audio.service';
+import { SocialShareService } from '../../core/native/social-share.service';
+import { AppStateService } from '../../core/state/app-state.service';
+import { ChatSocketService } from '../../core/streams/chat-socket.service';
+import { SOCKET_FACTORY } from '../../core/streams/socket-factory';
+import { FakeSocket, fakeSocketFactory } from '../../core/streams/testing/fake-socket';
+import { ChatScroll } from './chat-list-viewport';
+import { CommentChatPage, INVITE_MESSAGE, MEET_LOAD_FAILED, MESSAGES_LOAD_FAILED } from './comment-chat.page';
+
+const API = `${environment.API.ENDPOINT2}/api`;
+const ME = 'u-me';
+const membership = aChatMember({ _id: 'mb-me', user: aUserSummary({ _id: ME }) });
+const joinedMeet = (over: Partial<Meet> = {}) =>
+  aMeet({
+    _id: 'm1',
+    isJoined: 1,
+    discussionUser: membership,
+    members: 2,
+    setting: { ...aMeet().setting, chatTags: ['Sweet', 'Savoury'] },
+    ...over,
+  });
+const msg = (id: string, over: Partial<ChatMessage> = {}) =>
+  aChatMessage({
+    _id: id,
+    discussionId: 'm1',
+    content: `<div>${id}</div>`,
+    user: aUserSummary({ _id: 'u2' }),
+    ...over,
+  });
+const presence = { discussionId: 'm1', userId: ME, memberId: 'mb-me' };
+
+describe('CommentChatPage', () => {
+  let http: HttpTestingController;
+  let fake: { sockets: FakeSocket[] };
+  let resume: Subject<void>;
+  const play = vi.fn(async () => undefined);
+  const share = vi.fn(async () => undefined);
+
+  beforeEach(() => {
+    play.mockClear();
+    share.mockClear();
+    resume = new Subject<void>();
+    const factory = fakeSocketFactory();
+    fake = factory;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SOCKET_FACTORY, useValue: factory.factory },
+        { provide: AuthService, useValue: { getUser: () => ({ _id: ME }), getJwtToken: () => undefined } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: 'm1', inviteId: '' }) } },
+        },
+        { provide: NativeAudioService, useValue: { play } },
+        { provide: SocialShareService, useValue: { share } },
+        { provide: AppPlatformService, useValue: { resume$: resume.asObservable() } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        {
+          provide: GestureController,
+          useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(ChatSocketService);
+  });
+  afterEach(() => http.verify());
+
+  const meetRequest = () => http.expectOne({ method: 'GET', url: `${API}/feed/m1/${ME}` });
+  const pageRequests = () => http.match({ method: 'POST', url: `${API}/chat/messages` });
+  const onePage = (): TestRequest => {
+    const reqs = pageRequests();
+    expect(reqs).toHaveLength(1);
+    return reqs[0] as TestRequest;
+  };
+  const ok = (response: unknown) => ({ status: '7400', message: '', response });
+  const socketOf = () => fake.sockets[0] as FakeSocket;
+  const sent = () => socketOf().sent.map((s) => [s.event, s.payload]);
+
+  /** The page made and loaded: the meet, then the newest page. */
+  async function open(meet: Meet = joinedMeet(), rows: ChatMessage[] = [msg('a'), msg('b')]) {
+    const fixture = TestBed.createComponent(CommentChatPage);
+    meetRequest().flush(ok(meet));
+    onePage().flush(ok(rows));
+    await fixture.whenStable();
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  }
+
+  const ids = (page: CommentChatPage) => page.messageList().map((r) => r._id);
+  const push = (event: string, payload: unknown) => socketOf().push(event, payload);
+
+  describe('loading', () => {
+    it('loads the meet, then its newest page with exactly the page keys, joins its room and tells the other screens', async () => {
+      const fixture = TestBed.createComponent(CommentChatPage);
+      const published: Meet[] = [];
+      TestBed.inject(AppStateService).$post.subscribe((p) => p && published.push(p));
+      socketOf().acceptHandshake();
+      meetRequest().flush(ok(joinedMeet()));
+      const req = onePage();
+      expect(JSON.stringify(req.request.body)).toBe(
+        JSON.stringify({ discussionId: 'm1', direction: null, id: null, pageSize: 30, userId: ME, memberId: 'mb-me' }),
+      );
+      req.flush(ok([msg('a'), msg('b')]));
+      await fixture.whenStable();
+      const page = fixture.componentInstance;
+      expect(ids(page)).toEqual(['a', 'b']);
+      expect(page.loaded()).toBe(true);
+      expect(sent()).toEqual([['join', presence]]);
+      expect(published.map((p) => p._id)).toEqual(['m1']);
+      expect(page.tags()).toEqual([
+        { val: 'Sweet', isChecked: false },
+        { val: 'Savoury', isChecked: false },
+      ]);
+      const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+      expect(text).toContain("Vikram's Meet");
+      expect(text).toContain('2 Members 0 Online');
+    });
+
+    it('asks as no member for a meet the viewer has not joined, and stays out of its room', async () => {
+      socketOf().acceptHandshake();
+      const fixture = TestBed.createComponent(CommentChatPage);
+      meetRequest().flush(ok(joinedMeet({ isJoined: 0, discussionUser: undefined })));
+      const req = onePage();
+      expect(req.request.body.memberId).toBeNull();
+      req.flush(ok([]));
+      await fixture.whenStable();
+      expect(fixture.componentInstance.isFirstMsg()).toBe(true);
+      fixture.destroy();
+      expect(sent()).toEqual([]);
+    });
+
+    it('says when the meet could not be loaded, and tries again on request', async () => {
+      const fixture = TestBed.createComponent(CommentChatPage);
+      meetRequest().flush({ status: '7401', message: 'Meet not found', response: null });
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain('Meet not found');
+      (el.querySelector('[role="alert"] button') as HTMLElement).click();
+      meetRequest().error(new ProgressEvent('error'));
+      await fixture.whenStable();
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain('Could not reach the server');
+      (el.querySelector('[role="alert"] button') as HTMLElement).click();
+      meetRequest().flush(ok(null));
+      await fixture.whenStable();
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain(MEET_LOAD_FAILED);
+      (el.querySelector('[role="alert"] button') as HTMLElement).click();
+      meetRequest().flush(ok(joinedMeet()));
+      onePage().flush(ok([msg('a')]));
+      await fixture.whenStable();
+      expect(el.querySelector('[role="alert"]')).toBeNull();
+    });
+
+    it('says when the first page failed, and asks for it again', async () => {
+      const fixture = TestBed.createComponent(CommentChatPage);
+      meetRequest().flush(ok(joinedMeet()));
+      onePage().flush({ status: '7401', message: '', response: null });
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(fixture.componentInstance.loaded()).toBe(false);
+      expect(el.querySelector('.empty')).toBeNull();
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain(MESSAGES_LOAD_FAILED);
+      (el.querySelector('[role="alert"] button') as HTMLElement).click();
+      onePage().flush(ok([msg('a')]));
+      await fixture.whenStable();
+      expect(ids(fixture.componentInstance)).toEqual(['a']);
+    });
+  });
+
+  describe('live updates', () => {
+    it('adds a new row of its meet once, with the sound; a row twice or of another meet adds nothing', async () => {
+      const { page } = await open();
+      push('newMessage', msg('c'));
+      push('newMessage', msg('c', { content: 'again' }));
+      push('newMessage', msg('x', { discussionId: 'other-meet' }));
+      push('newMessage', msg('y', { discussionId: undefined }));
+      expect(ids(page)).toEqual(['a', 'b', 'c']);
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(play).toHaveBeenCalledWith('chat');
+    });
+
+    it("counts rows of others while the reader is away from the bottom, not the reader's own", async () => {
+      const { page, fixture, el } = await open();
+      page.backToBottom.set(true);
+      push('newMessage', msg('c'));
+      push('newMessage', msg('d'));
+      push('newMessage', msg('e', { user: aUserSummary({ _id: ME }) }));
+      await fixture.whenStable();
+      expect(page.newMsg()).toBe(2);
+      expect(el.querySelector('.jump .badge')?.textContent).toBe('2');
+    });
+
+    it('applies edits, likes and deletions to the rows they name, and nothing to others', async () => {
+      const { page } = await open(joinedMeet(), [msg('a'), msg('b'), msg('c')]);
+      push('messageEdited', { chatId: 'a', content: '<div>new</div>', isEdited: true });
+      push('messageLiked', msg('b', { likeCount: 5, isLiked: 1 }));
+      push('messageDeleted', { chatId: 'c' });
+      push('messageDeletedByAdmin', { chatId: 'b' });
+      push('messageEdited', { chatId: 'zz', content: 'x' });
+      const [a, b, c] = page.messageList();
+      expect([a?.content, a?.isEdited, a?.chatId]).toEqual(['<div>new</div>', true, 'a']);
+      expect([b?.likeCount, b?.isDeleted, b?.isAdminDeleted]).toEqual([5, true, true]);
+      expect([c?.isDeleted, c?.isAdminDeleted]).toEqual([true, false]);
+      expect(page.messageList()).toHaveLength(3);
+    });
+
+    it('follows the member and online counts and the typing of its own meet only', async () => {
+      const { page, fixture, el } = await open();
+      push('members', { discussionId: 'm1', members: 7 });
+      push('members', { discussionId: 'm2', members: 99 });
+      push('talking', { discussionId: 'm1', members: 3 });
+      push('talking', { discussionId: 'm2', members: 50 });
+      await fixture.whenStable();
+      expect(el.textContent).toContain('7 Members 3 Online');
+      push('typing', { discussionId: 'm1', user: { userId: 'u2', userName: 'Vikram' }, isTyping: true });
+      push('typing', { discussionId: 'm2', user: { userId: 'u3', userName: 'X' }, isTyping: false });
+      await fixture.whenStable();
+      expect(el.textContent).toContain('Someone is typing...');
+      push('typing', { discussionId: 'm1', user: { userId: 'u4', userName: 'Mei' }, isTyping: false });
+      await fixture.whenStable();
+      expect(page.isTyping()).toBe(false);
+      expect(el.textContent).toContain('7 Members 3 Online');
+    });
+
+    it('keeps the rows that came by the stream while the first page was asked again', async () => {
+      const { page } = await open();
+      page.getMessageList();
+      push('newMessage', msg('live'));
+      onePage().flush(ok([msg('a'), msg('b'), msg('b')]));
+      expect(ids(page)).toEqual(['a', 'b', 'live']);
+    });
+  });
+
+  describe('the scroll watch', () => {
+    type Watched = { scrolled(s: ChatScroll): void };
+    const at = (remaining: number, deltaY = -10, programmatic = false): ChatScroll => ({
+      scrollTop: 1000,
+      remaining,
+      clientHeight: 800,
+      deltaY,
+      programmatic,
+    });
+
+    it('shows the jump button away from the bottom while scrolling down, and with new rows whatever the way', async () => {
+      const { page } = await open();
+      const watch = page as unknown as Watched;
+      watch.scrolled(at(881, -20));
+      expect([page.backToBottom(), page.scrollDown()]).toEqual([true, false]);
+      watch.scrolled(at(881, 30));
+      expect(page.scrollDown()).toBe(true);
+      page.newMsg.set(2);
+      watch.scrolled(at(900, -5));
+      expect([page.scrollDown(), page.newMsg()]).toEqual([false, 2]);
+      // Within one screen and 80 px of the bottom the count is cleared.
+      watch.scrolled(at(880, 10));
+      expect([page.backToBottom(), page.newMsg()]).toEqual([false, 0]);
+      watch.scrolled(at(800, 10));
+      expect(page.scrollDown()).toBe(false);
+    });
+
+    it('does not follow a new row to the bottom once the reader scrolled away meanwhile', async () => {
+      const { page } = await open();
+      vi.useFakeTimers();
+      try {
+        const toBottom = vi.spyOn(page['viewport'], 'toBottom');
+        push('newMessage', msg('c'));
+        vi.advanceTimersByTime(100);
+        expect(toBottom).toHaveBeenCalledTimes(1);
+        push('newMessage', msg('d'));
+        (page as unknown as Watched).scrolled(at(2000, -40));
+        vi.advanceTimersByTime(100);
+        expect(toBottom).toHaveBeenCalledTimes(1);
+        page.scrollToBottom();
+        vi.advanceTimersByTime(100);
+        expect(toBottom).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  describe('older pages', () => {
+    const olderRequests = () => pageRequests().filter((r) => r.request.body.direction === 'up');
+
+    it('asks for the page before the first row and puts it before, leaving out rows already listed', async () => {
+      const rows = Array.from({ length: 12 }, (_, i) => msg(`r${i}`));
+      const { page } = await open(joinedMeet(), rows);
+      (page as unknown as { loadOlder(): void }).loadOlder();
+      (page as unknown as { loadOlder(): void }).loadOlder();
+      const [req] = olderRequests();
+      expect(JSON.stringify(req?.request.body)).toBe(
+        JSON.stringify({ discussionId: 'm1', direction: 'up', id: 'r0', pageSize: 30, userId: ME, memberId: 'mb-me' }),
+      );
+      req?.flush(ok([msg('o1'), msg('r0'), msg('o2')]));
+      expect(ids(page).slice(0, 4)).toEqual(['o1', 'o2', 'r0', 'r1']);
+      expect(page.isFirstMsg()).toBe(false);
+    });
+
+    it('asks a failed page again at the next pull, and marks the start at an empty one', async () => {
+      const { page, fixture, el } = await open(
+        joinedMeet(),
+        Array.from({ length: 10 }, (_, i) => msg(`r${i}`)),
+      );
+      const pull = () => (page as unknown as { loadOlder(): void }).loadOlder();
+      pull();
+      olderRequests()[0]?.error(new ProgressEvent('error'));
+      await fixture.whenStable();
+      expect(el.querySelector('.older')?.textContent).toContain('could not be loaded');
+      expect(ids(page)).toHaveLength(10);
+      pull();
+      olderRequests()[0]?.flush(ok([]));
+      await fixture.whenStable();
+      expect(page.isFirstMsg()).toBe(true);
+      expect((el.querySelector('.older') as HTMLElement).style.height).toBe('0px');
+    });
+  });
+
+  describe('the room', () => {
+    it('joins again after every reconnection and on every resume, and catches up on what it missed', async () => {
+      socketOf().acceptHandshake();
+      const { page } = await open();
+      for (const missed of ['c', 'd']) {
+        socketOf().drop();
+        socketOf().acceptHandshake();
+        const req = onePage();
+        expect(req.request.body.direction).toBeNull();
+        req.flush(ok([msg('b'), msg(missed)]));
+      }
+      resume.next();
+      expect(sent()).toEqual(Array(4).fill(['join', presence]));
+      expect(ids(page)).toEqual(['a', 'b', 'c', 'd']);
+      expect(play).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves when destroyed, but not while another page of the same meet still holds the room', async () => {
+      socketOf().acceptHandshake();
+      const beneath = await open();
+      const onTop = await open();
+      onTop.fixture.destroy();
+      expect(sent().filter(([e]) => e === 'leave')).toEqual([]);
+      beneath.fixture.destroy();
+      expect(sent().filter(([e]) => e === 'leave')).toEqual([['leave', presence]]);
+    });
+  });
+
+  it('refuses to be left while a modal is open over it', async () => {
+    const { page } = await open();
+    const bus = TestBed.inject(AppStateService);
+    expect(page.canDeactivate()).toBe(true);
+    bus.updateIsModalOpened(true);
+    expect(page.canDeactivate()).toBe(false);
+    bus.updateIsModalOpened(false);
+    expect(page.canDeactivate()).toBe(true);
+  });
+
+  it("turns a swipe into the composer's reply target, never a deleted message", async () => {
+    const { page } = await open();
+    page.replyMessage(msg('gone', { isDeleted: true }));
+    expect(page.comment()).toBeUndefined();
+    page.replyMessage(msg('a'));
+    expect([page.comment()?._id, page.commentReplyEdittype()]).toEqual(['a', 'reply']);
+  });
+
+  describe('an almost empty chat', () => {
+    it.each<[string, ChatMessage[], Partial<Meet>, boolean]>([
+      ['two rows', [msg('a', { type: 'date' }), msg('b', { type: 'join' })], {}, true],
+      ['three rows whose third is deleted', [msg('a'), msg('b'), msg('c', { isDeleted: true })], {}, true],
+      ['three rows', [msg('a'), msg('b'), msg('c')], {}, false],
+      ['an ended chat', [], { showChatBox: 0 }, false],
+    ])('with %s hints to write first: %s', async (_, rows, meet, shown) => {
+      const { el } = await open(joinedMeet(meet), rows);
+      expect(!!el.querySelector('.empty')).toBe(shown);
+    });
+
+    it('hides a list of one deleted row and invites friends to the meet', async () => {
+      const { el } = await open(joinedMeet({ shortId: 'sf7Qe2' }), [msg('a', { isDeleted: true })]);
+      expect(el.querySelectorAll('.slot')).toHaveLength(0);
+      (el.querySelector('#inviteFriends button') as HTMLElement).click();
+      expect(share).toHaveBeenCalledWith({ message: INVITE_MESSAGE, url: `${environment.API.ENDPOINT}/m/sf7Qe2` });
+    });
+
+    it('keeps the invite container, empty, in a Room meet', async () => {
+      const { el } = await open(joinedMeet({ privacy: 3 }), []);
+      expect(el.querySelector('#inviteFriends')?.children).toHaveLength(0);
+    });
+  });
+
+  it('shows each kind of row: day separators, member status and messages', async () => {
+    const { el } = await open(joinedMeet({ privacy: 3 }), [
+      msg('d', { type: 'date', dateGroup: '2026-12-27' }),
+      msg('j', { type: 'join', user: aUserSummary({ _id: 'u2', name: 'mei lin' }) }),
+      msg('m', { content: '<div>Hello there</div>' }),
+    ]);
+    const slots = Array.from(el.querySelectorAll('.slot'), (s) => s.textContent?.replace(/\s+/g, ' ').trim());
+    expect(slots[0]).toBe('Dec 27');
+    expect(slots[1]).toBe('Mei Lin joined.');
+    expect(slots[2]).toContain('Hello there');
+  });
+});

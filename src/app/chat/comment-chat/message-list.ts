@@ -1,0 +1,91 @@
+// How the chat page's rows change: pages from the server and events from the stream. Every function
+// answers a new list (the rows are records the page never changes in place) in which no `_id` appears twice.
+import { ChatMessage } from '../../core/models/chat-message';
+import { ChatMessagePatch } from '../../core/streams/chat-stream-payloads';
+
+/** The rows of `rows` whose `_id` is not already among `listed` (nor earlier in `rows`), in order. */
+function unlisted(rows: readonly ChatMessage[], listed: readonly ChatMessage[]): ChatMessage[] {
+  const seen = new Set(listed.map((r) => r._id));
+  return rows.filter((r) => {
+    if (seen.has(r._id)) return false;
+    seen.add(r._id);
+    return true;
+  });
+}
+
+/**
+ * A newest page replacing the list: its rows, then those that came by the stream while it was asked for
+ * (ids in `liveSince`) and that it does not hold.
+ */
+export function withFirstPage(
+  page: readonly ChatMessage[],
+  current: readonly ChatMessage[],
+  liveSince: ReadonlySet<string>,
+): ChatMessage[] {
+  const rows = unlisted(page, []);
+  return [
+    ...rows,
+    ...unlisted(
+      current.filter((r) => liveSince.has(r._id)),
+      rows,
+    ),
+  ];
+}
+
+/** An older page put before the rows, in its own order. */
+export function withOlderPage(page: readonly ChatMessage[], current: readonly ChatMessage[]): ChatMessage[] {
+  return [...unlisted(page, current), ...current];
+}
+
+/**
+ * The newest page asked again after the stream came back, to catch up on what it missed: rows it holds
+ * replace their listed copies (edits, likes and deletions made meanwhile), rows the list lacks come after
+ * the listed ones. When it shares no row with the list, too much was missed to join the two: it replaces
+ * the list. Answers the rows that are new.
+ */
+export function caughtUp(
+  page: readonly ChatMessage[],
+  current: readonly ChatMessage[],
+): { rows: ChatMessage[]; added: ChatMessage[] } {
+  const fresh = new Map(page.map((r) => [r._id, r]));
+  const overlaps = current.some((r) => fresh.has(r._id));
+  if (!overlaps) {
+    const rows = unlisted(page, []);
+    return { rows, added: current.length ? rows : [] };
+  }
+  const added = unlisted(page, current);
+  return { rows: [...current.map((r) => fresh.get(r._id) ?? r), ...added], added };
+}
+
+/** A row from the stream at the end, unless it is listed already (then the list is answered unchanged). */
+export function withNewRow(row: ChatMessage, current: readonly ChatMessage[]): readonly ChatMessage[] {
+  return current.some((r) => r._id === row._id) ? current : [...current, row];
+}
+
+/** `change` applied to the row `id`; the list unchanged when no row has it. */
+function changed(
+  current: readonly ChatMessage[],
+  id: string,
+  change: (row: ChatMessage) => ChatMessage,
+): readonly ChatMessage[] {
+  const at = current.findIndex((r) => r._id === id);
+  if (at < 0) return current;
+  const next = [...current];
+  next[at] = change(current[at] as ChatMessage);
+  return next;
+}
+
+/** "messageEdited": every field of the patch, `chatId` too, copied onto a copy of the row (its `_id` kept). */
+export function withEdit(patch: ChatMessagePatch, current: readonly ChatMessage[]): readonly ChatMessage[] {
+  return changed(current, patch.chatId, (row) => ({ ...row, ...patch, _id: row._id }));
+}
+
+/** "messageLiked": the message as the server now has it, in place of the listed one. */
+export function withLiked(message: ChatMessage, current: readonly ChatMessage[]): readonly ChatMessage[] {
+  return changed(current, message._id, () => message);
+}
+
+/** "messageDeleted" and, by the owner, "messageDeletedByAdmin". */
+export function withDeleted(id: string, byAdmin: boolean, current: readonly ChatMessage[]): readonly ChatMessage[] {
+  return changed(current, id, (row) => ({ ...row, isDeleted: true, ...(byAdmin ? { isAdminDeleted: true } : {}) }));
+}

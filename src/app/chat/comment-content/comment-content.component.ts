@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AuthService } from '../../core/auth/auth.service';
+import { BrowserService } from '../../core/native/browser.service';
+import { SafeHtmlComponent } from '../../core/security/safe-html/safe-html.component';
+import { safeWebAddress } from '../../core/security/web-address';
+import { MENTION_PATH } from './chat-allow-list';
+import { ChatMarkupService } from './chat-markup.service';
+import { highlightTerm } from './comment-markup';
+
+/**
+ * The content of one chat message: its markup cleaned, its web addresses as links, its mentions as taps
+ * that open the person's profile, and with `searchTerm` the plain text with the term's words highlighted
+ * (no links then). A tap on a link opens it apart from the app and goes no further; so does one on a
+ * mention, which routes in the app.
+ */
+@Component({
+  selector: 'app-comment-content',
+  imports: [SafeHtmlComponent],
+  template: '<app-safe-html [html]="markup()" [allowList]="null" />',
+  styleUrl: './comment-content.component.scss',
+  host: { '(click)': 'tap($event)' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommentContentComponent {
+  /** The message markup: text, line-break wrappers and mention anchors. */
+  readonly content = input<string | null | undefined>('');
+  readonly searchTerm = input<string | null | undefined>('');
+
+  private readonly prepare = inject(ChatMarkupService);
+  private readonly nav = inject(NavController);
+  private readonly browser = inject(BrowserService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly viewerId = inject(AuthService).getUser()?._id;
+
+  /** Emptied content keeps showing what it last showed. */
+  private lastContent = '';
+  private readonly shown = computed(() => (this.lastContent = this.content() || this.lastContent));
+
+  protected readonly markup = computed(() => {
+    const content = this.shown();
+    const prepared = content ? this.prepare.prepare(content) : '';
+    if (!prepared) return '';
+    const term = this.searchTerm();
+    return term ? highlightTerm(prepared, term) : prepared;
+  });
+
+  constructor() {
+    void this.prepare.load();
+  }
+
+  protected tap(event: MouseEvent): void {
+    const anchor = (event.target as Element | null)?.closest?.('a');
+    if (!anchor || !this.host.contains(anchor)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const href = anchor.getAttribute('href') ?? '';
+    if (anchor.classList.contains('tag')) {
+      const userId = href.startsWith(MENTION_PATH) ? href.slice(MENTION_PATH.length) : '';
+      if (!/^[\w-]+$/.test(userId)) return;
+      void (userId === this.viewerId
+        ? this.nav.navigateForward('/feed/my')
+        : this.nav.navigateForward(['/profile', userId]));
+      return;
+    }
+    const address = safeWebAddress(href);
+    if (address) void this.browser.open(address);
+  }
+}

@@ -1,0 +1,238 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { Gesture, GestureDetail } from '@ionic/core';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ModalController } from '../../core/ionic/modal-controller';
+import { AuthService } from '../../core/auth/auth.service';
+import { DoubleTapableDirective } from '../../core/gestures/double-tapable.directive';
+import { ChatMessage } from '../../core/models/chat-message';
+import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
+import { ProfileActionSheetComponent } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
+import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
+import { authorName, authorPicture, isDeleted, isIncognito, messagePicture, nameColor } from '../chat-author';
+import { shortTime } from '../chat-time';
+import { CommentContentComponent } from '../comment-content/comment-content.component';
+
+/** What a long press on a message hands the chat page. */
+export interface ChatMessagePress {
+  message: ChatMessage;
+  index: number;
+  event: PointerEvent;
+}
+
+/** A swipe to the right must be longer than this (px) to reply. */
+export const SWIPE_THRESHOLD = 45;
+/** How long a press lasts before it counts as a long press (ms), and how far the finger may wander (px). */
+export const LONG_PRESS_MS = 500;
+const PRESS_SLOP = 10;
+
+type Direction = 'left' | 'right' | 'none';
+
+/**
+ * One message of the live chat as a speech bubble: the author, the chat tag, a quote of the message it
+ * answers, the content, a link preview or picture, the time, the likes. Gestures become outputs for the
+ * chat page: a long press `more`, a double tap `like`, a swipe to the right `reply`. The row itself opens
+ * only the author's profile sheet and, for a photo, the image viewer.
+ */
+@Component({
+  selector: 'app-meet-chat-message',
+  imports: [CommentContentComponent, QvLinkPreviewComponent, LazySrcDirective, DoubleTapableDirective],
+  templateUrl: './meet-chat-message.component.html',
+  styleUrls: ['../chat-bubble.scss', './meet-chat-message.component.scss'],
+  host: { '[attr.data-date-group]': 'message().dateGroup' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MeetChatMessageComponent {
+  readonly message = input.required<ChatMessage>();
+  readonly index = input(0);
+  readonly isJoined = input(false);
+  readonly isLastMsg = input(false);
+  /** The chat page itself is being dragged: no row follows a swipe then. */
+  readonly parentPan = input(false);
+
+  readonly more = output<ChatMessagePress>();
+  readonly like = output<ChatMessage>();
+  readonly likedUsers = output<ChatMessage>();
+  readonly replies = output<ChatMessage>();
+  readonly reply = output<ChatMessage>();
+  readonly isPanning = output<boolean>();
+
+  private readonly viewerId = inject(AuthService).getUser()?._id;
+  private readonly modals = inject(ModalController);
+  private readonly mover = viewChild.required<ElementRef<HTMLElement>>('mover');
+  private readonly pressArea = viewChild.required<ElementRef<HTMLElement>>('pressArea');
+
+  protected readonly own = computed(() => !!this.viewerId && this.message().user?._id === this.viewerId);
+  protected readonly deleted = computed(() => isDeleted(this.message()));
+  protected readonly incognito = computed(() => isIncognito(this.message()));
+  protected readonly name = computed(() => authorName(this.message(), this.viewerId));
+  protected readonly color = computed(() => nameColor(this.message().colorCode));
+  protected readonly avatar = computed(() => authorPicture(this.message()));
+  protected readonly picture = computed(() => messagePicture(this.message()));
+  protected readonly time = computed(() => shortTime(this.message().date));
+  protected readonly quote = computed(() => {
+    const parent = this.message().parent;
+    if (!parent || this.deleted()) return null;
+    return {
+      parent,
+      name: authorName(parent, this.viewerId),
+      color: nameColor(parent.colorCode),
+      deleted: isDeleted(parent),
+      picture: isDeleted(parent) ? null : messagePicture(parent),
+    };
+  });
+  protected readonly hint = computed(
+    () => this.message().isLiked === 0 && this.isJoined() && this.isLastMsg() && !this.deleted(),
+  );
+  private readonly swipeable = computed(() => !this.deleted() && this.isJoined());
+
+  /** Where the reply icon rests: just beyond the screen's left edge once the row is measured. */
+  protected readonly replyIconLeft = signal(-40);
+  private rowLeft = 0;
+  private moved = false;
+  private rightward = true;
+  private lastX = 0;
+  private lastDirection: Direction = 'none';
+  private pressTimer: ReturnType<typeof setTimeout> | undefined;
+  private pressStart: { x: number; y: number } | null = null;
+  private longPressed = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const gestures = inject(GestureController);
+    let gesture: Gesture | undefined;
+    destroyRef.onDestroy(() => {
+      gesture?.destroy();
+      clearTimeout(this.pressTimer);
+    });
+    // Measured once, after the first layout; never during a gesture.
+    afterNextRender(() => {
+      const x = this.mover().nativeElement.getBoundingClientRect().x;
+      this.rowLeft = x;
+      this.replyIconLeft.set(-(x + 40));
+      gesture = gestures.create({
+        el: this.mover().nativeElement,
+        gestureName: 'chat-row-reply',
+        direction: 'x',
+        threshold: 10,
+        canStart: () => this.swipeable() && !this.parentPan(),
+        onStart: (d) => this.panStart(d),
+        onMove: (d) => this.panMove(d),
+        onEnd: (d) => this.panEnd(d),
+      });
+      gesture.enable(true);
+      // A long press ends in a click too: it must not also count as a tap of the bubble.
+      this.pressArea().nativeElement.addEventListener('click', (e) => this.swallowPressClick(e), true);
+    });
+  }
+
+  private panStart(d: GestureDetail): void {
+    this.lastX = d.startX;
+    this.lastDirection = 'none';
+    this.cancelPress();
+  }
+
+  private panMove(d: GestureDetail): void {
+    const direction = this.direction(d);
+    if (direction !== 'none') this.lastDirection = direction;
+    if (direction === 'right' && this.swipeable()) this.rightward = true;
+    if (
+      direction !== 'none' &&
+      this.swipeable() &&
+      this.rightward &&
+      !this.parentPan() &&
+      d.deltaX >= this.rowLeft - 16
+    ) {
+      this.shift(d.deltaX);
+      this.moved = true;
+      this.isPanning.emit(true);
+    }
+  }
+
+  private panEnd(d: GestureDetail): void {
+    // The end reports where the finger let go; the direction is that of its last movement.
+    const step = this.direction(d);
+    const direction = step === 'none' ? this.lastDirection : step;
+    const distance = Math.hypot(d.deltaX, d.deltaY);
+    if (
+      direction !== 'left' &&
+      this.swipeable() &&
+      !this.parentPan() &&
+      this.rightward &&
+      distance > SWIPE_THRESHOLD &&
+      this.moved
+    ) {
+      this.reply.emit(this.message());
+    }
+    this.moved = false;
+    this.rightward = false;
+    this.shift(0);
+    this.isPanning.emit(false);
+  }
+
+  /** Which way the finger went last. */
+  private direction(d: GestureDetail): Direction {
+    const step = d.currentX - this.lastX;
+    this.lastX = d.currentX;
+    return step > 0 ? 'right' : step < 0 ? 'left' : 'none';
+  }
+
+  private shift(px: number): void {
+    this.mover().nativeElement.style.transform = px ? `translate3d(${px}px, 0, 0)` : '';
+  }
+
+  protected press(event: PointerEvent): void {
+    this.cancelPress();
+    this.pressStart = { x: event.clientX, y: event.clientY };
+    this.pressTimer = setTimeout(() => {
+      this.pressTimer = undefined;
+      this.longPressed = true;
+      this.more.emit({ message: this.message(), index: this.index(), event });
+    }, LONG_PRESS_MS);
+  }
+
+  protected pressMove(event: PointerEvent): void {
+    if (!this.pressStart) return;
+    if (Math.hypot(event.clientX - this.pressStart.x, event.clientY - this.pressStart.y) > PRESS_SLOP) {
+      this.cancelPress();
+    }
+  }
+
+  protected cancelPress(): void {
+    clearTimeout(this.pressTimer);
+    this.pressTimer = undefined;
+    this.pressStart = null;
+  }
+
+  private swallowPressClick(event: Event): void {
+    if (!this.longPressed) return;
+    this.longPressed = false;
+    event.stopPropagation();
+    event.preventDefault();
+  }
+
+  protected viewProfile(): void {
+    if (this.incognito()) return;
+    void ProfileActionSheetComponent.open(this.modals, this.message().user);
+  }
+
+  /**
+   * A tap on a photo (not a GIF) opens it full screen: the image viewer, opened here with the photo's
+   * address, with `updateIsModalOpened` true on the bus while it shows. It comes with the viewers.
+   */
+  protected openPicture(event: Event): void {
+    if (this.message().chatType !== 'image') return;
+    event.stopPropagation();
+  }
+}
