@@ -17,23 +17,28 @@ import {
   scrollChatBy,
   scroller,
 } from '../support/chat';
-import { screenshot, shellCalls } from '../support/ionic-page';
+import { freshMobile, screenshot, shellCalls } from '../support/ionic-page';
 import { dropRoom, emitToRoom, seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
 
 const STREAM = '/discussion-stream';
 
-/** Asha signed in, in a chat of her own with Vikram that holds `rows` rows, opened and at its bottom. */
-async function ownChat(page: Page, rows: number, privacy: 1 | 3 = 1): Promise<{ asha: SignIn; meet: ChatMeet }> {
-  const [asha, meet] = await Promise.all([
-    signInByApi(MOBILES.asha),
-    chatMeet(USERS.asha, [USERS.vikram], rows, privacy),
-  ]);
-  await seedSignIn(page, asha);
+/**
+ * A fresh user signed in, in a chat of their own with another fresh user that holds `rows` rows, opened and
+ * at its bottom. Fresh users keep the test's meet out of the seeded users' home lists.
+ */
+async function ownChat(
+  page: Page,
+  rows: number,
+  privacy: 1 | 3 = 1,
+): Promise<{ me: SignIn; meet: ChatMeet; other: string }> {
+  const [me, peer] = await Promise.all([signInByApi(freshMobile(test.info())), signInByApi(freshMobile(test.info()))]);
+  const meet = await chatMeet(me.user._id, [peer.user._id], rows, privacy);
+  await seedSignIn(page, me);
   await openChat(page, meet.meetId);
   await inRoom(meet.meetId);
   await atBottom(page);
-  return { asha, meet };
+  return { me, meet, other: peer.user._id };
 }
 
 /** Resolves once the page's socket is in the meet's room. */
@@ -147,12 +152,12 @@ test.describe('the seeded chat', () => {
 });
 
 test('pulls older pages in above, keeping the rows on screen where they stood, to the start', async ({ page }) => {
-  const { asha, meet } = await ownChat(page, 75);
+  const { me, meet } = await ownChat(page, 75);
   const ask = (before?: string) =>
-    chatPage(asha.accessToken, {
+    chatPage(me.accessToken, {
       discussionId: meet.meetId,
-      userId: asha.user._id,
-      memberId: meet.memberIds[USERS.asha] ?? null,
+      userId: me.user._id,
+      memberId: meet.memberIds[me.user._id] ?? null,
       before,
     });
   const first = await ask();
@@ -177,16 +182,16 @@ test('pulls older pages in above, keeping the rows on screen where they stood, t
 });
 
 test('a message another member writes arrives live, with the sound; scrolled up, it is counted', async ({ page }) => {
-  const { meet } = await ownChat(page, 60);
+  const { meet, other } = await ownChat(page, 60);
   const soundsBefore = await sounds(page);
-  const [hello] = (await postMessage(meet.meetId, USERS.vikram, { content: '<div>Hello from Vikram</div>' })).slice(-1);
+  const [hello] = (await postMessage(meet.meetId, other, { content: '<div>Hello from Vikram</div>' })).slice(-1);
   await expect(rowOf(page, hello?._id as string)).toContainText('Hello from Vikram');
   await atBottom(page);
   await expect.poll(() => sounds(page)).toBe(soundsBefore + 1);
 
   await scrollChatBy(page, -2500);
   await expect(page.locator('.jump')).toBeHidden();
-  for (const text of ['One', 'Two']) await postMessage(meet.meetId, USERS.vikram, { content: `<div>${text}</div>` });
+  for (const text of ['One', 'Two']) await postMessage(meet.meetId, other, { content: `<div>${text}</div>` });
   const jump = page.getByRole('button', { name: '2 new messages, jump to the newest' });
   await expect(jump).toBeVisible();
   await expect(jump.locator('.badge')).toHaveText('2');
@@ -200,8 +205,8 @@ test('a message another member writes arrives live, with the sound; scrolled up,
 });
 
 test('an edit, a like and a deletion show live', async ({ page }) => {
-  const { meet } = await ownChat(page, 12);
-  const [row] = (await postMessage(meet.meetId, USERS.vikram, { content: '<div>Frist!</div>' })).slice(-1);
+  const { meet, other } = await ownChat(page, 12);
+  const [row] = (await postMessage(meet.meetId, other, { content: '<div>Frist!</div>' })).slice(-1);
   const id = row?._id as string;
   await expect(rowOf(page, id)).toContainText('Frist!');
 
@@ -209,7 +214,7 @@ test('an edit, a like and a deletion show live', async ({ page }) => {
   await expect(rowOf(page, id)).toContainText('First!');
   await expect(rowOf(page, id).locator('.time')).toContainText('edited');
 
-  await likeMessage(id, USERS.vikram);
+  await likeMessage(id, other);
   await expect(rowOf(page, id).getByRole('button', { name: '1 like' })).toBeVisible();
 
   await deleteMessage(id);
@@ -218,15 +223,15 @@ test('an edit, a like and a deletion show live', async ({ page }) => {
 });
 
 test('the same message twice shows once, and a message of another meet not at all', async ({ page }) => {
-  const { meet } = await ownChat(page, 12);
-  const [row] = (await postMessage(meet.meetId, USERS.vikram, { content: '<div>Only once</div>' })).slice(-1);
+  const { meet, other } = await ownChat(page, 12);
+  const [row] = (await postMessage(meet.meetId, other, { content: '<div>Only once</div>' })).slice(-1);
   await expect(rowOf(page, row?._id as string)).toBeAttached();
   const soundsBefore = await sounds(page);
   expect(await emitToRoom(STREAM, `meet:${meet.meetId}`, 'newMessage', row)).toBe(1);
   const stray = { ...row, _id: 'stray-row-of-another-meet', discussionId: MEETS.cricketDebate, content: 'Stray' };
   expect(await emitToRoom(STREAM, `meet:${meet.meetId}`, 'newMessage', stray)).toBe(1);
   // A row written after both shows that both were handled.
-  const [after] = (await postMessage(meet.meetId, USERS.vikram, { content: '<div>After</div>' })).slice(-1);
+  const [after] = (await postMessage(meet.meetId, other, { content: '<div>After</div>' })).slice(-1);
   await expect(rowOf(page, after?._id as string)).toBeAttached();
   await expect(rowOf(page, row?._id as string)).toHaveCount(1);
   await expect(page.getByText('Stray')).toHaveCount(0);
@@ -236,8 +241,8 @@ test('the same message twice shows once, and a message of another meet not at al
 test('a hostile message renders inert: nothing runs or restyles, its link leads where it reads', async ({ page }) => {
   const violations: string[] = [];
   page.on('console', (m) => m.type() === 'error' && violations.push(m.text()));
-  const { meet } = await ownChat(page, 12);
-  const [row] = (await postMessage(meet.meetId, USERS.vikram, { content: HOSTILE_CONTENT })).slice(-1);
+  const { meet, other } = await ownChat(page, 12);
+  const [row] = (await postMessage(meet.meetId, other, { content: HOSTILE_CONTENT })).slice(-1);
   const hostile = rowOf(page, row?._id as string);
   await expect(hostile).toContainText('tap for a prize');
 
@@ -257,18 +262,20 @@ test('a hostile message renders inert: nothing runs or restyles, its link leads 
   await expect(page.locator('#meetTitle')).toHaveCount(1);
   await expect(page.locator('#chatList')).toHaveCount(0);
   // Nothing covers the page.
-  await expect(page.getByText("Asha's Meet")).toBeVisible();
+  await expect(page.locator('app-comment-chat ion-header').getByText(/'s Meet$/)).toBeVisible();
   expect(await page.evaluate(() => document.elementFromPoint(200, 30)?.closest('ion-header') !== null)).toBe(true);
 
   await hostile.locator('a.links').click();
   await expect.poll(() => shellCalls(page)).toContain('browser:open:https://bank.example/login');
+  // Chromium reports a policy violation for each handler in markup it parses inertly (the cleaner's own
+  // parse); nothing runs there, with or without the policy: only other errors count.
   expect(violations.filter((v) => !/Content Security Policy/.test(v))).toEqual([]);
 });
 
 test("a mention opens the person's profile", async ({ page }) => {
-  const { meet } = await ownChat(page, 12);
+  const { meet, other } = await ownChat(page, 12);
   const content = `<div>Ask <a id="${USERS.mei}" href="#" onclick="return false;" class="tag">Mei Lin&nbsp;</a> about it</div>`;
-  const [row] = (await postMessage(meet.meetId, USERS.vikram, { content })).slice(-1);
+  const [row] = (await postMessage(meet.meetId, other, { content })).slice(-1);
   await rowOf(page, row?._id as string)
     .getByRole('link', { name: 'Mei Lin' })
     .click();
@@ -276,15 +283,13 @@ test("a mention opens the person's profile", async ({ page }) => {
 });
 
 test('every reconnection joins the room again, and what was written meanwhile is caught up', async ({ page }) => {
-  const { meet } = await ownChat(page, 12);
+  const { meet, other } = await ownChat(page, 12);
   for (const round of ['first', 'second']) {
     expect(await dropRoom(STREAM, `meet:${meet.meetId}`)).toBe(1);
-    const [missed] = (await postMessage(meet.meetId, USERS.vikram, { content: `<div>Missed ${round}</div>` })).slice(
-      -1,
-    );
+    const [missed] = (await postMessage(meet.meetId, other, { content: `<div>Missed ${round}</div>` })).slice(-1);
     await inRoom(meet.meetId);
     await expect(rowOf(page, missed?._id as string)).toContainText(`Missed ${round}`);
-    const [live] = (await postMessage(meet.meetId, USERS.vikram, { content: `<div>Live ${round}</div>` })).slice(-1);
+    const [live] = (await postMessage(meet.meetId, other, { content: `<div>Live ${round}</div>` })).slice(-1);
     await expect(rowOf(page, live?._id as string)).toContainText(`Live ${round}`);
   }
 });
