@@ -17,6 +17,7 @@ import { notifications } from './notifications.js';
 import { chatInvite } from './chat-invite.js';
 import { report } from './report.js';
 import { meetActions } from './meet-actions.js';
+import { chatMembers } from './chat-members.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -45,4 +46,5 @@ export const routeGroups: RouteGroup[] = [
   report,
   feed,
   meetActions,
+  chatMembers,
 ];
