@@ -43,6 +43,7 @@ describe('MeetApiService', () => {
       { blockId: 'u-a', userId: 'u-me' },
     ],
     ['meet', () => api.meet('m 1', 'u-me'), 'GET', `${second}/feed/m%201/u-me`, null],
+    ['meetByShortId', () => api.meetByShortId('a/b?c', 'u-me'), 'GET', `${second}/feed/short/a%2Fb%3Fc/u-me`, null],
   ])('%s sends %s to its path with its body', (_, call, method, url, body) => {
     let done = false;
     call().subscribe({ complete: () => (done = true) });

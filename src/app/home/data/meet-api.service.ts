@@ -16,6 +16,11 @@ export class MeetApiService {
     return this.api.jwtGet<Meet>(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap());
   }
 
+  /** The meet of a public link, by its short id. */
+  meetByShortId(shortId: string, userId: string): Observable<Meet | undefined> {
+    return this.api.jwtGet<Meet>(apiPath`/feed/short/${shortId}/${userId}`).pipe(unwrap());
+  }
+
   react(request: MeetActionRequest): Observable<unknown> {
     return this.api.jwtPost('/discussion/react', request).pipe(unwrap());
   }
