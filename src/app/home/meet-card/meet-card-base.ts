@@ -106,7 +106,7 @@ export abstract class MeetCardBase implements OnDestroy {
     this.openPage(['/discussion-settings/members', { post: JSON.stringify(this.post()) }]);
   }
 
-  /** Runs in an injection context (the card's `ngOnInit` or constructor): the bus part of the card's start. */
+  /** The bus part of the card's start: the own profile, reload requests and newer copies of the meet. */
   protected followBus(): void {
     const id = () => this.post()._id;
     this.live(this.bus.$profileInfo, (profile) => {
