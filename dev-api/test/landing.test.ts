@@ -5,14 +5,14 @@ import { after, before, describe, it } from 'node:test';
 import { io } from 'socket.io-client';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { Meet } from '../../src/app/core/models/meet.js';
-import { INVITES, MEETS, USERS } from '../src/seed.js';
+import { INVITES, MEETS, MOBILES, USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
 import { freePortBase } from './free-port-base.js';
 
 let api: DevApi;
 
 before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
+  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
 });
 after(async () => {
   await api?.close();
@@ -124,5 +124,20 @@ describe('joining a meet', () => {
     } finally {
       socket.close();
     }
+  });
+});
+
+describe('POST /__dev/users/profile', () => {
+  it('names a user who signed up, with another user’s picture, as the meets then show them', async () => {
+    const newcomer = api.store.userByMobile(MOBILES.newcomer)!._id;
+    const res = await fetch(`${api.urls.first}/__dev/users/profile`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: newcomer, firstName: 'nora', lastName: 'bell', pictureOf: USERS.mei }),
+    });
+    assert.equal(res.status, 200);
+    const summary = api.store.userSummary(newcomer);
+    assert.equal(summary.name, 'Nora Bell');
+    assert.equal(summary.profileImage, api.store.users.get(USERS.mei)!.profileImage);
   });
 });
