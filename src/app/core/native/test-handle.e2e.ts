@@ -40,6 +40,8 @@ export interface E2eHandle {
   reportMeet(meetId: string): Promise<boolean>;
   /** Shows a profile's details block in a modal, as the profile pages will embed it. */
   openUserDetails(user: UserProfile): Promise<void>;
+  /** Shows a meet's chat card in a modal, as the chat's settings panel will head itself with it. */
+  openChatCard(meet: Meet): Promise<void>;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -93,7 +95,7 @@ export function createTestHandle(injector: Injector): E2eHandle {
       );
       return EditTopicConfirmationComponent.open(injector.get(PopoverController), props);
     },
-    // These two reach into a screen folder, which core/ otherwise never does: no screen opens them yet.
+    // These reach into a screen folder, which core/ otherwise never does: no screen opens them yet.
     reportMeet: async (meetId) => {
       const { MeetReportService } = await import('../../home/report-post/meet-report.service');
       return injector.get(MeetReportService).reportMeet(meetId);
@@ -103,6 +105,11 @@ export function createTestHandle(injector: Injector): E2eHandle {
       const modal = await injector
         .get(ModalController)
         .create({ component: UserShortInfoComponent, componentProps: { user } });
+      await modal.present();
+    },
+    openChatCard: async (meet) => {
+      const { Meet2Component } = await import('../../home/meet2/meet2.component');
+      const modal = await injector.get(ModalController).create({ component: Meet2Component, componentProps: { meet } });
       await modal.present();
     },
     files: environment.API.FILES,
