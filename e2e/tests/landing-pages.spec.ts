@@ -17,6 +17,7 @@ import { makeNotifications } from '../support/notifications';
 import { deviceStarted, type PushData } from '../support/shell';
 import { seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
+import { watchForTrouble } from '../support/trouble';
 
 // Each test makes its own author and reader, so answers and joins touch no other test.
 
@@ -35,17 +36,6 @@ async function onPage(page: Page, tag: string): Promise<void> {
         .evaluateAll((pages) => pages.map((p) => p.localName)),
     )
     .toEqual([tag]);
-}
-
-/** Collects page errors and dialogs, which must never happen here. */
-function watchForTrouble(page: Page): string[] {
-  const trouble: string[] = [];
-  page.on('pageerror', (e) => trouble.push(`error: ${e.message}`));
-  page.on('dialog', (d) => {
-    trouble.push(`dialog: ${d.message()}`);
-    void d.dismiss();
-  });
-  return trouble;
 }
 
 /** An author with a name and a picture, and a reader of their own. */
@@ -82,11 +72,12 @@ test('the meet and public link pages title each meet by its privacy and go back 
 }, testInfo) => {
   const trouble = watchForTrouble(page);
   const [author, reader] = await people(testInfo);
+  // An Arena meet reaches the followers of its topic: of cricket, only Vikram, whose home list no other test reads.
   const arena = await createMeet(author, {
-    content: 'Which book made you fall in love with reading?',
+    content: 'Which Test match would you watch again from the first ball?',
     privacy: 1,
     label: 'Question',
-    topics: [TOPICS.books],
+    topics: [TOPICS.cricket],
   });
   await react(await signInByApi(MOBILES.vikram), arena, '1');
   await react(await signInByApi(MOBILES.lena), arena, '3');
@@ -99,7 +90,7 @@ test('the meet and public link pages title each meet by its privacy and go back 
   await expect(page).toHaveURL(new RegExp(`/meet/${arena._id}$`));
   await onPage(page, 'app-meet-reaction');
   await expect(title(page)).toHaveText('Arena Meet');
-  const arenaCard = landingCard(page, 'Which book made you fall in love');
+  const arenaCard = landingCard(page, 'Which Test match would you watch again');
   await expect(arenaCard.locator('.topic')).toHaveText('Question');
   await expect(arenaCard.locator('.name')).toHaveText('Nora Bell');
   await expect(arenaCard.locator('.counts')).toHaveText(/2\s+Reactions\s+0\s+Share/);
