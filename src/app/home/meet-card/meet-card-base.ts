@@ -160,7 +160,7 @@ export abstract class MeetCardBase implements OnDestroy {
     void ProfileActionSheetComponent.open(this.modals, this.post().user);
   }
 
-  /** A tap on the picture: opens the meet image viewer. */
+  /** A tap on the picture stops there: the meet image viewer, still to come, opens from here for both cards. */
   protected openPostImageViewer(event: Event): void {
     event.stopPropagation();
   }
