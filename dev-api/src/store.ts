@@ -249,6 +249,20 @@ export class Store {
     return n;
   }
 
+  /** Makes the user a member of the meet's chat and keeps the membership. */
+  addMember(meet: MeetRecord, userId: string): Membership {
+    const member: Membership = {
+      _id: newId(),
+      userId,
+      isOwner: userId === meet.userId,
+      isIncognitoUser: false,
+      chatTag: '',
+      notification: true,
+    };
+    meet.members.push(member);
+    return member;
+  }
+
   // --- views -------------------------------------------------------------
 
   userSummary(userId: string): UserSummary {
@@ -347,19 +361,14 @@ export class Store {
       isJoined: own ? 1 : 0,
       isChated: m.chatted.includes(viewerId) ? 1 : 0,
       showChatBox: m.showChatBox,
-      ...(own
-        ? {
-            discussionUser: {
-              _id: own._id,
-              user: this.userSummary(viewerId),
-              isIncognitoUser: own.isIncognitoUser,
-              isOwner: own.isOwner,
-              chatTag: own.chatTag,
-              notification: own.notification,
-            },
-          }
-        : {}),
+      ...(own ? { discussionUser: this.memberView(own) } : {}),
     };
+  }
+
+  /** A membership as the app reads it, with its user. */
+  memberView(m: Membership): ChatMember {
+    const { userId, ...rest } = m;
+    return { ...rest, user: this.userSummary(userId) };
   }
 
   notificationView(n: NotificationRecord, now = Date.now()): NotificationItem {

@@ -85,6 +85,7 @@ export interface ShareHandlePage {
 export interface HomeHandlePage {
   reportMeet(meetId: string): Promise<boolean>;
   openUserDetails(user: Record<string, unknown>): Promise<void>;
+  openChatCard(meet: unknown): Promise<void>;
 }
 
 /** The page's window as the tests see it: the handle, plus what a test keeps there itself. */

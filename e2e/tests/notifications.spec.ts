@@ -3,6 +3,7 @@ import { MEETS, TOPICS, USERS } from '../../dev-api/src/seed';
 import { type E2eWindow, handleLoaded } from '../support/e2e-handle';
 import { freshMobile, pressBack, screenshot, settledPage, swipe } from '../support/ionic-page';
 import { copyNotifications, makeNotifications, storedNotifications } from '../support/notifications';
+import { watchForTrouble } from '../support/trouble';
 import { emitToRoom, seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi, standIn } from '../support/stand-in-api';
 
@@ -35,17 +36,6 @@ async function picturesLoaded(page: Page): Promise<void> {
         .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
     )
     .toBe(true);
-}
-
-/** Collects what must never happen on these screens: page errors and dialogs. */
-function watchForTrouble(page: Page): string[] {
-  const trouble: string[] = [];
-  page.on('pageerror', (e) => trouble.push(`error: ${e.message}`));
-  page.on('dialog', (d) => {
-    trouble.push(`dialog: ${d.message()}`);
-    void d.dismiss();
-  });
-  return trouble;
 }
 
 test('the tab lists Recent and Earlier after its placeholders, pages on and shows a hostile text inert', async ({

@@ -119,21 +119,18 @@ export const routes: Routes = [
   {
     path: 'meet-invite/:id/:inviteId',
     canActivate: [LoginGuard, MeetGuard],
-    data: { title: 'Meet Invitation' },
     loadComponent: () => import('./home/meet-invite/meet-invite.page').then((m) => m.MeetInvitePage),
     canDeactivate: [LeavePageGuard],
   },
   {
     path: 'meet/:id',
     canActivate: [LoginGuard, MeetGuard],
-    data: { title: 'Meet' },
     loadComponent: () => import('./home/meet/meet.page').then((m) => m.MeetPage),
     canDeactivate: [LeavePageGuard],
   },
   {
     path: 'm/:id',
     canActivate: [LoginGuard, ShortLinkGuard],
-    data: { title: 'Meet' },
     loadComponent: () => import('./home/meet-public-link/meet-public-link.page').then((m) => m.MeetPublicLinkPage),
   },
 ];

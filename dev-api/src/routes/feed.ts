@@ -31,6 +31,14 @@ export const feed: RouteGroup = ({ second }, { store }) => {
     ok(res, store.meetView(meet, caller(res)));
   });
 
+  // The meet of a public link, by its short id.
+  second.secured.get('/feed/short/:shortId/:userId', ownParam(), (req, res) => {
+    const shortId = param(req, 'shortId');
+    const meet = [...store.meets.values()].find((m) => m.shortId === shortId);
+    if (!meet || meet.deleted || meet.adminBlock) return refuse(res, 'Meet not found');
+    ok(res, store.meetView(meet, caller(res)));
+  });
+
   // ListPageRequest {pageNo, pageSize, userId, viewUserId, topicId}: newest first.
   second.secured.post('/feed/home', ownBodyField('userId'), (req, res) => {
     const fields = body(req);

@@ -19,6 +19,7 @@ import { notifications } from './notifications.js';
 import { chatInvite } from './chat-invite.js';
 import { report } from './report.js';
 import { meetActions } from './meet-actions.js';
+import { chatMembers } from './chat-members.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -49,4 +50,5 @@ export const routeGroups: RouteGroup[] = [
   feed,
   meetActions,
   chat,
+  chatMembers,
 ];

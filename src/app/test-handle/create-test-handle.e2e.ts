@@ -42,6 +42,8 @@ export interface E2eHandle {
   openUserDetails(user: UserProfile): Promise<void>;
   /** Opens the image viewer, as the chat, topic and profile screens will; resolves once it has closed. */
   openImageViewer(url: string): Promise<void>;
+  /** Shows a meet's chat card in a modal, as the chat's settings panel will head itself with it. */
+  openChatCard(meet: Meet): Promise<void>;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -95,7 +97,7 @@ export function createTestHandle(injector: Injector): E2eHandle {
       );
       return EditTopicConfirmationComponent.open(injector.get(PopoverController), props);
     },
-    // No screen opens these two yet.
+    // No screen opens these yet.
     reportMeet: async (meetId) => {
       const { MeetReportService } = await import('../home/report-post/meet-report.service');
       return injector.get(MeetReportService).reportMeet(meetId);
@@ -111,6 +113,11 @@ export function createTestHandle(injector: Injector): E2eHandle {
     openImageViewer: async (url) => {
       const { ImageViewerComponent } = await import('../media/image-viewer/image-viewer.component');
       return ImageViewerComponent.open(injector.get(ModalController), injector.get(AppStateService), url);
+    },
+    openChatCard: async (meet) => {
+      const { Meet2Component } = await import('../home/meet2/meet2.component');
+      const modal = await injector.get(ModalController).create({ component: Meet2Component, componentProps: { meet } });
+      await modal.present();
     },
     files: environment.API.FILES,
   };

@@ -34,6 +34,7 @@ describe('MeetApiService', () => {
       `${first}/user-blocks/blockUser`,
       { blockId: 'u-a', userId: 'u-me' },
     ],
+    ['meetByShortId', () => api.meetByShortId('a/b?c', 'u-me'), 'GET', `${second}/feed/short/a%2Fb%3Fc/u-me`, null],
   ])('%s sends %s to its path with its body', (_, call, method, url, body) => {
     let done = false;
     call().subscribe({ complete: () => (done = true) });

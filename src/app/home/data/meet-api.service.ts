@@ -14,6 +14,11 @@ import { BlockRequest, ListPageRequest, MeetActionRequest } from '../../core/mod
 export class MeetApiService {
   private readonly api = inject(ApiService);
 
+  /** The meet of a public link, by its short id. */
+  meetByShortId(shortId: string, userId: string): Observable<Meet | undefined> {
+    return this.api.jwtGet<Meet>(apiPath`/feed/short/${shortId}/${userId}`).pipe(unwrap());
+  }
+
   save(request: MeetActionRequest): Observable<unknown> {
     return this.api.jwtPost('/discussion/save', request).pipe(unwrap());
   }

@@ -1,11 +1,27 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderComponent } from '../../core/widgets/placeholder/placeholder.component';
+import { MeetLandingComponent } from '../meet-landing/meet-landing.component';
+import { MeetLandingPage } from '../meet-landing/meet-landing-page';
 
-/** Stands in for the meet public link page until it is built. */
+/** One meet by the short id of its public link; titled by the meet's privacy. */
 @Component({
   selector: 'app-meet-public-link',
-  imports: [PlaceholderComponent],
-  template: '<app-placeholder />',
+  imports: [MeetLandingComponent],
+  template: '<app-meet-landing [title]="title()" [meet]="meet()" [isFeed]="false" (back)="back()" />',
+  host: { '(window:beforeunload)': 'unloadNotification($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MeetPublicLinkPage {}
+export class MeetPublicLinkPage extends MeetLandingPage {
+  protected readonly backTarget = '/app/home';
+  readonly shortId = this.params.get('id') ?? '';
+
+  constructor() {
+    super();
+    this.show(this.meetApi.meetByShortId(this.shortId, this.userId));
+  }
+
+  /** One step back in the history, as a link opened from outside came in. */
+  protected override async stepBack(): Promise<unknown> {
+    this.navCtrl.back();
+    return true;
+  }
+}

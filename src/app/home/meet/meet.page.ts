@@ -1,17 +1,21 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { LeavablePage } from '../../core/guards/leavable-page';
-import { PlaceholderComponent } from '../../core/widgets/placeholder/placeholder.component';
+import { MeetLandingComponent } from '../meet-landing/meet-landing.component';
+import { MeetLandingPage } from '../meet-landing/meet-landing-page';
 
-/** Stands in for the meet page until it is built. */
+/** One meet by its id, from a notification, a push or a link; titled by the meet's privacy. */
 @Component({
   selector: 'app-meet-reaction',
-  imports: [PlaceholderComponent],
-  template: '<app-placeholder />',
+  imports: [MeetLandingComponent],
+  template: '<app-meet-landing [title]="title()" [meet]="meet()" [isFeed]="false" (back)="back()" />',
   host: { '(window:beforeunload)': 'unloadNotification($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MeetPage extends LeavablePage {
-  canDeactivate(): boolean {
-    return true;
+export class MeetPage extends MeetLandingPage {
+  protected readonly backTarget = '/app/notifications';
+  readonly meetId = this.params.get('id') ?? '';
+
+  constructor() {
+    super();
+    this.show(this.records.meet(this.meetId, this.userId));
   }
 }

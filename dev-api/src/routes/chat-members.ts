@@ -1,0 +1,37 @@
+// Membership of a meet's chat: joining it. The reply is the new `ChatMember`, whose `_id` the app sends as
+// its member id from then on.
+import type { MeetHeadcount } from '../../../src/app/core/streams/chat-stream-payloads.js';
+import { caller, ok, ownParam, param, refuse } from '../http.js';
+import type { MeetRecord, Store } from '../store.js';
+import type { RouteGroup } from './index.js';
+
+/** Why the user may not join the meet's chat, or null when they may. */
+function joinRefusal(store: Store, meet: MeetRecord, userId: string): string | null {
+  if (store.blocks.has(`${meet.userId}>${userId}`)) return 'You cannot join this meet';
+  if (!meet.showChatBox) return 'The chat of this meet has ended';
+  // A Room is for the people its members invited, once they have accepted.
+  const invited = [...store.invites.values()].some(
+    (i) => i.discussionId === meet._id && i.userId === userId && i.status === 1,
+  );
+  if (meet.privacy === 3 && meet.userId !== userId && !invited) return 'Only invited people can join this meet';
+  return null;
+}
+
+export const chatMembers: RouteGroup = ({ second }, { store, streams }) => {
+  // The body is an empty object. Joining again answers the membership the user already has.
+  second.secured.post('/chat-members/addMemberToDiscussion/:meetId/:userId', ownParam(), (req, res) => {
+    const meet = store.meets.get(param(req, 'meetId'));
+    const userId = caller(res);
+    if (!meet || meet.deleted || meet.adminBlock) return refuse(res, 'Seems like meet not found');
+    const known = meet.members.find((m) => m.userId === userId);
+    if (known) return ok(res, store.memberView(known), 'Already a member');
+    const refusal = joinRefusal(store, meet, userId);
+    if (refusal) return refuse(res, refusal);
+
+    const member = store.addMember(meet, userId);
+    const headcount: MeetHeadcount = { discussionId: meet._id, members: meet.members.length };
+    streams.emitToCard(meet._id, 'members', headcount);
+    streams.emitToMeet(meet._id, 'members', headcount);
+    ok(res, store.memberView(member), 'Joined');
+  });
+};

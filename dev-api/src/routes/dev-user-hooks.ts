@@ -1,0 +1,24 @@
+// Test-only: a name and a picture for a user a test signed up, as the get-started steps would give them.
+// Mounted only with DEV_API_TEST_HOOKS=1.
+import { type Express, Router } from 'express';
+import { body, HttpError, ok, requireText } from '../http.js';
+import type { Store } from '../store.js';
+
+export function devUserHooks(app: Express, store: Store): void {
+  const hooks = Router();
+  // {userId, firstName, lastName, pictureOf?}: `pictureOf` names a user whose picture this one takes.
+  hooks.post('/users/profile', (req, res) => {
+    const fields = body(req);
+    const user = store.users.get(requireText(fields, 'userId'));
+    if (!user) throw new HttpError(400, 'Unknown user');
+    user.firstName = requireText(fields, 'firstName');
+    user.lastName = typeof fields['lastName'] === 'string' ? fields['lastName'] : '';
+    if (typeof fields['pictureOf'] === 'string') {
+      const model = store.users.get(fields['pictureOf']);
+      if (!model) throw new HttpError(400, 'Unknown user to take the picture of');
+      user.profileImage = model.profileImage;
+    }
+    ok(res, store.userSummary(user._id));
+  });
+  app.use('/__dev', hooks);
+}
