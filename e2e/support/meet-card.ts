@@ -15,6 +15,16 @@ async function call<T>(base: string, path: string, token: string, body: unknown)
   return (json.response ?? json.value) as T;
 }
 
+/** The user joins the meet's chat through the join call, as its chat page does. */
+export async function joinMeet(user: SignIn, meetId: string): Promise<void> {
+  await call(
+    standIn.second,
+    `/api/chat-members/addMemberToDiscussion/${meetId}/${user.user._id}`,
+    user.accessToken,
+    {},
+  );
+}
+
 /** A Hall text meet (no topic needed, reaching nobody's home list but its author's) made through the API. */
 export async function createTextMeet(author: SignIn, content: string): Promise<string> {
   const meet = await call<{ _id: string }>(standIn.second, '/api/discussion', author.accessToken, {

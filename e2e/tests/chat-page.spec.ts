@@ -17,7 +17,8 @@ import {
   scrollChatBy,
   scroller,
 } from '../support/chat';
-import { freshMobile, screenshot, shellCalls } from '../support/ionic-page';
+import { freshMobile, screenshot, settledPage, shellCalls } from '../support/ionic-page';
+import { cardWith, openHome } from '../support/meet-card';
 import { dropRoom, emitToRoom, seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
 
@@ -74,6 +75,21 @@ function kindsDrawn(page: Page): Promise<string[]> {
 const sounds = async (page: Page) => (await shellCalls(page)).filter((c) => c === 'audio:play:chat').length;
 
 test.describe('the seeded chat', () => {
+  test('opens from its card on the home tab at its newest rows', async ({ page }) => {
+    const asha = await signInByApi(MOBILES.asha);
+    await openHome(page, asha);
+    await cardWith(page, 'street food').locator('.meet-text').tap();
+    await expect(page).toHaveURL(new RegExp(`/comment-chat;id=${MEETS.streetFood};inviteId=$`));
+    await settledPage(page, 'app-comment-chat');
+    await atBottom(page);
+    const newest = (
+      await chatPage(asha.accessToken, { discussionId: MEETS.streetFood, userId: asha.user._id, memberId: null })
+    ).map((r) => r._id);
+    const drawn = await drawnIds(page);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn).toEqual(newest.slice(-drawn.length));
+  });
+
   test('opens at its newest 30 rows: every kind of message, with names, tags, quotes, pictures and likes', async ({
     page,
   }) => {

@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { MOBILES } from '../../dev-api/src/seed';
-import { Finger, cardWith, createTextMeet, invite, longPress, openHome, reactionsSent } from '../support/meet-card';
+import { postMessage } from '../support/chat';
+import {
+  Finger,
+  cardWith,
+  createTextMeet,
+  invite,
+  joinMeet,
+  longPress,
+  openHome,
+  reactionsSent,
+} from '../support/meet-card';
 import { freshMobile, screenshot, shellCalls } from '../support/ionic-page';
 import { emitToRoom } from '../support/stand-in';
 import { signInByApi, standIn } from '../support/stand-in-api';
@@ -132,6 +142,24 @@ test('the card counts unread messages and members live, and opens the chat on a 
 
   await card.locator('.meet-text').tap();
   await expect(page).toHaveURL(new RegExp(`/comment-chat;id=${meetId};inviteId=$`));
+});
+
+test('a message another member posts into the meet’s chat raises the card’s unread number live', async ({
+  page,
+}, testInfo) => {
+  const [me, other] = await Promise.all([signInByApi(freshMobile(testInfo)), signInByApi(freshMobile(testInfo))]);
+  const meetId = await createTextMeet(me, 'Chat unread practice');
+  await joinMeet(other, meetId);
+  await openHome(page, me);
+  const card = cardWith(page, 'Chat unread practice');
+  await expect(card.locator('#elementmember .count')).toHaveText('2');
+  await expect(card.locator('#elementArrow ion-icon')).toHaveClass(/ion-color-success/);
+  await expect.poll(() => emitToRoom('/discussion-stream', `card:${meetId}`, 'probe', {})).toBeGreaterThan(0);
+
+  await postMessage(meetId, other.user._id, { content: '<div>Anyone here?</div>' });
+  await expect(card.locator('.unread')).toHaveText('1');
+  await postMessage(meetId, other.user._id, { content: '<div>Hello?</div>' });
+  await expect(card.locator('.unread')).toHaveText('2');
 });
 
 test('save tells the server’s texts, block asks first, and the blocked author’s meet leaves the list', async ({
