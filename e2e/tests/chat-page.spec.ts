@@ -17,7 +17,7 @@ import {
   scrollChatBy,
   scroller,
 } from '../support/chat';
-import { freshMobile, screenshot, settledPage, shellCalls } from '../support/ionic-page';
+import { freshMobile, pressBack, screenshot, settledPage, shellCalls } from '../support/ionic-page';
 import { cardWith, openHome } from '../support/meet-card';
 import { dropRoom, emitToRoom, seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
@@ -75,6 +75,21 @@ function kindsDrawn(page: Page): Promise<string[]> {
 const sounds = async (page: Page) => (await shellCalls(page)).filter((c) => c === 'audio:play:chat').length;
 
 test.describe('the seeded chat', () => {
+  test('a photo opens full screen in the image viewer, and the viewer closes back onto the chat', async ({ page }) => {
+    await seedSignIn(page, await signInByApi(MOBILES.asha));
+    await openChat(page, MEETS.streetFood);
+    await atBottom(page);
+    const photo = page.locator('app-comment-chat button.picture:not(.gif)').first();
+    for (let i = 0; i < 10 && !(await photo.isVisible()); i++) await scrollChatBy(page, -500);
+    await photo.click();
+    const viewer = page.locator('app-image-viewer');
+    await expect(viewer).toBeVisible();
+    await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/public\//);
+    await pressBack(page);
+    await expect(viewer).toHaveCount(0);
+    await expect(page.locator('app-comment-chat')).toBeVisible();
+  });
+
   test('opens from its card on the home tab at its newest rows', async ({ page }) => {
     const asha = await signInByApi(MOBILES.asha);
     await openHome(page, asha);

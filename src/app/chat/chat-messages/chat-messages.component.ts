@@ -8,6 +8,8 @@ import { UtilityService } from '../../core/ui/utility.service';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import { ProfileActionSheetComponent } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
+import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
+import { AppStateService } from '../../core/state/app-state.service';
 import { INCOGNITO_NAME, authorPicture, isDeleted, isIncognito, messagePicture, nameColor } from '../chat-author';
 import { shortTime } from '../chat-time';
 import { CommentContentComponent } from '../comment-content/comment-content.component';
@@ -38,6 +40,7 @@ export class ChatMessagesComponent {
   private readonly chatApi = inject(ChatApiService);
   private readonly utility = inject(UtilityService);
   private readonly modals = inject(ModalController);
+  private readonly bus = inject(AppStateService);
   /** Raised when this row's own like changed the message, which is the host's record. */
   private readonly likedHere = signal(0);
   private liking = false;
@@ -98,9 +101,11 @@ export class ChatMessagesComponent {
     void ProfileActionSheetComponent.open(this.modals, this.message().user);
   }
 
-  /** A tap on a photo opens it full screen in the image viewer; it comes with the viewers. */
+  /** A tap on a photo opens it full screen in the image viewer. */
   protected viewImage(event: Event): void {
     if (this.message().chatType !== 'image') return;
     event.stopPropagation();
+    const picture = messagePicture(this.message());
+    if (picture) void ImageViewerComponent.open(this.modals, this.bus, picture);
   }
 }
