@@ -37,7 +37,7 @@ describe('AppComponent start-up', () => {
   const links = new Subject<string>();
   const shares = new Subject<SharedContent>();
 
-  function start(): AppComponent {
+  async function start(): Promise<AppComponent> {
     const call =
       (name: string) =>
       (...args: unknown[]) => {
@@ -86,7 +86,12 @@ describe('AppComponent start-up', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
-    return TestBed.createComponent(AppComponent).componentInstance;
+    // The walkthrough overlay is a deferred block: its metadata resolves asynchronously.
+    await TestBed.compileComponents();
+    const app = TestBed.createComponent(AppComponent).componentInstance;
+    // On a phone the device start-up's code loads first; the version check is its last call.
+    if (native) await vi.waitFor(() => expect(log).toContain('versionCheck'));
+    return app;
   }
 
   beforeEach(() => {
@@ -99,7 +104,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('in a plain browser, signed out: fetches the upload credentials and writes "autoplay" only', async () => {
-    start();
+    await start();
     await flush();
     expect(log).toEqual(['initS3']);
     expect(localStorage.getItem('autoplay')).toBe('both');
@@ -108,7 +113,7 @@ describe('AppComponent start-up', () => {
   it('signed in: loads the user data too, and keeps a chosen "autoplay"', async () => {
     signedIn = true;
     localStorage.setItem('autoplay', 'never');
-    start();
+    await start();
     await flush();
     expect(log).toEqual(['initS3', 'int']);
     expect(localStorage.getItem('autoplay')).toBe('never');
@@ -116,7 +121,7 @@ describe('AppComponent start-up', () => {
 
   it('on a phone runs the device start-up in its order, then the version check', async () => {
     native = true;
-    start();
+    await start();
     await flush();
     expect(log).toEqual([
       'initS3',
@@ -136,7 +141,7 @@ describe('AppComponent start-up', () => {
 
   it('routes pushes, links and shares that arrive, and tracks the foreground', async () => {
     native = true;
-    start();
+    await start();
     await flush();
     log.length = 0;
     const foreground = TestBed.inject(AppForegroundService);
@@ -155,7 +160,7 @@ describe('AppComponent start-up', () => {
 
   it('publishes one page refresh when the network comes back after a loss, none without one', async () => {
     native = true;
-    start();
+    await start();
     await flush();
     const refreshes: boolean[] = [];
     TestBed.inject(AppStateService).$refreshPage.subscribe((r) => r && refreshes.push(r));
@@ -171,7 +176,7 @@ describe('AppComponent start-up', () => {
 
   it('hands a back press on to the pages only when no overlay was open', async () => {
     native = true;
-    start();
+    await start();
     await flush();
     const next = vi.fn();
     overlayClosed = true;
@@ -184,7 +189,7 @@ describe('AppComponent start-up', () => {
 
   it('sends the last-active ping when destroyed while signed in', async () => {
     signedIn = true;
-    start();
+    await start();
     TestBed.resetTestingModule();
     expect(log).toContain('lastActive');
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -6,25 +6,12 @@ import { environment } from '../environments/environment';
 import { AppDataService } from './core/app-data/app-data.service';
 import { AuthStorageKey } from './core/auth/auth-storage-keys';
 import { AuthService } from './core/auth/auth.service';
-import { AnalyticsService } from './core/native/analytics.service';
 import { AppPlatformService } from './core/native/app-platform.service';
-import { DeepLinkService } from './core/native/deep-link.service';
-import { IMAGE_CACHE_SETTINGS, ImageCacheService } from './core/native/image-cache.service';
-import { NativeAudioService } from './core/native/native-audio.service';
-import { NetworkService } from './core/native/network.service';
-import { OrientationService } from './core/native/orientation.service';
-import { PushService } from './core/native/push.service';
-import { SharedContentService } from './core/native/shared-content.service';
-import { SplashService } from './core/native/splash.service';
-import { StatusBarService } from './core/native/status-bar.service';
+import type { DeviceServices } from './core/native/device-services';
 import { BackButtonPriority } from './core/navigation/back-button-priority';
-import { OverlayBackService } from './core/navigation/overlay-back.service';
-import { AppForegroundService } from './core/push/app-foreground.service';
-import { OutsideEntryService } from './core/push/outside-entry.service';
 import { AppStateService } from './core/state/app-state.service';
 import { TopicChipColors } from './core/ui/topic-chip-colors';
 import { S3UploadService } from './core/upload/s3-upload.service';
-import { VersionCheckService } from './core/version/version-check.service';
 import { WalkthroughOverlayComponent } from './core/walkthrough/walkthrough-overlay/walkthrough-overlay.component';
 import { WalkthroughService } from './core/walkthrough/walkthrough.service';
 
@@ -35,7 +22,10 @@ import { WalkthroughService } from './core/walkthrough/walkthrough.service';
   template: `
     <ion-app (click)="elementclick()">
       <ion-router-outlet />
-      <app-walkthrough-overlay />
+      <!-- The overlay's code loads with the first coach mark. -->
+      @defer (when walkthrough.getBoundries()) {
+        <app-walkthrough-overlay />
+      }
     </ion-app>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,22 +36,11 @@ export class AppComponent implements OnDestroy {
   private readonly bus = inject(AppStateService);
   private readonly upload = inject(S3UploadService);
   private readonly appData = inject(AppDataService);
-  private readonly walkthrough = inject(WalkthroughService);
-  private readonly versionCheck = inject(VersionCheckService);
-  private readonly foreground = inject(AppForegroundService);
-  private readonly entries = inject(OutsideEntryService);
-  private readonly overlayBack = inject(OverlayBackService);
-  private readonly statusBar = inject(StatusBarService);
-  private readonly imageCache = inject(ImageCacheService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly push = inject(PushService);
-  private readonly sharedContent = inject(SharedContentService);
-  private readonly deepLinks = inject(DeepLinkService);
-  private readonly orientation = inject(OrientationService);
-  private readonly network = inject(NetworkService);
-  private readonly audio = inject(NativeAudioService);
-  private readonly splash = inject(SplashService);
+  protected readonly walkthrough = inject(WalkthroughService);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  /** The phone's services, loaded once the native platform is ready. */
+  private device?: DeviceServices;
 
   /** The network was lost since the last reconnect. */
   offline = false;
@@ -70,12 +49,18 @@ export class AppComponent implements OnDestroy {
   readonly colors = TopicChipColors;
 
   constructor() {
-    // The phone's part waits for the native platform; nothing below waits for it.
-    void this.platform.ready().then(() => {
-      if (!this.platform.isNative()) return;
-      this.deviceStartUp();
-      return this.versionCheck.checkAppVersion();
-    });
+    // The phone's part waits for the native platform; nothing below waits for it. Its code loads
+    // only then, so a plain browser never fetches it and the first screen does not wait for it.
+    void this.platform
+      .ready()
+      .then(async () => {
+        if (!this.platform.isNative()) return;
+        const { deviceServices } = await import('./core/native/device-services');
+        this.device = deviceServices(this.injector);
+        this.deviceStartUp(this.device);
+        return this.device.versionCheck.checkAppVersion();
+      })
+      .catch((err: unknown) => console.error('device start-up failed', err));
     this.upload.initS3();
     this.walkthrough.getBoundriesFromChildComponent();
     if (this.auth.isLoggedIn()) this.appData.int();
@@ -87,10 +72,12 @@ export class AppComponent implements OnDestroy {
     this.walkthrough.elementclick();
   }
 
-  /** Back closes the topmost action sheet, pop-over or modal before any page rule runs. */
+  /** Back closes the topmost action sheet, pop-over or modal before any page rule runs (on a phone). */
   backButtonEvent(): void {
+    const overlayBack = this.device?.overlayBack;
+    if (!overlayBack) return;
     const stop = this.platform.onBackButton(BackButtonPriority.overlays, async (processNext) => {
-      if (!(await this.overlayBack.closeTopOverlay())) processNext();
+      if (!(await overlayBack.closeTopOverlay())) processNext();
     });
     this.destroyRef.onDestroy(stop);
   }
@@ -100,30 +87,31 @@ export class AppComponent implements OnDestroy {
   }
 
   /** The phone's start-up, in this order; each native call goes out without waiting for the last. */
-  private deviceStartUp(): void {
+  private deviceStartUp(device: DeviceServices): void {
     const untilDestroyed = <T>() => takeUntilDestroyed<T>(this.destroyRef);
-    this.platform.pause$.pipe(untilDestroyed()).subscribe(() => this.foreground.pause());
-    this.platform.resume$.pipe(untilDestroyed()).subscribe(() => this.foreground.resume());
+    const { foreground, entries } = device;
+    this.platform.pause$.pipe(untilDestroyed()).subscribe(() => foreground.pause());
+    this.platform.resume$.pipe(untilDestroyed()).subscribe(() => foreground.resume());
 
     this.backButtonEvent();
 
-    quietly(this.statusBar.setStyle('default', '#eff1f3'));
+    quietly(device.statusBar.setStyle('default', '#eff1f3'));
 
-    this.imageCache.configure(IMAGE_CACHE_SETTINGS);
+    device.imageCache.configure(device.imageCacheSettings);
 
-    quietly(this.analytics.startTrackerWithId(environment.analytics.trackerId));
+    quietly(device.analytics.startTrackerWithId(environment.analytics.trackerId));
 
-    this.push.opened$.pipe(untilDestroyed()).subscribe((opened) => void this.entries.openNotification(opened));
-    quietly(this.push.init(this.oneSignalAppId, this.senderId));
+    device.push.opened$.pipe(untilDestroyed()).subscribe((opened) => void entries.openNotification(opened));
+    quietly(device.push.init(this.oneSignalAppId, this.senderId));
 
     this.withoutWrapper();
 
-    this.deepLinks.opened$.pipe(untilDestroyed()).subscribe((link) => void this.entries.openDeepLink(link));
-    quietly(this.deepLinks.start());
+    device.deepLinks.opened$.pipe(untilDestroyed()).subscribe((link) => void entries.openDeepLink(link));
+    quietly(device.deepLinks.start());
 
-    quietly(this.orientation.lockPortrait());
+    quietly(device.orientation.lockPortrait());
 
-    this.network.changes$.pipe(untilDestroyed()).subscribe(({ connected }) => {
+    device.network.changes$.pipe(untilDestroyed()).subscribe(({ connected }) => {
       if (!connected) {
         this.offline = true;
       } else if (this.offline) {
@@ -131,19 +119,21 @@ export class AppComponent implements OnDestroy {
         this.offline = false;
       }
     });
-    quietly(this.network.start());
+    quietly(device.network.start());
 
-    quietly(this.audio.preload('chat', 'assets/sounds/clearly.mp3'));
+    quietly(device.audio.preload('chat', 'assets/sounds/clearly.mp3'));
 
-    quietly(this.splash.hide());
+    quietly(device.splash.hide());
   }
 
   /** Content shared into the app opens the composer. */
   private withoutWrapper(): void {
-    this.sharedContent.received$
+    if (!this.device) return;
+    const { sharedContent, entries } = this.device;
+    sharedContent.received$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((content) => void this.entries.openSharedContent(content));
-    quietly(this.sharedContent.start());
+      .subscribe((content) => void entries.openSharedContent(content));
+    quietly(sharedContent.start());
   }
 }
 

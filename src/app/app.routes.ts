@@ -11,8 +11,9 @@ import { ProfileGuard } from './core/guards/profile.guard';
 export const routes: Routes = [
   { path: '', redirectTo: 'app', pathMatch: 'full' },
   {
+    // Matched only when signed in: a signed-out start reaches the welcome page without fetching the tab shell.
     path: 'app',
-    canActivate: [LoginGuard],
+    canMatch: [LoginGuard],
     loadChildren: () => import('./home/home-tabs/home-tabs.routes').then((m) => m.HOME_TABS_ROUTES),
   },
   { path: 'auth', loadChildren: () => import('./onboarding/auth.routes').then((m) => m.AUTH_ROUTES) },

@@ -19,6 +19,7 @@ class BlankComponent {}
 
 const status = (path: string) => `${environment.API.ENDPOINT2}/api${path}`;
 const flush = () => new Promise((ok) => setTimeout(ok));
+let tabShellLoads = 0;
 
 describe('route guards', () => {
   let router: Router;
@@ -30,6 +31,7 @@ describe('route guards', () => {
     localStorage.clear();
     toasts.length = 0;
     roots.length = 0;
+    tabShellLoads = 0;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -39,6 +41,14 @@ describe('route guards', () => {
           { path: 'app/notifications', component: BlankComponent },
           { path: 'app/home', component: BlankComponent },
           { path: 'app', canActivate: [LoginGuard], component: BlankComponent },
+          {
+            path: 'tabs',
+            canMatch: [LoginGuard],
+            loadChildren: async () => {
+              tabShellLoads++;
+              return [{ path: '', component: BlankComponent }];
+            },
+          },
           { path: 'profile/:id', canActivate: [LoginGuard, ProfileGuard], component: BlankComponent },
           { path: 'meet/:id', canActivate: [LoginGuard, MeetGuard], component: BlankComponent },
           { path: 'm/:id', canActivate: [LoginGuard, ShortLinkGuard], component: BlankComponent },
@@ -65,6 +75,17 @@ describe('route guards', () => {
       expect(router.url).toBe('/app');
       await router.navigateByUrl('/profile/u2');
       expect(router.url).toBe('/profile/u2');
+    });
+
+    it('as a match guard, sends a signed-out user on before the lazy route loads', async () => {
+      await router.navigateByUrl('/tabs');
+      expect(router.url).toBe('/auth');
+      expect(tabShellLoads).toBe(0);
+
+      signIn();
+      await router.navigateByUrl('/tabs');
+      expect(router.url).toBe('/tabs');
+      expect(tabShellLoads).toBe(1);
     });
 
     it('keeps the meet check from running for a signed-out user', async () => {
