@@ -5,11 +5,27 @@ const angular = require('angular-eslint');
 
 const domains = ['media', 'home', 'chat', 'composer', 'onboarding', 'topics', 'people', 'search', 'settings'];
 
-// The kit's own modal and pop-over controllers are not provided: their code would have to load at start-up.
-const overlayControllers = ['modal', 'popover'].map((kind) => ({
+// The kit's own overlay controllers are not used: their code would load at start-up or with every screen
+// that may open an overlay. core/ionic has root services that load it on first use.
+const overlayControllers = [
+  ['modal', 'ModalController'],
+  ['popover', 'PopoverController'],
+  ['action-sheet', 'ActionSheetController'],
+].map(([kind, name]) => ({
   name: `@ionic/angular/${kind}-controller`,
-  message: `inject ${kind === 'modal' ? 'ModalController' : 'PopoverController'} from core/ionic/${kind}-controller: it loads on first use`,
+  message: `inject ${name} from core/ionic/${kind}-controller: it loads on first use`,
 }));
+// Large libraries that no first screen needs load with a dynamic import() where they are used.
+const heavyLibraries = [
+  {
+    name: 'socket.io-client',
+    allowTypeImports: true,
+    message: 'the Socket.IO client loads with the first stream: use the streams of core/streams',
+  },
+];
+const startUpLight = [...overlayControllers, ...heavyLibraries];
+// The same for tests, which may still provide the kit's action sheet token in place of the app's.
+const testStartUpLight = startUpLight.filter((c) => !c.name.endsWith('action-sheet-controller'));
 
 module.exports = tseslint.config(
   {
@@ -24,17 +40,25 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      'no-restricted-imports': ['error', { paths: overlayControllers }],
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: startUpLight }],
+    },
+  },
+  {
+    files: ['src/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: testStartUpLight }],
     },
   },
   {
     // core/ is the bottom layer: it never reaches into a domain folder.
     files: ['src/app/core/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: overlayControllers,
+          paths: startUpLight,
           patterns: [{ regex: `^(\\.\\./)+(${domains.join('|')})(/|$)`, message: 'core/ imports no domain folder' }],
         },
       ],
@@ -42,11 +66,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/app/core/ionic/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/**/*.spec.ts'],
-    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.html'],

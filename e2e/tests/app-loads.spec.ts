@@ -13,7 +13,7 @@ test('the app loads on a phone screen without console errors', async ({ page }) 
   expect(errors).toEqual([]);
 });
 
-test('the start-up scripts carry no icon drawings, no stream client and no HTML cleaner; the pages that use them load them', async ({
+test('the start-up scripts carry no icon drawings, stream client, HTML cleaner, overlay code, coach marks or outside-entry routing', async ({
   request,
 }) => {
   const text = async (path: string) => (await request.get(path)).text();
@@ -34,4 +34,10 @@ test('the start-up scripts carry no icon drawings, no stream client and no HTML 
   expect(carrying("class='ionicon'"), 'ionicons drawings').toEqual([]);
   expect(carrying('xhr poll error'), 'the Socket.IO client').toEqual([]);
   expect(carrying('afterSanitizeAttributes'), 'DOMPurify').toEqual([]);
+  // Overlays load with their first use, the coach marks with the first one, the routing of pushes,
+  // links and shares with the phone's start-up.
+  expect(carrying('modal-wrapper'), 'the modal code').toEqual([]);
+  expect(carrying('action-sheet-group'), 'the action sheet code').toEqual([]);
+  expect(carrying('walkthrough-highlight'), 'the coach-mark overlay').toEqual([]);
+  expect(carrying("didn't match"), 'the outside-entry routing').toEqual([]);
 });

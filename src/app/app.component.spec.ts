@@ -86,8 +86,6 @@ describe('AppComponent start-up', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
-    // The walkthrough overlay is a deferred block: its metadata resolves asynchronously.
-    await TestBed.compileComponents();
     const app = TestBed.createComponent(AppComponent).componentInstance;
     // On a phone the device start-up's code loads first; the version check is its last call.
     if (native) await vi.waitFor(() => expect(log).toContain('versionCheck'));

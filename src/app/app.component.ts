@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnDestroy,
+  ViewContainerRef,
+  effect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -12,20 +22,16 @@ import { BackButtonPriority } from './core/navigation/back-button-priority';
 import { AppStateService } from './core/state/app-state.service';
 import { TopicChipColors } from './core/ui/topic-chip-colors';
 import { S3UploadService } from './core/upload/s3-upload.service';
-import { WalkthroughOverlayComponent } from './core/walkthrough/walkthrough-overlay/walkthrough-overlay.component';
 import { WalkthroughService } from './core/walkthrough/walkthrough.service';
 
 /** The frame every screen runs in: app start-up, the phone's start-up, the route outlet and the coach marks. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, WalkthroughOverlayComponent],
+  imports: [IonApp, IonRouterOutlet],
   template: `
     <ion-app (click)="elementclick()">
       <ion-router-outlet />
-      <!-- The overlay's code loads with the first coach mark. -->
-      @defer (when walkthrough.getBoundries()) {
-        <app-walkthrough-overlay />
-      }
+      <ng-container #walkthroughOverlay />
     </ion-app>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,11 +42,12 @@ export class AppComponent implements OnDestroy {
   private readonly bus = inject(AppStateService);
   private readonly upload = inject(S3UploadService);
   private readonly appData = inject(AppDataService);
-  protected readonly walkthrough = inject(WalkthroughService);
+  private readonly walkthrough = inject(WalkthroughService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   /** The phone's services, loaded once the native platform is ready. */
   private device?: DeviceServices;
+  private readonly walkthroughOverlay = viewChild.required('walkthroughOverlay', { read: ViewContainerRef });
 
   /** The network was lost since the last reconnect. */
   offline = false;
@@ -63,8 +70,22 @@ export class AppComponent implements OnDestroy {
       .catch((err: unknown) => console.error('device start-up failed', err));
     this.upload.initS3();
     this.walkthrough.getBoundriesFromChildComponent();
+    this.showWalkthroughOverlay();
     if (this.auth.isLoggedIn()) this.appData.int();
     localStorage.setItem(AuthStorageKey.autoplay, localStorage.getItem(AuthStorageKey.autoplay) || 'both');
+  }
+
+  /** The coach-mark overlay above every page; its code loads with the first coach mark. */
+  private showWalkthroughOverlay(): void {
+    const first = effect(() => {
+      if (!this.walkthrough.getBoundries()) return;
+      first.destroy();
+      import('./core/walkthrough/walkthrough-overlay/walkthrough-overlay.component')
+        .then(({ WalkthroughOverlayComponent }) =>
+          this.walkthroughOverlay().createComponent(WalkthroughOverlayComponent),
+        )
+        .catch((err: unknown) => console.error('coach marks could not load', err));
+    });
   }
 
   /** Every tap in the app moves a playing walkthrough on. */

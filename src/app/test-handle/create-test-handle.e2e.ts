@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetController } from '../core/ionic/action-sheet-controller';
 import { ModalController } from '../core/ionic/modal-controller';
 import { PopoverController } from '../core/ionic/popover-controller';
 import { environment } from '../../environments/environment';

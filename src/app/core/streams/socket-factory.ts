@@ -1,10 +1,17 @@
 import { InjectionToken } from '@angular/core';
-import { ManagerOptions, Socket, SocketOptions, io } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { deferredSocketFactory } from './deferred-socket';
+
+/** What the streams use of a Socket.IO client socket. */
+export type StreamSocket = Pick<Socket, 'connected' | 'active' | 'on' | 'emit' | 'connect' | 'disconnect'>;
+
+export type StreamSocketOptions = Partial<ManagerOptions & SocketOptions>;
 
 /** Opens a Socket.IO connection; the streams take it from here so a test can hand them a fake socket. */
-export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+export type SocketFactory = (url: string, options: StreamSocketOptions) => StreamSocket;
 
 export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY', {
   providedIn: 'root',
-  factory: () => io,
+  // The client is large and no first screen needs it: it loads when the first stream opens.
+  factory: () => deferredSocketFactory(() => import('socket.io-client').then((m) => m.io)),
 });

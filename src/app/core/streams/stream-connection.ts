@@ -1,8 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 import { Observable, Subject, firstValueFrom, map, merge } from 'rxjs';
-import { Socket } from 'socket.io-client';
 import { AuthService } from '../auth/auth.service';
-import { SocketFactory } from './socket-factory';
+import type { SocketFactory, StreamSocket } from './socket-factory';
 
 /** Waits before asking again after the server turned the handshake down or sent us away. */
 const RETRY_FIRST_MS = 1000;
@@ -16,7 +15,7 @@ const RETRY_MAX_MS = 5000;
  * incoming event gets exactly one socket handler, however often and whenever it is observed.
  */
 export class StreamConnection {
-  private readonly socket: Socket;
+  private readonly socket: StreamSocket;
   private readonly events = new Map<string, Subject<unknown>>();
   private readonly connects = new Subject<void>();
   private readonly disconnects = new Subject<void>();

@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../auth/auth.service';
-import { SocialShareService } from '../native/social-share.service';
 import { ColumnWidths, columnWidths } from './column-widths';
 import { FEEDBACK_OVERLAYS_LOADER } from './feedback-overlays-loader';
 
@@ -25,7 +24,6 @@ export class UtilityService {
   private readonly loadOverlays = inject(FEEDBACK_OVERLAYS_LOADER);
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
-  private readonly socialShare = inject(SocialShareService);
 
   /** A loader is wanted. */
   isLoading = false;
@@ -119,13 +117,17 @@ export class UtilityService {
   async shareApp(): Promise<void> {
     const user = this.auth.getUserInfo();
     if (!user) return;
-    await this.socialShare
-      .share({
+    try {
+      // The share bridge loads with the first share: every screen has this service, few share the app.
+      const { SocialShareService } = await import('../native/social-share.service');
+      await this.injector.get(SocialShareService).share({
         message: `I'm on Orvane as ${user.name}. Install the app to follow me and engage together in interesting group chats.`,
         subject: 'Orvane',
         url: AppDownloadLink,
-      })
-      .catch(() => undefined);
+      });
+    } catch {
+      // a cancelled or failed share sheet changes nothing
+    }
   }
 
   dimention(): Promise<ColumnWidths> {

@@ -1,5 +1,5 @@
-import { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { SocketFactory } from '../socket-factory';
+import type { ManagerOptions, SocketOptions } from 'socket.io-client';
+import type { SocketFactory, StreamSocket } from '../socket-factory';
 
 type Options = Partial<ManagerOptions & SocketOptions>;
 type Handler = (...args: unknown[]) => void;
@@ -106,7 +106,7 @@ export function fakeSocketFactory(): { factory: SocketFactory; sockets: FakeSock
   const factory: SocketFactory = (url, options) => {
     const socket = new FakeSocket(url, options);
     sockets.push(socket);
-    return socket as unknown as Socket;
+    return socket as unknown as StreamSocket;
   };
   return { factory, sockets };
 }
