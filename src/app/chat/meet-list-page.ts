@@ -20,11 +20,10 @@ export abstract class MeetListPage<T> {
   protected readonly s3Bucket = environment.API.FILES;
   /** Opened without a meet or signed out: nothing can be listed. */
   protected readonly unopened = !this.post || !this.user;
-  readonly list: PagedList<T>;
+  readonly list = new PagedList<T>((entry) => this.key(entry), inject(DestroyRef));
 
-  constructor(key: (entry: T) => string) {
-    this.list = new PagedList<T>(key, inject(DestroyRef));
-  }
+  /** What tells two entries apart. */
+  protected abstract key(entry: T): string;
 
   get pageNo(): number {
     return this.list.pageNo;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiRefusal, ApiTransportError } from '../../core/api/api-failure';
 import { aChatMessage, aMeet } from '../../core/models/testing/records';
@@ -119,7 +120,8 @@ describe('ChatApiService', () => {
     ['members', '/chat-members/members/m%2F1'],
   ] as const)('asks for a page of %s at its path with the page body', (list, path) => {
     let rows: unknown;
-    api[list]('m/1', 2, 'u1').subscribe((r) => (rows = r));
+    const page: Observable<unknown[]> = api[list]('m/1', 2, 'u1');
+    page.subscribe((r) => (rows = r));
     const req = http.expectOne(second + path);
     expect(req.request.method).toBe('POST');
     expect(JSON.stringify(req.request.body)).toBe(

@@ -29,8 +29,12 @@ export class LinksPage extends MeetListPage<ChatMessage> {
   protected readonly picture = authorPicture;
   protected readonly isIncognito = isIncognito;
 
+  protected key(link: ChatMessage): string {
+    return link._id;
+  }
+
   constructor() {
-    super((link) => link._id);
+    super();
     this.getLinksList();
   }
 

@@ -80,6 +80,7 @@ export class MeetListShellComponent<T> {
 
   private async fillView(list: PagedList<T>): Promise<void> {
     const view = await this.content()?.getScrollElement();
-    if (view && view.scrollHeight <= view.clientHeight && list === this.list()) list.more();
+    // A view not laid out (height 0: hidden) is not short of rows.
+    if (view && view.clientHeight > 0 && view.scrollHeight <= view.clientHeight && list === this.list()) list.more();
   }
 }

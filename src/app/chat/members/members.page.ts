@@ -40,8 +40,12 @@ export class MembersPage extends MeetListPage<ChatMember> {
   protected readonly failureTitle = MEMBERS_FAILED;
   protected readonly ownerMark = OWNER_MARK;
 
+  protected key(member: ChatMember): string {
+    return member._id;
+  }
+
   constructor() {
-    super((member) => member._id);
+    super();
     this.getMembersList();
   }
 

@@ -51,8 +51,12 @@ export class PhotosPage extends MeetListPage<ChatMessage> {
   protected readonly emptyText = NO_PHOTOS;
   protected readonly failureTitle = PHOTOS_FAILED;
 
+  protected key(entry: ChatMessage): string {
+    return entry._id;
+  }
+
   constructor() {
-    super((entry) => entry._id);
+    super();
     this.getPhotosList();
   }
 
