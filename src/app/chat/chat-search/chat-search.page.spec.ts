@@ -1,12 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth/auth.service';
-import { ModalController } from '../../core/ionic/modal-controller';
 import { PopoverController } from '../../core/ionic/popover-controller';
 import { ChatMessage } from '../../core/models/chat-message';
 import { ChatSearchRequest, ChatTagFilterResult, ChatTagOption } from '../../core/models/chat-requests';
@@ -14,6 +8,7 @@ import { Meet } from '../../core/models/meet';
 import { aChatMember, aChatMessage, aMeet } from '../../core/models/testing/records';
 import { ChatMarkupService } from '../comment-content/chat-markup.service';
 import { ThreadMeet } from '../meet-param';
+import { SubPageBed, subPageTestBed } from '../testing/sub-page-test-bed';
 import { ChatSearchPage, FOCUS_DELAY_MS, NO_RESULTS, SEARCH_FAILED, SEARCH_HINT } from './chat-search.page';
 
 const SEARCH = `${environment.API.ENDPOINT2}/api/chat/search`;
@@ -26,51 +21,31 @@ const tagged = aMeet({
 });
 
 describe('ChatSearchPage', () => {
+  let bed: SubPageBed;
   let http: HttpTestingController;
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
   /** How the next filter closes: with its options as they are then ("Done"), or with nothing. */
   let filterCloses: (tags: ChatTagOption[]) => ChatTagFilterResult | undefined;
   /** What the filter is given to tick, each time it opens. */
   let filterGiven: ChatTagOption[][];
-  /** The matrix parameters of the page made next. */
-  let routeParams: Record<string, string>;
 
   beforeEach(async () => {
-    nav = { navigateForward: vi.fn(async () => true) };
     filterGiven = [];
     filterCloses = (tags) => ({ isSuccess: true, tags });
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
-        { provide: NavController, useValue: nav },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            get snapshot() {
-              return { paramMap: convertToParamMap(routeParams) };
-            },
-          },
+    bed = subPageTestBed([
+      {
+        provide: PopoverController,
+        useValue: {
+          create: vi.fn(async ({ componentProps }: { componentProps: { tags: ChatTagOption[] } }) => {
+            filterGiven.push(componentProps.tags);
+            return {
+              present: async () => undefined,
+              onDidDismiss: async () => ({ data: filterCloses(componentProps.tags) }),
+            };
+          }),
         },
-        { provide: ModalController, useValue: { create: vi.fn() } },
-        {
-          provide: PopoverController,
-          useValue: {
-            create: vi.fn(async ({ componentProps }: { componentProps: { tags: ChatTagOption[] } }) => {
-              filterGiven.push(componentProps.tags);
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => ({ data: filterCloses(componentProps.tags) }),
-              };
-            }),
-          },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+      },
+    ]);
+    http = bed.http;
     await TestBed.inject(ChatMarkupService).load();
   });
   afterEach(() => {
@@ -79,10 +54,7 @@ describe('ChatSearchPage', () => {
   });
 
   async function create(post: Meet | null = tagged) {
-    routeParams = post ? { post: JSON.stringify(post) } : {};
-    const fixture = TestBed.createComponent(ChatSearchPage);
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el } = await bed.create(ChatSearchPage, post);
     const page = fixture.componentInstance;
     const type = async (text: string) => {
       page.search(text);
@@ -273,10 +245,10 @@ describe('ChatSearchPage', () => {
     await answer(fixture, searches()[0]!, [aChatMessage({ _id: 'c0' }), reply]);
     const rows = el.querySelectorAll<HTMLElement>('.result');
     rows[0]!.click();
-    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(bed.nav.navigateForward).not.toHaveBeenCalled();
     rows[1]!.click();
-    expect(nav.navigateForward).toHaveBeenCalledOnce();
-    const [path, params] = nav.navigateForward.mock.calls[0]![0] as [string, { message: string; post: string }];
+    expect(bed.nav.navigateForward).toHaveBeenCalledOnce();
+    const [path, params] = bed.nav.navigateForward.mock.calls[0]![0] as [string, { message: string; post: string }];
     expect(path).toBe('/discussion-settings/view-thread');
     expect(JSON.parse(params.message)).toEqual(reply);
     const post = JSON.parse(params.post) as ThreadMeet;

@@ -70,38 +70,21 @@ describe('ChatApiService', () => {
     req.flush({ status: '7400', message: '' });
   });
 
+  // The body's keys in order; `memberId` ends the first page's only.
+  const searchBody = (pageNo: number, memberId?: string | null) => ({
+    discussionId: 'm1',
+    tag: ['Sweet', null],
+    pageNo,
+    pageSize: 20,
+    searchTerm: 'dosa',
+    userId: 'u1',
+    ...(memberId === undefined ? {} : { memberId }),
+  });
+
   it.each([
-    [
-      'the first page, with the member id',
-      { pageNo: 1, memberId: 'mb1' },
-      {
-        discussionId: 'm1',
-        tag: ['Sweet', null],
-        pageNo: 1,
-        pageSize: 20,
-        searchTerm: 'dosa',
-        userId: 'u1',
-        memberId: 'mb1',
-      },
-    ],
-    [
-      'the first page of a non-member, with a null member id',
-      { pageNo: 1 },
-      {
-        discussionId: 'm1',
-        tag: ['Sweet', null],
-        pageNo: 1,
-        pageSize: 20,
-        searchTerm: 'dosa',
-        userId: 'u1',
-        memberId: null,
-      },
-    ],
-    [
-      'a later page, ending with the user id',
-      { pageNo: 3, memberId: 'mb1' },
-      { discussionId: 'm1', tag: ['Sweet', null], pageNo: 3, pageSize: 20, searchTerm: 'dosa', userId: 'u1' },
-    ],
+    ['the first page, with the member id', { pageNo: 1, memberId: 'mb1' }, searchBody(1, 'mb1')],
+    ['the first page of a non-member, with a null member id', { pageNo: 1 }, searchBody(1, null)],
+    ['a later page, ending with the user id', { pageNo: 3, memberId: 'mb1' }, searchBody(3)],
   ])('searches %s, keys in order', (_, over, expected) => {
     let rows: unknown;
     api

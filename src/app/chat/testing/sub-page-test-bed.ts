@@ -2,7 +2,7 @@
 // navigation and the overlays they open.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,7 +24,8 @@ export interface SubPageBed {
   request(path: string): TestRequest;
 }
 
-export function subPageTestBed(): SubPageBed {
+/** `providers` stand in for more of the page's services. */
+export function subPageTestBed(providers: Provider[] = []): SubPageBed {
   let params: Record<string, string> = {};
   const modals: SubPageBed['modals'] = [];
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -53,6 +54,7 @@ export function subPageTestBed(): SubPageBed {
           },
         },
       },
+      ...providers,
     ],
   });
   const http = TestBed.inject(HttpTestingController);
