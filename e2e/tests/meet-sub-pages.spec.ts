@@ -222,7 +222,7 @@ test.describe('the chat search', () => {
     return sent;
   }
 
-  const field = (page: Page) => page.locator('app-chat-search ion-searchbar input');
+  const field = (page: Page) => page.locator('app-chat-search input[type="search"]');
   const results = (page: Page) => page.locator('app-chat-search .result');
 
   test('finds messages by their words, highlighted, and a reply opens its thread', async ({ page }) => {
@@ -231,6 +231,7 @@ test.describe('the chat search', () => {
     await expect(shown).toContainText('Search the messages of this meet');
     // The field takes the focus by itself.
     await expect(field(page)).toBeFocused();
+    await screenshot(page, 'chat-search-start');
     const sent = searches(page);
     await field(page).pressSequentially('jalebi');
     await expect.poll(() => sent.length).toBe(6);
@@ -271,8 +272,16 @@ test.describe('the chat search', () => {
     await filter.click();
     const popover = page.locator('app-chat-filter-tags');
     await expect(popover).toContainText('Chat Tags');
+    // Once its opening animation has ended.
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-popover')
+          .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.popover-wrapper')!).opacity),
+      )
+      .toBe('1');
     await screenshot(page, 'chat-search-filter');
-    await popover.locator('ion-checkbox').filter({ hasText: 'Sweet' }).click();
+    await popover.getByRole('checkbox', { name: 'Sweet' }).click();
     await popover.getByRole('button', { name: 'Done' }).click();
     await expect(popover).toHaveCount(0);
     await expect(filter).toHaveClass(/\bon\b/);
@@ -295,7 +304,7 @@ test.describe('the chat search', () => {
 
     // Ticks left without "Done" are put back: the next search still has the tag.
     await filter.click();
-    await popover.locator('ion-checkbox').filter({ hasText: 'Sweet' }).click();
+    await popover.getByRole('checkbox', { name: 'Sweet' }).click();
     await pressBack(page);
     await expect(popover).toHaveCount(0);
     await field(page).fill('stall');

@@ -21,10 +21,11 @@ describe('ChatFilterTagsComponent', () => {
       { val: 'savoury', isChecked: true },
     ];
     const el = render(tags);
-    const boxes = [...el.querySelectorAll('ion-checkbox')];
-    expect(boxes.map((b) => b.textContent?.trim())).toEqual(['Sweet Tooth', 'Savoury']);
-    boxes[0]!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-    boxes[1]!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    expect([...el.querySelectorAll('label')].map((b) => b.textContent?.trim())).toEqual(['Sweet Tooth', 'Savoury']);
+    const boxes = [...el.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
+    expect(boxes.map((b) => b.checked)).toEqual([false, true]);
+    boxes[0]!.click();
+    boxes[1]!.click();
     expect(tags.map((t) => t.isChecked)).toEqual([true, false]);
     expect(dismiss).not.toHaveBeenCalled();
     (el.querySelector('button.done') as HTMLButtonElement).click();
@@ -35,7 +36,7 @@ describe('ChatFilterTagsComponent', () => {
 
   it('says so when there is no tag to filter by', () => {
     const el = render([]);
-    expect(el.querySelector('ion-checkbox')).toBeNull();
+    expect(el.querySelector('input')).toBeNull();
     expect(el.textContent).toContain(NO_TAGS);
   });
 });

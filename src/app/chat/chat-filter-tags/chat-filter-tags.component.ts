@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { PopoverController } from '../../core/ionic/popover-controller';
 import { ChatTagFilterResult, ChatTagOption } from '../../core/models/chat-requests';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
@@ -13,7 +12,6 @@ export const NO_TAGS = 'No tags available for filter.';
  */
 @Component({
   selector: 'app-chat-filter-tags',
-  imports: [IonCheckbox],
   templateUrl: './chat-filter-tags.component.html',
   styleUrl: './chat-filter-tags.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,9 +42,9 @@ export class ChatFilterTagsComponent {
     return data?.isSuccess ? data : undefined;
   }
 
-  protected selectTag(event: CustomEvent<{ checked: boolean }>, index: number): void {
+  protected selectTag(event: Event, index: number): void {
     const option = this.tags()[index];
-    if (option) option.isChecked = event.detail.checked;
+    if (option) option.isChecked = (event.target as HTMLInputElement).checked;
   }
 
   protected done(): void {

@@ -158,16 +158,28 @@ describe('ChatSearchPage', () => {
   });
 
   it('focuses the field once, half a second after the page first shows', async () => {
-    const { fixture, page } = await create();
+    const { el, page } = await create();
     vi.useFakeTimers();
-    const bar = fixture.nativeElement.querySelector('ion-searchbar') as HTMLElement & { setFocus(): Promise<void> };
-    const focus = vi.spyOn(bar, 'setFocus').mockResolvedValue();
+    const focus = vi.spyOn(el.querySelector('input[type="search"]') as HTMLInputElement, 'focus');
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     vi.advanceTimersByTime(FOCUS_DELAY_MS - 1);
     expect(focus).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(focus).toHaveBeenCalledOnce();
+  });
+
+  it('searches as the field changes, and its clear control empties it', async () => {
+    const { el, fixture } = await create();
+    const field = el.querySelector('input[type="search"]') as HTMLInputElement;
+    field.value = 'chai';
+    field.dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+    await answer(fixture, searches()[0]!, [aChatMessage({ _id: 'c1' })]);
+    (el.querySelector('button.clear') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(searches()).toHaveLength(0);
+    expect([field.value, shownIds(el), el.querySelector('button.clear')]).toEqual(['', [], null]);
   });
 
   describe('the tag filter', () => {

@@ -1,12 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { funnel, funnelOutline } from 'ionicons/icons';
+import { closeCircle, funnel, funnelOutline, searchOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
 import { PopoverController } from '../../core/ionic/popover-controller';
 import { ChatMessage } from '../../core/models/chat-message';
@@ -31,7 +39,7 @@ export const SEARCH_HINT = 'Search the messages of this meet by their words, or 
  */
 @Component({
   selector: 'app-chat-search',
-  imports: [MeetListShellComponent, IonSearchbar, IonButtons, IonIcon, ChatMessagesComponent],
+  imports: [MeetListShellComponent, IonButtons, IonIcon, ChatMessagesComponent],
   templateUrl: './chat-search.page.html',
   styleUrl: './chat-search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,7 +48,7 @@ export class ChatSearchPage implements ViewDidEnter {
   private readonly chatApi = inject(ChatApiService);
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
   protected readonly user = inject(AuthService).getUser();
   protected readonly post = meetParam(inject(ActivatedRoute).snapshot.paramMap);
@@ -67,14 +75,14 @@ export class ChatSearchPage implements ViewDidEnter {
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ funnel, 'funnel-outline': funnelOutline });
+    addIcons({ funnel, 'funnel-outline': funnelOutline, 'search-outline': searchOutline, 'close-circle': closeCircle });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.focusTimer));
   }
 
   ionViewDidEnter(): void {
     if (this.focused) return;
     this.focused = true;
-    this.focusTimer = setTimeout(() => void this.searchbar()?.setFocus(), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => this.field()?.nativeElement.focus(), FOCUS_DELAY_MS);
   }
 
   /**
