@@ -173,7 +173,9 @@ test.describe('the links page', () => {
     failPage = null;
     await shown.getByRole('button', { name: 'Try again' }).click();
     await expect(rows).toHaveCount(15);
-    expect(asked).toEqual([2, 2]);
+    // The failed page again, not the one after it (which the loader may ask next, at the end of the list).
+    expect(asked.slice(0, 2)).toEqual([2, 2]);
+    expect(asked.slice(2).every((n) => n === 3)).toBe(true);
   });
 });
 
