@@ -34,7 +34,8 @@ export function serveApp(folder, port, { brotli = false } = {}) {
   const root = resolve(folder);
   const compressed = new Map();
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const raw = new URL(req.url ?? '/', 'http://x').pathname;
+    const path = decodeURIComponent(raw);
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();
@@ -43,8 +44,9 @@ export function serveApp(folder, port, { brotli = false } = {}) {
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
     } catch {
-      // Unknown paths are app routes; a missing asset with an extension is a real 404.
-      if (extname(path)) {
+      // Unknown paths are app routes; a missing asset with an extension is a real 404. Matrix parameters
+      // (";name=value", which may hold JSON with dots) mark a route.
+      if (extname(path) && !raw.includes(';')) {
         res.writeHead(404).end();
         return;
       }

@@ -73,11 +73,67 @@ const LINES = [
   'Okay who is ordering dinner tonight?',
 ];
 
-const PHOTOS: [name: string, width: number, height: number, variant: 0 | 1][] = [
+const PHOTOS: [name: string, width: number, height: number, palette: number][] = [
   ['chat-dosa', 800, 600, 0],
   ['chat-chaat', 600, 800, 1],
   ['chat-stall', 800, 450, 0],
   ['chat-night-market', 800, 600, 1],
+  // Shared over the earlier days, for the meet's photos page.
+  ['chat-kulfi', 600, 600, 2],
+  ['chat-chai', 800, 600, 3],
+  ['chat-momo', 600, 800, 4],
+  ['chat-jalebi', 800, 450, 5],
+  ['chat-vada-pav', 600, 600, 3],
+  ['chat-bhajiya', 800, 600, 2],
+  ['chat-market-dusk', 600, 800, 1],
+  ['chat-biryani', 800, 600, 4],
+];
+
+/** Links shared over the earlier days, for the meet's links page: address, site, title, description. */
+const LINKS: [url: string, site: string, title: string, description: string][] = [
+  ['https://example.org/guides/chaat-crawl', 'Example Guides', 'A chaat crawl in five stops', 'Start sour, end sweet.'],
+  [
+    'https://example.com/recipes/masala-chai',
+    'Example Recipes',
+    'Masala chai, the long way',
+    'Whole spices, slow boil.',
+  ],
+  ['https://example.net/maps/night-markets', 'Example Maps', 'Night markets near you', 'Open late, cash mostly.'],
+  [
+    'https://example.org/stories/kulfi-family',
+    'Example Stories',
+    'Three generations of kulfi',
+    'A cart, a freezer, a recipe.',
+  ],
+  [
+    'https://example.com/videos/dosa-batter',
+    'Example Videos',
+    'Why dosa batter ferments',
+    'The science of a crisp dosa.',
+  ],
+  ['https://example.net/lists/monsoon-snacks', 'Example Lists', 'Ten monsoon snacks', 'Bhajiya leads, corn follows.'],
+  ['https://example.org/events/food-walk', 'Example Events', 'Saturday food walk', 'Meet at the old market gate.'],
+  [
+    'https://example.com/reviews/momo-carts',
+    'Example Reviews',
+    'Every momo cart, ranked',
+    'Steamed beats fried. Mostly.',
+  ],
+  ['https://example.net/history/vada-pav', 'Example History', 'How vada pav fed a city', 'From mill gates to menus.'],
+  ['https://example.org/guides/vegan-street-food', 'Example Guides', 'Vegan street food', 'More of it than you think.'],
+  ['https://example.com/recipes/jalebi', 'Example Recipes', 'Jalebi at home', 'Hot oil, steady hands.'],
+  [
+    'https://example.net/maps/filter-coffee',
+    'Example Maps',
+    'Where the filter coffee is',
+    'Tumbler and dabara included.',
+  ],
+  [
+    'https://example.org/stories/biryani-queue',
+    'Example Stories',
+    'The biryani queue at noon',
+    'Worth the wait, every time.',
+  ],
 ];
 
 export interface ChatSeed {
@@ -104,10 +160,10 @@ export const HOSTILE_CONTENT =
 
 export function buildChatSeed(meets: MeetRecord[], gifs: GifItem[], now: number, filesBase: string): ChatSeed {
   const media: MediaItem[] = [];
-  const photoKeys = PHOTOS.map(([name, width, height, variant], i) => {
-    const owner = [USERS.vikram, USERS.mei, USERS.asha, USERS.lena][i] as string;
+  const photoKeys = PHOTOS.map(([name, width, height, palette], i) => {
+    const owner = [USERS.vikram, USERS.mei, USERS.asha, USERS.lena][i % 4] as string;
     const key = `public/${owner}/profile/${T}-${name}.png`;
-    media.push({ key, recipe: photoRecipe(width, height, variant) });
+    media.push({ key, recipe: photoRecipe(width, height, palette) });
     return { key, owner };
   });
   const gifAddress = (i: number) => filesBase + (gifs[i % gifs.length] as GifItem).key;
@@ -125,6 +181,22 @@ export function buildChatSeed(meets: MeetRecord[], gifs: GifItem[], now: number,
   let n = 0;
   const nextId = () => id('ca', ++n);
   const memberOf = (meet: MeetRecord, userId: string) => meet.members.find((m) => m.userId === userId) as Membership;
+  /** The n-th thing shared over the earlier days: links and photos in turn, every third photo a GIF. */
+  const shareSomething = (chat: ChatWriter, n: number, userId: string) => {
+    if (n % 2 === 1) {
+      const [url, site_name, title, description] = LINKS[((n - 1) / 2) % LINKS.length] as (typeof LINKS)[number];
+      const image = filesBase + (photoKeys[4 + (n % 8)] as { key: string }).key;
+      chat.message(userId, `<div>Worth a read: ${url}</div>`, {
+        chatType: 'link',
+        website: { url, image, site_name, title, description },
+      });
+    } else if (n % 6 === 4) {
+      chat.message(userId, '', { chatType: 'gif', media: gifAddress(n / 2) });
+    } else {
+      const { key } = photoKeys[4 + ((n / 2) % 8)] as { key: string };
+      chat.message(userId, n % 4 === 0 ? '<div>Look at this!</div>' : '', { chatType: 'image', media: key });
+    }
+  };
 
   // --- the street-food meet: six days, then the newest rows written out one by one -----------------
   const people = [USERS.asha, USERS.vikram, USERS.mei, USERS.lena];
@@ -136,9 +208,15 @@ export function buildChatSeed(meets: MeetRecord[], gifs: GifItem[], now: number,
   const random = sequence(20261228);
   const perDay = [80, 85, 70, 80, 90];
   let hostileAt = -1;
+  let shared = 0;
   perDay.forEach((count, day) => {
     chat.at(now - (5 - day) * DAY - 5 * 60 * MINUTE);
     for (let i = 0; i < count; i++) {
+      // Over the first four days, a photo, a GIF or a link now and then, in between the talk.
+      if (day < 4 && i > 0 && i % 10 === 0) {
+        shareSomething(chat, shared++, people[(day + i / 10) % people.length] as string);
+        chat.advance(2);
+      }
       const userId = people[Math.floor(random() * people.length)] as string;
       const text = LINES[Math.floor(random() * LINES.length)] as string;
       const row = chat.message(userId, `<div>${text}</div>`, { chatTag: random() < 0.2 ? (tags[userId] ?? '') : '' });
@@ -379,32 +457,82 @@ class ChatWriter {
   }
 }
 
-function photoRecipe(width: number, height: number, variant: 0 | 1): MediaItem['recipe'] {
-  return {
-    kind: 'scene',
-    width,
-    height,
-    sky: variant
-      ? [
-          [60, 40, 90],
-          [240, 150, 80],
-        ]
-      : [
-          [120, 190, 245],
-          [255, 225, 180],
-        ],
-    sun: variant ? [255, 210, 120] : [255, 236, 130],
-    hills: variant
-      ? [
-          [120, 60, 50],
-          [80, 40, 40],
-        ]
-      : [
-          [200, 120, 60],
-          [160, 90, 40],
-          [110, 60, 30],
-        ],
-  };
+type Scene = Extract<MediaItem['recipe'], { kind: 'scene' }>;
+
+const PALETTES: Pick<Scene, 'sky' | 'sun' | 'hills'>[] = [
+  {
+    sky: [
+      [120, 190, 245],
+      [255, 225, 180],
+    ],
+    sun: [255, 236, 130],
+    hills: [
+      [200, 120, 60],
+      [160, 90, 40],
+      [110, 60, 30],
+    ],
+  },
+  {
+    sky: [
+      [60, 40, 90],
+      [240, 150, 80],
+    ],
+    sun: [255, 210, 120],
+    hills: [
+      [120, 60, 50],
+      [80, 40, 40],
+    ],
+  },
+  {
+    sky: [
+      [250, 200, 210],
+      [255, 245, 225],
+    ],
+    sun: [255, 255, 255],
+    hills: [
+      [230, 140, 160],
+      [190, 90, 120],
+    ],
+  },
+  {
+    sky: [
+      [90, 60, 40],
+      [220, 170, 110],
+    ],
+    sun: [255, 240, 200],
+    hills: [
+      [150, 90, 50],
+      [110, 60, 30],
+      [70, 40, 20],
+    ],
+  },
+  {
+    sky: [
+      [170, 220, 200],
+      [240, 250, 235],
+    ],
+    sun: [255, 250, 210],
+    hills: [
+      [90, 160, 110],
+      [50, 120, 80],
+    ],
+  },
+  {
+    sky: [
+      [255, 170, 60],
+      [255, 230, 150],
+    ],
+    sun: [255, 120, 40],
+    hills: [
+      [200, 80, 30],
+      [150, 50, 20],
+      [100, 30, 10],
+    ],
+  },
+];
+
+function photoRecipe(width: number, height: number, palette: number): Scene {
+  return { kind: 'scene', width, height, ...(PALETTES[palette % PALETTES.length] as (typeof PALETTES)[number]) };
 }
 
 /** The object keys of the seeded chat photos, for chats made later. */

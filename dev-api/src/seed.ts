@@ -28,6 +28,27 @@ export const MOBILES = {
   newcomer: '9000000006',
 } as const;
 
+/**
+ * People who only joined the street-food meet: enough members for its members page to page. Sign-in
+ * numbers "90000001" and two digits, in this order.
+ */
+export const CROWD: readonly { firstName: string; lastName: string; shortBio?: string }[] = [
+  { firstName: 'Ravi', lastName: 'Kumar', shortBio: 'Chai first, questions later' },
+  { firstName: 'Ana', lastName: 'Souza', shortBio: 'Night markets and noodle stalls' },
+  { firstName: 'Kabir', lastName: 'Singh' },
+  { firstName: 'Priya', lastName: 'Nair', shortBio: 'Home cook, street food tourist' },
+  { firstName: 'Omar', lastName: 'Haddad', shortBio: 'Falafel critic' },
+  { firstName: 'zoe', lastName: 'MARTIN', shortBio: 'Pastry chef on weekdays' },
+  { firstName: 'Arjun', lastName: 'Das' },
+  { firstName: 'Sara', lastName: 'Okafor', shortBio: 'Eats her way through every city she visits' },
+  { firstName: 'Dev', lastName: 'Patel', shortBio: 'Spice level: yes' },
+  { firstName: 'Noor', lastName: 'Ali' },
+  { firstName: 'Luca', lastName: 'Bianchi', shortBio: 'Looking for the perfect vada pav' },
+  { firstName: 'Ishaan', lastName: 'Roy', shortBio: 'Photographs food, then eats it' },
+];
+export const CROWD_IDS = CROWD.map((_, i) => id('a1', i + 1));
+export const crowdMobile = (i: number) => `90000001${String(i + 1).padStart(2, '0')}`;
+
 export const TOPICS = {
   photography: id('b0', 1),
   cricket: id('b0', 2),
@@ -188,6 +209,20 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       languageIds: [],
       createdOn: ago(60 * 24 * 2),
     },
+    ...CROWD.map((person, i) => ({
+      _id: CROWD_IDS[i] as string,
+      mobile: crowdMobile(i),
+      callingCode: '+91',
+      ...person,
+      profileImage: avatar(
+        CROWD_IDS[i] as string,
+        [120 + ((i * 37) % 120), 150 + ((i * 53) % 90), 170 + ((i * 29) % 80)],
+        [30 + ((i * 71) % 150), 60 + ((i * 43) % 120), 90 + ((i * 19) % 120)],
+      ),
+      majorTopicsId: [MAJOR.lifestyle],
+      languageIds: [LANG.english],
+      createdOn: ago(60 * 24 * (10 + i)),
+    })),
   ];
 
   const tile = (topicId: string, name: string, color: Rgb) =>
@@ -300,7 +335,18 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       reactions: { [vikram]: 1, [mei]: 3 },
       shareCount: 2,
       // Lena chats incognito here: the others see "Orvane User".
-      members: members(asha, vikram, mei, lena).map((m) => ({ ...m, isIncognitoUser: m.userId === lena })),
+      members: [
+        ...members(asha, vikram, mei, lena).map((m) => ({ ...m, isIncognitoUser: m.userId === lena })),
+        // The crowd: joined, never wrote; one of them incognito.
+        ...CROWD_IDS.map((userId, i) => ({
+          _id: id('cf', i + 1),
+          userId,
+          isOwner: false,
+          isIncognitoUser: i === 6,
+          chatTag: '',
+          notification: true,
+        })),
+      ],
       unread: { [vikram]: 3, [mei]: 1 },
       chatted: [asha, vikram, mei],
       setting: setting(20, ['Sweet', 'Savoury']),

@@ -112,7 +112,7 @@ test.describe('the seeded chat', () => {
     await seedSignIn(page, asha);
     await openChat(page, MEETS.streetFood);
     await expect(page.getByText("Asha's Meet")).toBeVisible();
-    await expect(page.getByText(/4 Members \d+ Online/)).toBeVisible();
+    await expect(page.getByText(/16 Members \d+ Online/)).toBeVisible();
     await atBottom(page);
     // The newest page, of which the rows near the view are drawn.
     const newest = (

@@ -1,8 +1,9 @@
-// Membership of a meet's chat: joining it. The reply is the new `ChatMember`, whose `_id` the app sends as
-// its member id from then on.
+// Membership of a meet's chat: joining it, whose reply is the new `ChatMember` (its `_id` is the member id
+// the app sends from then on), and the list of members.
 import type { MeetHeadcount } from '../../../src/app/core/streams/chat-stream-payloads.js';
 import { caller, ok, ownParam, param, refuse } from '../http.js';
 import type { MeetRecord, Store } from '../store.js';
+import { canRead, listPageRequest, openMeet, ownPage, pageOf } from './chat.js';
 import type { RouteGroup } from './index.js';
 
 /** Why the user may not join the meet's chat, or null when they may. */
@@ -33,5 +34,17 @@ export const chatMembers: RouteGroup = ({ second }, { store, streams }) => {
     streams.emitToCard(meet._id, 'members', headcount);
     streams.emitToMeet(meet._id, 'members', headcount);
     ok(res, store.memberView(member), 'Joined');
+  });
+
+  // ChatListPageRequest: the members in the order they joined (the owner first, who made the meet).
+  second.secured.post('/chat-members/members/:meetId', ...ownPage, (req, res) => {
+    const page = listPageRequest(req);
+    const meet = openMeet(store, param(req, 'meetId'));
+    if (!meet) return refuse(res, 'Meet not found');
+    if (!canRead(store, meet, caller(res))) return refuse(res, 'This meet is for invited people only');
+    ok(
+      res,
+      pageOf(meet.members, page).map((m) => store.memberView(m)),
+    );
   });
 };

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiRefusal, ApiTransportError } from '../../core/api/api-failure';
 import { aChatMessage, aMeet } from '../../core/models/testing/records';
@@ -67,5 +68,49 @@ describe('ChatApiService', () => {
       JSON.stringify({ discussionId: 'm1', chatId: 'c1', userId: 'u1', memberId: 'mb1' }),
     );
     req.flush({ status: '7400', message: '' });
+  });
+
+  // The body's keys in order; `memberId` ends the first page's only.
+  const searchBody = (pageNo: number, memberId?: string | null) => ({
+    discussionId: 'm1',
+    tag: ['Sweet', null],
+    pageNo,
+    pageSize: 20,
+    searchTerm: 'dosa',
+    userId: 'u1',
+    ...(memberId === undefined ? {} : { memberId }),
+  });
+
+  it.each([
+    ['the first page, with the member id', { pageNo: 1, memberId: 'mb1' }, searchBody(1, 'mb1')],
+    ['the first page of a non-member, with a null member id', { pageNo: 1 }, searchBody(1, null)],
+    ['a later page, ending with the user id', { pageNo: 3, memberId: 'mb1' }, searchBody(3)],
+  ])('searches %s, keys in order', (_, over, expected) => {
+    let rows: unknown;
+    api
+      .search({ discussionId: 'm1', tags: ['Sweet', ''], searchTerm: 'dosa', userId: 'u1', ...over })
+      .subscribe((r) => (rows = r));
+    const req = http.expectOne(`${second}/chat/search`);
+    expect(req.request.method).toBe('POST');
+    expect(JSON.stringify(req.request.body)).toBe(JSON.stringify(expected));
+    req.flush({ status: '7400', message: '' });
+    expect(rows).toEqual([]);
+  });
+
+  it.each([
+    ['links', '/chat/links/m%2F1'],
+    ['photos', '/chat/images/m%2F1'],
+    ['members', '/chat-members/members/m%2F1'],
+  ] as const)('asks for a page of %s at its path with the page body', (list, path) => {
+    let rows: unknown;
+    const page: Observable<unknown[]> = api[list]('m/1', 2, 'u1');
+    page.subscribe((r) => (rows = r));
+    const req = http.expectOne(second + path);
+    expect(req.request.method).toBe('POST');
+    expect(JSON.stringify(req.request.body)).toBe(
+      JSON.stringify({ pageNo: 2, pageSize: 10, userId: 'u1', viewUserId: 'u1' }),
+    );
+    req.flush({ status: '7400', message: '', response: null });
+    expect(rows).toEqual([]);
   });
 });

@@ -1,14 +1,37 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, OperatorFunction, map } from 'rxjs';
+import { SecondBaseReply } from '../../core/api/api-response';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
 import { unwrap } from '../../core/api/unwrap';
+import { ChatMember } from '../../core/models/chat-member';
 import { ChatMessage } from '../../core/models/chat-message';
-import { ChatLikeRequest, ChatPageRequest } from '../../core/models/chat-requests';
+import {
+  ChatLikeRequest,
+  ChatListPageRequest,
+  ChatPageRequest,
+  ChatSearchRequest,
+} from '../../core/models/chat-requests';
 import { Meet } from '../../core/models/meet';
 
 /** The number of rows in one page of a meet's chat. */
 export const CHAT_PAGE_SIZE = 30;
+/** The number of results in one page of a chat search. */
+export const SEARCH_PAGE_SIZE = 20;
+/** The number of entries in one page of a meet's links, members or photos. */
+export const SUB_PAGE_SIZE = 10;
+
+/** One page of a chat search, as the search page asks for it. */
+export interface ChatSearchPage {
+  discussionId: string;
+  /** The ticked tags' texts. */
+  tags: readonly string[];
+  pageNo: number;
+  searchTerm: string;
+  userId: string;
+  /** Sent with the first page only: the viewer's member id, or null. */
+  memberId?: string | null;
+}
 
 /** The chat's endpoints. Each fails as `unwrap` says: an `ApiRefusal` or an `ApiTransportError`. */
 @Injectable({ providedIn: 'root' })
@@ -35,10 +58,7 @@ export class ChatApiService {
       userId: page.userId,
       memberId: page.memberId,
     };
-    return this.api.jwtPost<ChatMessage[]>('/chat/messages', body).pipe(
-      unwrap(),
-      map((rows) => rows ?? []),
-    );
+    return this.api.jwtPost<ChatMessage[]>('/chat/messages', body).pipe(listOf());
   }
 
   /** Likes one message; its row changes when the stream says so. */
@@ -51,4 +71,48 @@ export class ChatApiService {
     };
     return this.api.jwtPost('/chat/like', body).pipe(unwrap());
   }
+
+  /** One page of the messages that match the words or the tags, never undefined. */
+  search(page: ChatSearchPage): Observable<ChatMessage[]> {
+    const body: ChatSearchRequest = {
+      discussionId: page.discussionId,
+      tag: page.tags.map((t) => t || null),
+      pageNo: page.pageNo,
+      pageSize: SEARCH_PAGE_SIZE,
+      searchTerm: page.searchTerm,
+      userId: page.userId,
+      ...(page.pageNo === 1 ? { memberId: page.memberId ?? null } : {}),
+    };
+    return this.api.jwtPost<ChatMessage[]>('/chat/search', body).pipe(listOf());
+  }
+
+  /** One page of the messages that shared a link. */
+  links(meetId: string, pageNo: number, userId: string): Observable<ChatMessage[]> {
+    return this.api.jwtPost<ChatMessage[]>(apiPath`/chat/links/${meetId}`, subPage(pageNo, userId)).pipe(listOf());
+  }
+
+  /** One page of the messages that shared a photo or a GIF. */
+  photos(meetId: string, pageNo: number, userId: string): Observable<ChatMessage[]> {
+    return this.api.jwtPost<ChatMessage[]>(apiPath`/chat/images/${meetId}`, subPage(pageNo, userId)).pipe(listOf());
+  }
+
+  /** One page of the meet's members. */
+  members(meetId: string, pageNo: number, userId: string): Observable<ChatMember[]> {
+    return this.api
+      .jwtPost<ChatMember[]>(apiPath`/chat-members/members/${meetId}`, subPage(pageNo, userId))
+      .pipe(listOf());
+  }
+}
+
+function subPage(pageNo: number, userId: string): ChatListPageRequest {
+  return { pageNo, pageSize: SUB_PAGE_SIZE, userId, viewUserId: userId };
+}
+
+/** A list reply's payload; an absent one is an empty page. */
+function listOf<T>(): OperatorFunction<SecondBaseReply<T[]>, T[]> {
+  return (source) =>
+    source.pipe(
+      unwrap(),
+      map((rows) => rows ?? []),
+    );
 }

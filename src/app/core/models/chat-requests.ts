@@ -60,3 +60,35 @@ export interface ChatLikeRequest {
   /** The viewer's member id. */
   memberId: string;
 }
+
+/** Body of one page of a meet's links, members or photos. */
+export interface ChatListPageRequest {
+  /** From 1. */
+  pageNo: number;
+  pageSize: number;
+  /** The signed-in user. */
+  userId: string;
+  /** The signed-in user as well. */
+  viewUserId: string;
+}
+
+/** Body of one page of a chat search. */
+export interface ChatSearchRequest {
+  discussionId: string;
+  /** The ticked chat tags, in the meet's order; an empty one goes as null. */
+  tag: (string | null)[];
+  /** From 1. */
+  pageNo: number;
+  pageSize: number;
+  /** The words searched for, or "". */
+  searchTerm: string;
+  userId: string;
+  /** On the first page only: the viewer's member id, or null when not a member. */
+  memberId?: string | null;
+}
+
+/** What the tag filter hands back when closed with "Done". */
+export interface ChatTagFilterResult {
+  isSuccess: true;
+  tags: ChatTagOption[];
+}

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserSummary } from '../../models/user-summary';
 import { UserProfileInfoComponent } from './user-profile-info.component';
@@ -64,5 +65,18 @@ describe('UserProfileInfoComponent', () => {
     expect(profile).toEqual([ada]);
     expect(bio).toEqual([ada]);
     expect(enclosing).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts what its host gives after the name', () => {
+    @Component({
+      imports: [UserProfileInfoComponent],
+      template: '<app-user-profile-info [user]="user"><span class="mark"> • Owner</span></app-user-profile-info>',
+    })
+    class HostComponent {
+      readonly user = ada;
+    }
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.name')?.textContent).toBe('ada lovelace • Owner');
   });
 });

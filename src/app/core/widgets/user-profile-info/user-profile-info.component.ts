@@ -3,7 +3,10 @@ import { UserSummary } from '../../models/user-summary';
 import { LazySrcDirective } from '../lazy-image/lazy-src.directive';
 import { reactionBadgeImage } from '../../ui/reaction-table';
 
-/** One line about a user: avatar, name, short bio, and on request a reaction badge or a meet's language. */
+/**
+ * One line about a user: avatar, name, short bio, and on request a reaction badge or a meet's language. What
+ * the host puts inside follows the name (a mark such as the meet owner's).
+ */
 @Component({
   selector: 'app-user-profile-info',
   imports: [LazySrcDirective],
