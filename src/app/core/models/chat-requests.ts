@@ -60,3 +60,12 @@ export interface ChatLikeRequest {
   /** The viewer's member id. */
   memberId: string;
 }
+
+/** Body of the notice to the users mentioned in a sent message (first base). */
+export interface TagUserRequest {
+  /** The meet. */
+  postId: string;
+  userId: string;
+  /** The mentioned users, each once. */
+  recommendedIds: string[];
+}
