@@ -37,9 +37,9 @@ async function people(): Promise<People> {
   return { owner: owner!, peer: peer!, viewer: viewer! };
 }
 
-/** The owner's Arena meet with the peer in it. */
-function meetOf(p: People, setting: ChatMeetSetting = {}, privacy: 1 | 3 = 1): Promise<ChatMeet> {
-  return chatMeet(p.owner.user._id, [p.peer.user._id], 0, privacy, setting);
+/** The owner's meet (an Arena one unless said otherwise) with the peer in it and `rows` rows of talk. */
+function meetOf(p: People, setting: ChatMeetSetting = {}, privacy: 1 | 3 = 1, rows = 0): Promise<ChatMeet> {
+  return chatMeet(p.owner.user._id, [p.peer.user._id], rows, privacy, setting);
 }
 
 /** Resolves once `count` sockets are in the meet's room. */
@@ -181,6 +181,8 @@ test('a newcomer joins, writes with a mention and a chat tag, sends a photo and 
   await drawer.getByRole('searchbox', { name: 'Search GIFs' }).fill('party');
   await expect(drawer.getByRole('button', { name: 'dance floor' })).toBeVisible();
   await expect(drawer.getByRole('button', { name: 'ok then' })).toHaveCount(0);
+  // The search field took the focus: the drawer has gone up to the top of the page.
+  await expect.poll(() => drawer.locator('.drawer').evaluate((d) => Math.round(d.getBoundingClientRect().top))).toBe(0);
   await screenshot(page, 'chat-gif-drawer-search');
   await drawer.getByRole('button', { name: 'dance floor' }).tap();
   await expect(page.getByRole('img', { name: 'The GIF to send' })).toBeVisible();
@@ -212,8 +214,16 @@ test('an invitation is declined on the chat page, and another accepted into the 
   ]);
   await seedSignIn(page, p.viewer);
 
+  // An invitation that cannot be read is offered again, not left without a footer.
+  await page.route('**/api/chat-invite/*', (route) =>
+    route.request().method() === 'GET' ? route.abort('connectionrefused') : route.continue(),
+  );
   await page.goto(`/comment-chat;id=${declined.meetId};inviteId=${declineId}`);
   await settledPage(page, 'app-comment-chat');
+  await expect(footer(page).getByText('The invitation could not be loaded.')).toBeVisible();
+  await screenshot(page, 'chat-footer-invitation-unread');
+  await page.unroute('**/api/chat-invite/*');
+  await footer(page).getByRole('button', { name: 'Try again' }).tap();
   await expect(footer(page).getByRole('button', { name: 'Accept' })).toBeVisible();
   await expect(footer(page).getByRole('button', { name: 'Join Chat' })).toHaveCount(0);
   await expect(page.getByText('This is a Chatroom aka Meet.')).toHaveCount(0);
@@ -242,7 +252,7 @@ test('a send the stand-in refuses keeps the text and says why; the ended chat sh
   browser,
 }) => {
   const p = await people();
-  const meet = await meetOf(p);
+  const meet = await meetOf(p, {}, 1, 12);
   await seedSignIn(page, p.peer);
   await openChat(page, meet.meetId);
   await typeInBox(page, 'Is anyone still here?');

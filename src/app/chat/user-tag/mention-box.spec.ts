@@ -10,6 +10,7 @@ import { USER_TAG_POPOVER_CLASS, UserTagComponent } from './user-tag.component';
 
 interface FakePopover {
   present: ReturnType<typeof vi.fn>;
+  remove: ReturnType<typeof vi.fn>;
   dismiss: (data?: MentionChoice) => Promise<boolean>;
   onDidDismiss: () => Promise<{ data?: MentionChoice }>;
 }
@@ -25,6 +26,7 @@ function setUp() {
     const closed = new Promise<{ data?: MentionChoice }>((resolve) => (close = resolve));
     const popover: FakePopover = {
       present: vi.fn(async () => undefined),
+      remove: vi.fn(),
       dismiss: async (data?: MentionChoice) => {
         close({ data });
         return true;
@@ -94,6 +96,19 @@ describe('MentionBox', () => {
     requests[2]!.reply.error(new Error('offline'));
     await settle();
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it('drops suggestions made for a term typed over while they were being made', async () => {
+    const { requests, type, opened, create, settle, mentions } = setUp();
+    await type('@o');
+    requests[0]!.reply.next([omar]);
+    // The next key comes before the pop-over is made.
+    const next = mentions.checkMentionTrigger(new KeyboardEvent('keyup', { key: 'x' }));
+    await settle();
+    await next;
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(opened[0]!.present).not.toHaveBeenCalled();
+    expect(opened[0]!.remove).toHaveBeenCalled();
   });
 
   it('closes the suggestions on Shift and on every other key, and asks nothing for Shift', async () => {

@@ -71,7 +71,11 @@ export class MentionBox {
       keyboardClose: false,
       focusTrap: false,
     });
-    if (turn !== this.turn || this.ended) return;
+    if (turn !== this.turn || this.ended) {
+      // Made but never shown: it goes, or it would stay in the page, hidden.
+      popover.remove();
+      return;
+    }
     this.popover = popover;
     await popover.present();
     const { data } = await popover.onDidDismiss<MentionChoice>();
