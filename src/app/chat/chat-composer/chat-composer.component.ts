@@ -183,6 +183,7 @@ export class ChatComposerComponent {
   /** Puts the caret at the end of the box (which closes the GIF drawer) and asks for the keyboard. */
   focusCommentBox(): void {
     setTimeout(() => {
+      if (this.ended) return;
       const box = this.boxRef().nativeElement;
       box.focus();
       setEndOfContentEditable(box);
