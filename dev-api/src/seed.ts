@@ -1,6 +1,6 @@
 // The fixture the dev API starts from. Ids and media keys are fixed, so tests
 // and bookmarks keep working across restarts; times are relative to the start.
-import type { MediaItem } from './media.js';
+import type { GifMotif, MediaItem } from './media.js';
 import type { Rgb } from './images.js';
 import type { InviteRecord, MeetRecord, MeetSetting, Membership, NotificationRecord, Seed } from './store.js';
 
@@ -750,18 +750,40 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       [40, 40, 40],
       [200, 60, 160],
     ],
+    [
+      [255, 228, 236],
+      [250, 120, 150],
+      [255, 255, 255],
+      [170, 30, 80],
+    ],
+    [
+      [225, 250, 238],
+      [40, 160, 120],
+      [250, 200, 40],
+      [20, 80, 90],
+    ],
   ];
-  const gifNames: [string, string[]][] = [
-    ['party ball', ['party', 'happy', 'celebrate']],
-    ['night bounce', ['night', 'fun', 'dance']],
-    ['ok then', ['ok', 'yes', 'agree']],
-    ['so happy', ['happy', 'smile', 'yay']],
-    ['clapping', ['clap', 'applause', 'bravo']],
-    ['thinking', ['hmm', 'think', 'wait']],
+  const gifNames: [string, string[], GifMotif][] = [
+    ['party ball', ['party', 'happy', 'celebrate'], 'ball'],
+    ['night bounce', ['night', 'fun', 'dance'], 'ball'],
+    ['ok then', ['ok', 'yes', 'agree'], 'pulse'],
+    ['so happy', ['happy', 'smile', 'yay'], 'ball'],
+    ['clapping', ['clap', 'applause', 'bravo'], 'bars'],
+    ['thinking', ['hmm', 'think', 'wait'], 'pulse'],
+    ['dance floor', ['dance', 'party', 'music'], 'bars'],
+    ['heart beat', ['love', 'heart', 'aww'], 'pulse'],
+    ['on the move', ['go', 'move', 'hurry'], 'checks'],
+    ['bass drop', ['music', 'party', 'wow'], 'bars'],
+    ['high five', ['yes', 'bravo', 'team'], 'ball'],
+    ['checkmate', ['win', 'chess', 'think'], 'checks'],
+    ['cheers', ['celebrate', 'cheers', 'party'], 'pulse'],
+    ['tap dance', ['dance', 'fun', 'happy'], 'checks'],
+    ['good morning', ['morning', 'hello', 'happy'], 'ball'],
+    ['mind blown', ['wow', 'omg', 'think'], 'bars'],
   ];
-  const gifs: GifItem[] = gifNames.map(([title, tags], i) => {
+  const gifs: GifItem[] = gifNames.map(([title, tags, motif], i) => {
     const key = `public/gifs/${T}-gif-${i + 1}.gif`;
-    add(key, { kind: 'gif', width: 160, height: 120, colors: gifColors[i % gifColors.length] });
+    add(key, { kind: 'gif', width: 160, height: 120, colors: gifColors[i % gifColors.length], motif });
     return { id: `devgif${i + 1}`, title, tags, key, width: 160, height: 120 };
   });
 

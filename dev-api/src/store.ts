@@ -165,6 +165,8 @@ export class Store {
   readonly savedMeets = new Set<string>(); // "userId>meetId"
   readonly blocks = new Set<string>(); // "blocker>blocked"
   readonly reactCalls: ReactCall[] = [];
+  /** Mentions the app told of (POST /recommend-posts/tagUser), oldest first. */
+  readonly tagged: { postId: string; userId: string; recommendedIds: string[]; at: string }[] = [];
 
   constructor(seed: Seed) {
     const s = clone(seed);

@@ -2,6 +2,7 @@
 // opened by its address, as a meet card opens it.
 import { type Locator, type Page, expect } from '@playwright/test';
 import type { ChatMessage } from '../../src/app/core/models/chat-message';
+import type { MeetSetting } from '../../src/app/core/models/meet';
 import { settledPage } from './ionic-page';
 import { standIn } from './stand-in-api';
 
@@ -22,14 +23,28 @@ export interface ChatMeet {
   memberIds: Record<string, string>;
 }
 
+/** Rules a test's meet may have other than the defaults (no chat tags, incognito allowed). */
+export type ChatMeetSetting = Partial<Pick<MeetSetting, 'chatTags' | 'mandatoryTag' | 'allowIncognitoChats'>>;
+
 /** A meet of the test's own whose chat holds `rows` generated rows, so tests never share one. */
 export function chatMeet(
   ownerId: string,
   memberIds: string[],
   rows: number,
   privacy: 1 | 2 | 3 = 1,
+  setting: ChatMeetSetting = {},
 ): Promise<ChatMeet> {
-  return hook('POST', '/meets', { ownerId, memberIds, rows, privacy });
+  return hook('POST', '/meets', { ownerId, memberIds, rows, privacy, setting });
+}
+
+/** Ends the meet's chat, as its live time running out does. */
+export function endChat(meetId: string): Promise<unknown> {
+  return hook('POST', `/meets/${meetId}/end`);
+}
+
+/** The mentions the app told the stand-in of, for the meet. */
+export function mentionsTold(meetId: string): Promise<{ userId: string; recommendedIds: string[] }[]> {
+  return hook('GET', `/tagged?postId=${meetId}`);
 }
 
 /** A member writes; the room hears "newMessage" (after a day separator on a new day). The rows added. */

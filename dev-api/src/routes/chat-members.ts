@@ -1,7 +1,8 @@
 // Membership of a meet's chat: joining it, whose reply is the new `ChatMember` (its `_id` is the member id
-// the app sends from then on), and the list of members.
+// the app sends from then on), going incognito, the chat tag, and the list of members.
 import type { MeetHeadcount } from '../../../src/app/core/streams/chat-stream-payloads.js';
 import { caller, ok, ownParam, param, refuse } from '../http.js';
+import type { Membership } from '../store.js';
 import type { MeetRecord, Store } from '../store.js';
 import { canRead, listPageRequest, openMeet, ownPage, pageOf } from './chat.js';
 import type { RouteGroup } from './index.js';
@@ -47,4 +48,40 @@ export const chatMembers: RouteGroup = ({ second }, { store, streams }) => {
       pageOf(meet.members, page).map((m) => store.memberView(m)),
     );
   });
+
+  // Makes the caller's membership incognito (body {}): from then on the chat names them "Orvane User".
+  second.secured.post('/chat-members/join-incognito/:memberId', (req, res) => {
+    const found = ownMembership(store, param(req, 'memberId'), caller(res));
+    if (!found) return refuse(res, 'Membership not found');
+    const { meet, member } = found;
+    if (!meet.setting.allowIncognitoChats) return refuse(res, 'This meet does not allow incognito chats.');
+    if (member.isOwner) return refuse(res, 'The owner of a meet cannot chat incognito.');
+    member.isIncognitoUser = true;
+    ok(res, store.memberView(member), 'Incognito');
+  });
+
+  // Chooses the caller's chat tag (body {}); one of the meet's tags, once.
+  second.secured.post('/chat-members/tag/:memberId/:tag', (req, res) => {
+    const found = ownMembership(store, param(req, 'memberId'), caller(res));
+    if (!found) return refuse(res, 'Membership not found');
+    const { meet, member } = found;
+    const tag = param(req, 'tag');
+    if (!meet.setting.chatTags.includes(tag)) return refuse(res, 'This meet has no such chat tag.');
+    if (member.chatTag && member.chatTag !== tag) return refuse(res, 'Your chat tag cannot be changed once chosen.');
+    member.chatTag = tag;
+    ok(res, store.memberView(member), 'Tag saved');
+  });
 };
+
+/** The membership with that id, when it is the user's own. */
+function ownMembership(
+  store: Store,
+  memberId: string,
+  userId: string,
+): { meet: MeetRecord; member: Membership } | undefined {
+  for (const meet of store.meets.values()) {
+    const member = meet.members.find((m) => m._id === memberId);
+    if (member) return member.userId === userId && !meet.deleted ? { meet, member } : undefined;
+  }
+  return undefined;
+}

@@ -7,7 +7,7 @@ import { generateChat } from '../chat-seed.js';
 import type { Chats } from '../chat-live.js';
 import type { ChatRecord } from '../chat-store.js';
 import { body, HttpError, ok, param, requireText } from '../http.js';
-import { type MeetRecord, newId, type Store } from '../store.js';
+import { type MeetRecord, type MeetSetting, newId, type Store } from '../store.js';
 
 export function devChatHooks(
   app: Express,
@@ -15,7 +15,8 @@ export function devChatHooks(
 ): void {
   const hooks = Router();
 
-  // {ownerId, memberIds?, rows?, privacy?, incognitoIds?} -> {meetId, memberIds: {userId: memberId}}
+  // {ownerId, memberIds?, rows?, privacy?, incognitoIds?, setting?} -> {meetId, memberIds: {userId: memberId}}
+  // `setting` may give chatTags, mandatoryTag and allowIncognitoChats.
   hooks.post('/meets', (req, res) => {
     const fields = body(req);
     const ownerId = requireText(fields, 'ownerId');
@@ -27,9 +28,27 @@ export function devChatHooks(
     if (privacy !== 1 && privacy !== 2 && privacy !== 3) throw new HttpError(400, 'privacy must be 1, 2 or 3');
     for (const id of [ownerId, ...others]) if (!store.users.has(id)) throw new HttpError(400, `Unknown user ${id}`);
     const meet = testMeet(ownerId, others, incognito, privacy);
+    Object.assign(meet.setting, settingOf(fields['setting']));
     store.meets.set(meet._id, meet);
     chats.rows.replace(meet._id, generateChat(meet, count, Date.now(), photos, filesBase));
     ok(res, { meetId: meet._id, memberIds: Object.fromEntries(meet.members.map((m) => [m.userId, m._id])) });
+  });
+
+  // Ends a meet's chat, as its live time running out does: it can be read, not written in.
+  hooks.post('/meets/:id/end', (req, res) => {
+    const meet = store.meets.get(param(req, 'id'));
+    if (!meet) throw new HttpError(404, 'No such meet');
+    meet.showChatBox = 0;
+    ok(res, null);
+  });
+
+  // ?postId= -> the mentions the app told of for that meet, oldest first
+  hooks.get('/tagged', (req, res) => {
+    const postId = String(req.query['postId'] ?? '');
+    ok(
+      res,
+      store.tagged.filter((t) => !postId || t.postId === postId),
+    );
   });
 
   // {discussionId, userId, content?, chatType?, media?, website?, parentId?} -> the rows added, as the room got them
@@ -121,6 +140,21 @@ function testMeet(ownerId: string, others: string[], incognito: Set<string>, pri
     adminBlock: false,
     deleted: false,
   };
+}
+
+function settingOf(value: unknown): Partial<Pick<MeetSetting, 'chatTags' | 'mandatoryTag' | 'allowIncognitoChats'>> {
+  if (value === undefined) return {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HttpError(400, 'setting must be an object');
+  const v = value as Record<string, unknown>;
+  const out: Partial<Pick<MeetSetting, 'chatTags' | 'mandatoryTag' | 'allowIncognitoChats'>> = {};
+  if (v['chatTags'] !== undefined) out.chatTags = ids(v['chatTags']);
+  for (const flag of ['mandatoryTag', 'allowIncognitoChats'] as const) {
+    if (v[flag] === undefined) continue;
+    if (typeof v[flag] !== 'boolean') throw new HttpError(400, `${flag} must be true or false`);
+    out[flag] = v[flag];
+  }
+  return out;
 }
 
 function ids(value: unknown): string[] {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
+import { PopoverController } from '../../core/ionic/popover-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -70,6 +71,7 @@ describe('CommentChatPage', () => {
         { provide: SocialShareService, useValue: { share } },
         { provide: AppPlatformService, useValue: { resume$: resume.asObservable() } },
         { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: PopoverController, useValue: { create: vi.fn() } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         {
           provide: GestureController,
@@ -366,6 +368,45 @@ describe('CommentChatPage', () => {
     expect(page.canDeactivate()).toBe(false);
     bus.updateIsModalOpened(false);
     expect(page.canDeactivate()).toBe(true);
+  });
+
+  it('refuses to be left while the GIF drawer is open, closing it instead', async () => {
+    const { page, el, fixture } = await open();
+    el.querySelector<HTMLButtonElement>('button[aria-label="Add a GIF"]')!.click();
+    await fixture.whenStable();
+    expect(el.querySelector('app-gif-drawer')).not.toBeNull();
+    http.expectOne((r) => r.url.endsWith('/v1/gifs/trending')).flush({ data: [] });
+    expect(page.canDeactivate()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    el.querySelector<HTMLElement>('[role="textbox"]')!.dispatchEvent(new FocusEvent('focus'));
+    await fixture.whenStable();
+    expect(el.querySelector('app-gif-drawer')).toBeNull();
+    expect(page.canDeactivate()).toBe(true);
+  });
+
+  it('a non-member\'s "Join Chat" gives way to the composer and takes the viewer into the room', async () => {
+    socketOf().acceptHandshake();
+    const { page, el, fixture } = await open(joinedMeet({ isJoined: 0, discussionUser: undefined }), []);
+    expect(el.querySelector('[role="textbox"]')).toBeNull();
+    const join = [...el.querySelectorAll<HTMLButtonElement>('app-chat-footer button')].find((b) =>
+      b.textContent?.includes('Join Chat'),
+    )!;
+    join.click();
+    http.expectOne({ method: 'POST', url: `${API}/chat-members/addMemberToDiscussion/m1/${ME}` }).flush(ok(membership));
+    await fixture.whenStable();
+    expect(el.querySelector('[role="textbox"]')).not.toBeNull();
+    expect(page.isJoinedMeet()).toBe(true);
+    meetRequest().flush(ok(joinedMeet()));
+    expect(onePage().request.body.memberId).toBe('mb-me');
+    expect(sent()).toEqual([['join', presence]]);
+  });
+
+  it("reloads the meet after the viewer's first message only", async () => {
+    const { page } = await open(joinedMeet({ isChated: 0 }));
+    page['messageSent']();
+    meetRequest().flush(ok(joinedMeet({ isChated: 1 })));
+    page['messageSent']();
+    http.expectNone(`${API}/feed/m1/${ME}`);
   });
 
   it("turns a swipe into the composer's reply target, never a deleted message", async () => {

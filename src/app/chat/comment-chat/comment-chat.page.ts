@@ -14,6 +14,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -37,6 +38,10 @@ import { TypingUser } from '../../core/streams/chat-stream-payloads';
 import { ProfileActionSheetComponent } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { isMessageRow, userPicture } from '../chat-author';
+import { ChatComposerComponent } from '../chat-composer/chat-composer.component';
+import { ChatFooterComponent } from '../chat-footer/chat-footer.component';
+import { chatFooterState } from '../chat-footer/chat-footer-state';
+import { ChatMembershipService } from '../chat-footer/chat-membership.service';
 import { dayLabel } from '../chat-time';
 import { ChatMarkupService } from '../comment-content/chat-markup.service';
 import { ChatApiService } from '../data/chat-api.service';
@@ -74,13 +79,16 @@ export const MESSAGES_LOAD_FAILED = 'The messages could not be loaded.';
     IonButtons,
     IonBackButton,
     IonContent,
+    IonFooter,
     IonSpinner,
     MeetChatMessageComponent,
     MeetMemberStatusComponent,
     MeetRulesComponent,
     ChatRowSlotDirective,
+    ChatFooterComponent,
+    ChatComposerComponent,
   ],
-  providers: [ChatListViewport],
+  providers: [ChatListViewport, ChatMembershipService],
   templateUrl: './comment-chat.page.html',
   styleUrl: './comment-chat.page.scss',
   host: { '(window:beforeunload)': 'unloadNotification($event)' },
@@ -99,6 +107,9 @@ export class CommentChatPage extends LeavablePage {
   protected readonly viewport = inject(ChatListViewport);
   private readonly content = viewChild(IonContent);
   private readonly rowsEl = viewChild<ElementRef<HTMLElement>>('rows');
+  private readonly composer = viewChild(ChatComposerComponent);
+  /** Joining, incognito mode and the invitation's answer. */
+  protected readonly membership = inject(ChatMembershipService);
 
   /** The signed-in user; only `_id` is read. */
   readonly user = inject(AuthService).getUser();
@@ -165,6 +176,21 @@ export class CommentChatPage extends LeavablePage {
   protected readonly stickyDay = computed(() =>
     this.showStickyDate() && this.curentStickyDate() ? dayLabel(this.curentStickyDate()) : '',
   );
+  protected readonly footer = computed(() =>
+    chatFooterState({
+      meet: this.post(),
+      inviteId: this.inviteId,
+      invite: this.membership.invitedMeetStatus(),
+      inviteReading: this.membership.inviteReading(),
+      declined: this.membership.isInvitedMeetDeclined(),
+      editing: false,
+    }),
+  );
+  /** "Go Incognito" is for meets that allow it, and never for their owner. */
+  protected readonly incognitoOffered = computed(() => {
+    const meet = this.post();
+    return !!meet?.setting?.allowIncognitoChats && meet.user?._id !== this.user?._id;
+  });
   protected readonly isMessageRow = isMessageRow;
   protected readonly dayLabel = dayLabel;
 
@@ -189,10 +215,12 @@ export class CommentChatPage extends LeavablePage {
       if (p) this.userDetails.set(p);
     });
     this.bus.$isModalOpened.pipe(takeUntilDestroyed()).subscribe((open) => this.modelOpened.set(open));
+    this.membership.connect(this);
     this.watchKeyboard();
     // Rows show as soon as they arrive only if preparing their markup is ready by then.
     void inject(ChatMarkupService).load();
     this.loadMeet();
+    this.membership.getMeetStatus();
 
     this.destroyRef.onDestroy(() => {
       this.room?.release();
@@ -203,6 +231,12 @@ export class CommentChatPage extends LeavablePage {
   }
 
   canDeactivate(): boolean {
+    // Back closes the GIF drawer first: the box takes the focus back.
+    const composer = this.composer();
+    if (composer?.giphyContainerShow()) {
+      composer.focusCommentBox();
+      return false;
+    }
     return !this.modelOpened();
   }
 
@@ -305,6 +339,26 @@ export class CommentChatPage extends LeavablePage {
     if (message.isDeleted || message.isAdminDeleted) return;
     this.comment.set(message);
     this.commentReplyEdittype.set('reply');
+    this.composer()?.focusCommentBox();
+  }
+
+  /** The composer's chat tag becomes the viewer's on this page, before the meet is next reloaded. */
+  protected chatTagChosen(chatTag: string): void {
+    this.post.update((meet) =>
+      meet?.discussionUser ? { ...meet, discussionUser: { ...meet.discussionUser, chatTag } } : meet,
+    );
+  }
+
+  /** The footer grew: a reader at the newest rows stays there. */
+  protected keepNewestInView(): void {
+    if (!this.backToBottom()) this.scrollToBottom();
+  }
+
+  /** The viewer's first message in a meet changes what the meet says of them: it is reloaded once. */
+  protected messageSent(): void {
+    if (this.post()?.isChated !== 0) return;
+    this.post.update((meet) => meet && { ...meet, isChated: 1 });
+    this.updatePost();
   }
 
   childPanning(panning: boolean): void {

@@ -4,7 +4,7 @@ import { HtmlAllowList } from '../../core/security/html-allow-list';
 export const MENTION_PATH = '/profile/';
 
 /** A user id as mentions carry it: nothing that could step out of the profile path. */
-const USER_ID = /^[\w-]{1,64}$/;
+export const MENTION_USER_ID = /^[\w-]{1,64}$/;
 
 /**
  * What a chat message keeps: text, line breaks, block and inline wrappers, and mentions. A mention as the
@@ -20,7 +20,7 @@ export const CHAT_HTML_ALLOW_LIST: HtmlAllowList = {
   rewrite: (element, original) => {
     const id = original.get('id') ?? '';
     const classes = (original.get('class') ?? '').split(/\s+/);
-    if (element.localName === 'a' && classes.includes('tag') && USER_ID.test(id)) {
+    if (element.localName === 'a' && classes.includes('tag') && MENTION_USER_ID.test(id)) {
       element.setAttribute('href', MENTION_PATH + id);
     }
   },

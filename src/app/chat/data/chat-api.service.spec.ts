@@ -113,4 +113,49 @@ describe('ChatApiService', () => {
     req.flush({ status: '7400', message: '', response: null });
     expect(rows).toEqual([]);
   });
+
+  it('keeps the send body to its ten keys, whatever else the caller hands in', () => {
+    const request = {
+      chatId: null,
+      chatTag: 'Sweet',
+      chatType: 'text' as const,
+      content: 'Hi',
+      discussionId: 'm1',
+      userId: 'u1',
+      media: '',
+      url: null,
+      memberId: 'mb1',
+      plainText: 'Hi',
+    };
+    api.send({ ...request, extra: 'x' } as typeof request).subscribe();
+    const req = http.expectOne({ method: 'POST', url: `${second}/chat` });
+    expect(JSON.stringify(req.request.body)).toBe(JSON.stringify(request));
+    req.flush({ status: '7400', message: '' });
+  });
+
+  it('asks for ten people to mention, and answers none for a reply without a list', () => {
+    let users: unknown;
+    api.mentions({ userId: 'u1', discussionId: 'm1', searchTerm: 'om ' }).subscribe((u) => (users = u));
+    const req = http.expectOne({ method: 'POST', url: `${second}/discussion/mentions` });
+    expect(JSON.stringify(req.request.body)).toBe(
+      JSON.stringify({ userId: 'u1', discussionId: 'm1', pageNo: 1, pageSize: 10, searchTerm: 'om ' }),
+    );
+    req.flush({ status: '7400', message: '' });
+    expect(users).toEqual([]);
+  });
+
+  it('puts member ids and a typed chat tag into their paths as one segment each, and tags users on the first base', () => {
+    api.joinIncognito('mb/1').subscribe();
+    http.expectOne({ method: 'POST', url: `${second}/chat-members/join-incognito/mb%2F1` }).flush({ status: '7400' });
+    api.saveChatTag('mb1', 'Sour/Sweet?').subscribe();
+    const tag = http.expectOne({ method: 'POST', url: `${second}/chat-members/tag/mb1/Sour%2FSweet%3F` });
+    expect(tag.request.body).toEqual({});
+    tag.flush({ status: '7400' });
+    api.tagUsers({ postId: 'm1', userId: 'u1', recommendedIds: ['u2'] }).subscribe();
+    const told = http.expectOne({ method: 'POST', url: `${environment.API.ENDPOINT}/api/recommend-posts/tagUser` });
+    expect(JSON.stringify(told.request.body)).toBe(
+      JSON.stringify({ postId: 'm1', userId: 'u1', recommendedIds: ['u2'] }),
+    );
+    told.flush({ status: '7400', message: '', value: null });
+  });
 });

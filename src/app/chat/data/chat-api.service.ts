@@ -11,8 +11,12 @@ import {
   ChatListPageRequest,
   ChatPageRequest,
   ChatSearchRequest,
+  ChatSendRequest,
+  MentionSearchRequest,
+  TagUserRequest,
 } from '../../core/models/chat-requests';
 import { Meet } from '../../core/models/meet';
+import { UserSummary } from '../../core/models/user-summary';
 
 /** The number of rows in one page of a meet's chat. */
 export const CHAT_PAGE_SIZE = 30;
@@ -32,6 +36,8 @@ export interface ChatSearchPage {
   /** Sent with the first page only: the viewer's member id, or null. */
   memberId?: string | null;
 }
+/** The number of people one mention search suggests. */
+export const MENTION_PAGE_SIZE = 10;
 
 /** The chat's endpoints. Each fails as `unwrap` says: an `ApiRefusal` or an `ApiTransportError`. */
 @Injectable({ providedIn: 'root' })
@@ -101,6 +107,55 @@ export class ChatApiService {
     return this.api
       .jwtPost<ChatMember[]>(apiPath`/chat-members/members/${meetId}`, subPage(pageNo, userId))
       .pipe(listOf());
+  }
+
+  /** Sends a message; it reaches the list as the stream's "newMessage", never from this reply. */
+  send(request: ChatSendRequest): Observable<unknown> {
+    const body: ChatSendRequest = {
+      chatId: request.chatId,
+      chatTag: request.chatTag,
+      chatType: request.chatType,
+      content: request.content,
+      discussionId: request.discussionId,
+      userId: request.userId,
+      media: request.media,
+      url: request.url,
+      memberId: request.memberId,
+      plainText: request.plainText,
+    };
+    return this.api.jwtPost('/chat', body).pipe(unwrap());
+  }
+
+  /** Members of the meet whose names match the term, for a mention; never undefined. */
+  mentions(request: Omit<MentionSearchRequest, 'pageNo' | 'pageSize'>): Observable<UserSummary[]> {
+    const body: MentionSearchRequest = {
+      userId: request.userId,
+      discussionId: request.discussionId,
+      pageNo: 1,
+      pageSize: MENTION_PAGE_SIZE,
+      searchTerm: request.searchTerm,
+    };
+    return this.api.jwtPost<UserSummary[]>('/discussion/mentions', body).pipe(listOf());
+  }
+
+  /** Tells the users mentioned in a sent message (first base). */
+  tagUsers(request: TagUserRequest): Observable<unknown> {
+    const body: TagUserRequest = {
+      postId: request.postId,
+      userId: request.userId,
+      recommendedIds: request.recommendedIds,
+    };
+    return this.api.post('/recommend-posts/tagUser', body).pipe(unwrap());
+  }
+
+  /** Makes a new membership incognito: other members see neither name nor picture from then on. */
+  joinIncognito(memberId: string): Observable<ChatMember | undefined> {
+    return this.api.jwtPost<ChatMember>(apiPath`/chat-members/join-incognito/${memberId}`, {}).pipe(unwrap());
+  }
+
+  /** Saves the member's chat tag, which cannot change afterwards. */
+  saveChatTag(memberId: string, tag: string): Observable<unknown> {
+    return this.api.jwtPost(apiPath`/chat-members/tag/${memberId}/${tag}`, {}).pipe(unwrap());
   }
 }
 

@@ -92,3 +92,12 @@ export interface ChatTagFilterResult {
   isSuccess: true;
   tags: ChatTagOption[];
 }
+
+/** Body of the notice to the users mentioned in a sent message (first base). */
+export interface TagUserRequest {
+  /** The meet. */
+  postId: string;
+  userId: string;
+  /** The mentioned users, each once. */
+  recommendedIds: string[];
+}

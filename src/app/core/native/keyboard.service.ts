@@ -15,6 +15,11 @@ export class KeyboardService {
   readonly didShow$ = this.listen('keyboardDidShow');
   readonly didHide$ = this.listen('keyboardDidHide');
 
+  /** Asks the phone to bring its keyboard up (Android); a browser or a refusal leaves it as it is. */
+  show(): void {
+    if (Capacitor.isNativePlatform()) Keyboard.show().catch(() => undefined);
+  }
+
   protected listen(event: KeyboardEventName): Observable<void> {
     if (!Capacitor.isNativePlatform()) return EMPTY;
     return new Observable<void>((subscriber) => {

@@ -7,7 +7,7 @@ import { ChatMember } from '../../core/models/chat-member';
 import { aChatMember, aMeet } from '../../core/models/testing/records';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { InviteApiService } from '../data/invite-api.service';
+import { InviteApiService } from '../../core/meets/invite-api.service';
 import { ME, landingTestBed, renderPage } from '../meet-landing/testing/landing-test-bed';
 import { INVITE_TEXTS, MeetInvitePage } from './meet-invite.page';
 

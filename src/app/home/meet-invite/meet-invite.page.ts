@@ -10,7 +10,7 @@ import { ChatInvite, InviteStatus } from '../../core/models/chat-invite';
 import { AppStateService } from '../../core/state/app-state.service';
 import { columnWidths } from '../../core/ui/column-widths';
 import { UtilityService } from '../../core/ui/utility.service';
-import { InviteApiService } from '../data/invite-api.service';
+import { InviteApiService } from '../../core/meets/invite-api.service';
 import { MeetLandingComponent } from '../meet-landing/meet-landing.component';
 import { MeetLandingPage } from '../meet-landing/meet-landing-page';
 

@@ -6,7 +6,7 @@ import { NavigationCancel, NavigationEnd, Router, provideRouter } from '@angular
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NEVER, filter, firstValueFrom } from 'rxjs';
 import { LeavePageGuard } from '../../core/guards/leave-page.guard';
-import { InviteApiService } from '../data/invite-api.service';
+import { InviteApiService } from '../../core/meets/invite-api.service';
 import { MeetInvitePage } from '../meet-invite/meet-invite.page';
 import { MeetPage } from '../meet/meet.page';
 import { MeetLandingPage } from './meet-landing-page';

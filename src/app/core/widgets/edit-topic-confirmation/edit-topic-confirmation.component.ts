@@ -19,7 +19,7 @@ export const EDIT_TOPIC_CONFIRMATION_CLASS = 'edit-topics-alert-popover';
   selector: 'app-edit-topic-confirmation',
   imports: [IonButton, IonCheckbox],
   templateUrl: './edit-topic-confirmation.component.html',
-  styleUrl: './edit-topic-confirmation.component.scss',
+  styleUrls: ['./confirmation-box.scss', './edit-topic-confirmation.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditTopicConfirmationComponent {

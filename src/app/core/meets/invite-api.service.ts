@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { apiPath } from '../../core/api/api-path';
-import { ApiService } from '../../core/api/api.service';
-import { unwrap } from '../../core/api/unwrap';
-import { ChatInvite, InviteStatus } from '../../core/models/chat-invite';
-import { ChatMember } from '../../core/models/chat-member';
+import { apiPath } from '../api/api-path';
+import { ApiService } from '../api/api.service';
+import { unwrap } from '../api/unwrap';
+import { ChatInvite, InviteStatus } from '../models/chat-invite';
+import { ChatMember } from '../models/chat-member';
 
-/** An invitation to a meet's chat, its answer, and joining the chat. Each fails as `unwrap` says. */
+/** An invitation to a meet's chat, its answer, and joining the chat (the landing page and the chat page). Each fails as `unwrap` says. */
 @Injectable({ providedIn: 'root' })
 export class InviteApiService {
   private readonly api = inject(ApiService);

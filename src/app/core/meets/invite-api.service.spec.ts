@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiRefusal, ApiTransportError } from '../../core/api/api-failure';
-import { ChatInvite } from '../../core/models/chat-invite';
-import { aChatMember } from '../../core/models/testing/records';
+import { ApiRefusal, ApiTransportError } from '../api/api-failure';
+import { ChatInvite } from '../models/chat-invite';
+import { aChatMember } from '../models/testing/records';
 import { InviteApiService } from './invite-api.service';
 
 const second = `${environment.API.ENDPOINT2}/api`;

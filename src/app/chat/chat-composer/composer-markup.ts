@@ -1,0 +1,136 @@
+import { HtmlAllowList } from '../../core/security/html-allow-list';
+import { MENTION_PATH, MENTION_USER_ID } from '../comment-content/chat-allow-list';
+import { MENTION_CLASS } from '../user-tag/mention-markup';
+
+type Cleaner = typeof import('../../core/security/html-cleaner');
+
+/**
+ * What a writing box may send: text, line breaks and line wrappers, and mentions. A mention (as the box
+ * holds it, with the user id as data, or as stored content holds it, with the id as the element's id)
+ * leaves the cleaner as a link to the person's profile path; nothing else of it survives.
+ */
+export const COMPOSER_ALLOW_LIST: HtmlAllowList = {
+  tags: ['br', 'div', 'a'],
+  attributes: ['class'],
+  classes: [MENTION_CLASS],
+  appLinks: [MENTION_PATH],
+  rewrite: (element, original) => {
+    const id = original.get('data-user-id') ?? original.get('id') ?? '';
+    const classes = (original.get('class') ?? '').split(/\s+/);
+    if (element.localName === 'a' && classes.includes(MENTION_CLASS) && MENTION_USER_ID.test(id)) {
+      element.setAttribute('href', MENTION_PATH + id);
+    }
+  },
+};
+
+let cleaner: Promise<Cleaner> | undefined;
+
+/** The message content of a writing box: its markup cleaned, then written out in the stored form. */
+export async function composedContent(box: HTMLElement): Promise<string> {
+  cleaner ??= import('../../core/security/html-cleaner').catch((err: unknown) => {
+    cleaner = undefined;
+    throw err;
+  });
+  const { cleanHtml } = await cleaner;
+  return storedContent(cleanHtml(box.innerHTML, COMPOSER_ALLOW_LIST));
+}
+
+/**
+ * Cleaned box markup as messages store it: each mention an anchor with the user's id, "#" as its link and
+ * the class "tag", its text the name and a no-break space; any other anchor gives back its text; blank lines
+ * at the start and the end go. Built element by element, so no text ever turns into markup.
+ */
+export function storedContent(cleaned: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = cleaned;
+  const root = template.content;
+  for (const anchor of Array.from(root.querySelectorAll('a'))) {
+    const href = anchor.getAttribute('href') ?? '';
+    const userId = href.startsWith(MENTION_PATH) ? href.slice(MENTION_PATH.length) : '';
+    if (anchor.classList.contains(MENTION_CLASS) && MENTION_USER_ID.test(userId)) {
+      const stored = document.createElement('a');
+      stored.setAttribute('id', userId);
+      stored.setAttribute('href', '#');
+      stored.setAttribute('class', MENTION_CLASS);
+      stored.textContent = anchor.textContent;
+      anchor.replaceWith(stored);
+    } else {
+      anchor.replaceWith(...Array.from(anchor.childNodes));
+    }
+  }
+  trimBlankLines(root);
+  const holder = document.createElement('div');
+  holder.append(root);
+  return holder.innerHTML;
+}
+
+function trimBlankLines(root: DocumentFragment): void {
+  const blank = (node: ChildNode | null): node is ChildNode =>
+    !!node &&
+    ((node instanceof Text && node.data.trim() === '') ||
+      (node instanceof Element && (node.localName === 'br' || node.localName === 'div') && isBlank(node)));
+  while (blank(root.firstChild)) root.firstChild.remove();
+  while (blank(root.lastChild)) root.lastChild.remove();
+}
+
+function isBlank(element: Element): boolean {
+  return element.localName === 'br' || (element.textContent?.trim() === '' && !element.querySelector('a'));
+}
+
+/** The ids of the people mentioned in stored content, in order, repeats kept. */
+export function mentionedIds(content: string): string[] {
+  const template = document.createElement('template');
+  template.innerHTML = content;
+  return Array.from(template.content.querySelectorAll(`a.${MENTION_CLASS}[id]`), (a) => a.id);
+}
+
+/** The text of a box as the reader sees it: its lines apart, trimmed. */
+export function plainTextOf(box: Node): string {
+  let text = '';
+  const walk = (node: Node) => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child instanceof Text) text += child.data;
+      else if (child instanceof HTMLBRElement) text += '\n';
+      else if (child instanceof HTMLElement) {
+        const block = child.localName === 'div' || child.localName === 'p';
+        if (block && text && !text.endsWith('\n')) text += '\n';
+        walk(child);
+      }
+    }
+  };
+  walk(box);
+  return text.replace(/\u00a0/g, ' ').trim();
+}
+
+/**
+ * Pasted text put in at the caret (or at the end when the caret is elsewhere) as text, its line breaks as
+ * breaks, the caret after it. Nothing of it is read as markup.
+ */
+export function insertPlainText(box: HTMLElement, text: string): void {
+  const selection = window.getSelection();
+  let range = selection?.rangeCount ? selection.getRangeAt(0) : null;
+  if (!range || !box.contains(range.commonAncestorContainer)) {
+    range = document.createRange();
+    range.selectNodeContents(box);
+    range.collapse(false);
+  }
+  const pieces = document.createDocumentFragment();
+  text
+    .replace(/\r\n?/g, '\n')
+    .split('\n')
+    .forEach((line, i) => {
+      if (i) pieces.append(document.createElement('br'));
+      if (line) pieces.append(line);
+    });
+  const last = pieces.lastChild;
+  range.deleteContents();
+  range.insertNode(pieces);
+  if (last) {
+    const after = document.createRange();
+    after.setStartAfter(last);
+    after.collapse(true);
+    selection?.removeAllRanges();
+    selection?.addRange(after);
+  }
+  box.normalize();
+}
