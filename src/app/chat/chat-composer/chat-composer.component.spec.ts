@@ -17,6 +17,7 @@ import { UtilityService } from '../../core/ui/utility.service';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
 import { COMPOSER_TEXTS, ChatComposerComponent, USER_CHAT_TAG_FLAG, getChatType } from './chat-composer.component';
+import { composedContent } from './composer-markup';
 
 const SECOND = `${environment.API.ENDPOINT2}/api`;
 const FIRST = `${environment.API.ENDPOINT}/api`;
@@ -94,6 +95,8 @@ describe('ChatComposerComponent', () => {
     http = TestBed.inject(HttpTestingController);
     // The address finder loads on first use; here it is there from the start, as on the chat page.
     await TestBed.inject(LinkFinderService).ready();
+    // So is the cleaner, which a busy machine would otherwise still be loading when a test looks for the send.
+    await composedContent(document.createElement('div'));
   });
   afterEach(() => http.verify());
 
