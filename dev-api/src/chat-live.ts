@@ -31,7 +31,8 @@ export class Chats {
 
   /** Stores the message and announces it (after the day separator it may open); the rows added. */
   post(message: NewMessage): ChatRecord[] {
-    const added = this.rows.post(message);
+    // Who has the chat open reads the message as it comes: it is unread for the other members only.
+    const added = this.rows.post(message, this.streams.readersOf(message.discussionId));
     const meet = this.store.meets.get(message.discussionId);
     const discussionId = message.discussionId;
     for (const row of added) this.streams.emitToMeet(discussionId, 'newMessage', this.view(row, ''));

@@ -97,9 +97,10 @@ export class ChatStore {
 
   /**
    * Stores a new message at the end of its meet's chat, after a day separator when it starts a new day;
-   * returns the rows added, in order. The author must be a member.
+   * returns the rows added, in order. The author must be a member. It counts as unread for the other
+   * members, except `readers`, who have the chat open.
    */
-  post(message: NewMessage): ChatRecord[] {
+  post(message: NewMessage, readers: ReadonlySet<string> = new Set()): ChatRecord[] {
     const meet = this.store.meets.get(message.discussionId);
     const member = meet?.members.find((m) => m.userId === message.userId);
     if (!meet || !member) throw new Error('only members can write in a meet');
@@ -129,7 +130,8 @@ export class ChatStore {
     this.remember(meet._id, member);
     if (!meet.chatted.includes(message.userId)) meet.chatted.push(message.userId);
     for (const m of meet.members)
-      if (m.userId !== message.userId) meet.unread[m.userId] = (meet.unread[m.userId] ?? 0) + 1;
+      if (m.userId !== message.userId && !readers.has(m.userId))
+        meet.unread[m.userId] = (meet.unread[m.userId] ?? 0) + 1;
     return added;
   }
 

@@ -52,6 +52,17 @@ export class Streams {
     }
   }
 
+  /** The users whose chat page is in the meet's room right now: they read its messages as they come. */
+  readersOf(meetId: string): Set<string> {
+    const readers = new Set<string>();
+    for (const socketId of this.chat.adapter.rooms.get(meetRoom(meetId)) ?? []) {
+      const joined = this.chat.sockets.get(socketId)?.data.joined as Map<string, string> | undefined;
+      const userId = joined?.get(meetId);
+      if (userId) readers.add(userId);
+    }
+    return readers;
+  }
+
   /** Everyone watching a meet's card in a feed. */
   emitToCard(meetId: string, event: string, payload: unknown): void {
     this.chat.to(cardRoom(meetId)).emit(event, payload);
@@ -99,12 +110,15 @@ export class Streams {
   }
 
   private onChat(socket: Socket): void {
-    const meets = new Map<string, string>(); // meet id -> user id, for the goodbye on disconnect
+    // meet id -> user id: who reads which chat, and the goodbye on disconnect
+    const meets = new Map<string, string>();
+    socket.data.joined = meets;
 
     on(socket, 'join', ['discussionId', 'userId'], ({ discussionId, userId }) => {
       void socket.join(meetRoom(discussionId));
       meets.set(discussionId, userId);
-      socket.to([meetRoom(discussionId), cardRoom(discussionId)]).emit('user-online', { discussionId, userId });
+      // The joining socket hears it too: its own feed cards of the meet stop counting unread messages.
+      this.chat.to([meetRoom(discussionId), cardRoom(discussionId)]).emit('user-online', { discussionId, userId });
       this.announceTalking(discussionId);
     });
     on(socket, 'leave', ['discussionId', 'userId'], ({ discussionId, userId }) => {

@@ -196,8 +196,9 @@ describe('live changes', () => {
     await until(() => unread.length === 1 && members.length === 1);
     assert.deepEqual(unread, [{ discussionId: meetId, chatId: row._id }]);
     assert.deepEqual(members, [{ discussionId: meetId, members: 2 }]);
+    // Asha has the chat open: she read it as it came.
     const meet = await call('second', `/api/feed/${meetId}/${USERS.asha}`, { method: 'GET', token: tokens['asha'] });
-    assert.equal(meet.json.response.unread, 1);
+    assert.equal(meet.json.response.unread, 0);
 
     const edits = collect(reader, 'messageEdited');
     const likes = collect<ChatMessage>(reader, 'messageLiked');
@@ -218,6 +219,35 @@ describe('live changes', () => {
     assert.deepEqual([likes[0]?.likeCount, likes[0]?.isLiked], [1, 0]);
     assert.deepEqual(deletions, [{ chatId: row._id }]);
     assert.deepEqual(adminDeletions, [{ chatId: second._id }]);
+  });
+
+  it('a reader in the chat hears their own presence on the meet’s card, and what comes meanwhile is read', async () => {
+    const made = await call('first', '/__dev/chat/meets', {
+      body: { ownerId: USERS.asha, memberIds: [USERS.vikram], rows: 3 },
+    });
+    const { meetId } = made.json.value as { meetId: string };
+    const unreadOf = async () =>
+      (await call('second', `/api/feed/${meetId}/${USERS.asha}`, { method: 'GET', token: tokens['asha'] })).json
+        .response.unread;
+    const write = (content: string) =>
+      call('first', '/__dev/chat/messages', { body: { discussionId: meetId, userId: USERS.vikram, content } });
+
+    // One connection for the feed card and the chat page, as the app has.
+    const app = await connect(tokens['asha'] as string);
+    const online = collect(app, 'user-online');
+    const offline = collect(app, 'user-offline');
+    app.emit('join-card', { discussionId: meetId, userId: USERS.asha });
+    await joinRoom(app, meetId, USERS.asha);
+    await until(() => online.length === 1);
+    assert.deepEqual(online, [{ discussionId: meetId, userId: USERS.asha }]);
+    const before = await unreadOf();
+    await write('<div>Read as it comes</div>');
+    assert.equal(await unreadOf(), before);
+
+    app.emit('leave', { discussionId: meetId, userId: USERS.asha, memberId: memberId(meetId, USERS.asha) });
+    await until(() => offline.length === 1);
+    await write('<div>Missed</div>');
+    assert.equal(await unreadOf(), before + 1);
   });
 
   it('likes through the API once per member, and the second like takes it back', async () => {

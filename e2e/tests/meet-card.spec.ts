@@ -11,7 +11,7 @@ import {
   openHome,
   reactionsSent,
 } from '../support/meet-card';
-import { freshMobile, screenshot, shellCalls } from '../support/ionic-page';
+import { freshMobile, screenshot, settledPage, shellCalls } from '../support/ionic-page';
 import { emitToRoom } from '../support/stand-in';
 import { signInByApi, standIn } from '../support/stand-in-api';
 
@@ -160,6 +160,38 @@ test('a message another member posts into the meet’s chat raises the card’s 
   await expect(card.locator('.unread')).toHaveText('1');
   await postMessage(meetId, other.user._id, { content: '<div>Hello?</div>' });
   await expect(card.locator('.unread')).toHaveText('2');
+});
+
+test('messages read in the meet’s chat leave its card with nothing unread, on screen and on the server', async ({
+  page,
+}, testInfo) => {
+  const [me, other] = await Promise.all([signInByApi(freshMobile(testInfo)), signInByApi(freshMobile(testInfo))]);
+  const meetId = await createTextMeet(me, 'Read in the chat practice');
+  await joinMeet(other, meetId);
+  await openHome(page, me);
+  const card = cardWith(page, 'Read in the chat practice');
+  await expect.poll(() => emitToRoom('/discussion-stream', `card:${meetId}`, 'probe', {})).toBeGreaterThan(0);
+
+  await card.locator('.meet-text').tap();
+  const chat = await settledPage(page, 'app-comment-chat');
+  await expect.poll(() => emitToRoom('/discussion-stream', `meet:${meetId}`, 'probe', {})).toBeGreaterThan(0);
+  await postMessage(meetId, other.user._id, { content: '<div>Seen at once</div>' });
+  await expect(chat.getByText('Seen at once')).toBeVisible();
+
+  await chat.locator('ion-back-button').tap();
+  await settledPage(page, 'app-home-tabs');
+  await expect(card.locator('#elementArrow ion-icon')).toHaveClass(/ion-color-success/);
+  await expect(card.locator('.unread')).toHaveCount(0);
+  // The server has it read too.
+  const res = await fetch(`${standIn.second}/api/feed/${meetId}/${me.user._id}`, {
+    headers: { authorization: `Bearer ${me.accessToken}` },
+  });
+  expect(((await res.json()) as { response: { unread: number } }).response.unread).toBe(0);
+
+  // Back out of the chat, messages count again.
+  await expect.poll(() => emitToRoom('/discussion-stream', `meet:${meetId}`, 'probe', {})).toBe(0);
+  await postMessage(meetId, other.user._id, { content: '<div>Missed this one</div>' });
+  await expect(card.locator('.unread')).toHaveText('1');
 });
 
 test('save tells the server’s texts, block asks first, and the blocked author’s meet leaves the list', async ({

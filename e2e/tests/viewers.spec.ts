@@ -167,6 +167,13 @@ test('the image viewer zooms by pinch and double tap, keeps a zoomed picture wit
   expect(await callsAfter(page, 'statusBar:light-content:#000000')).toContain('statusBar:default:#eff1f3');
 });
 
+/**
+ * How near the card's position the copy starts: the browser may give the time of the frame shown (the clip
+ * runs at 15 frames a second), and a busy machine tells of the start a moment after it. A copy that
+ * started over from the beginning is seconds away.
+ */
+const SAME_POSITION_S = 0.25;
+
 test.describe('the full-screen video player', () => {
   /** The card's video, played muted from the start as a feed plays the video in view. */
   async function playingCard(page: Page): Promise<Locator> {
@@ -209,9 +216,10 @@ test.describe('the full-screen video player', () => {
     await expect.poll(() => modalFlags(page)).toEqual(['bus:isModalOpened:true']);
     const cardAt = await card.evaluate((v: HTMLVideoElement) => (v.paused ? v.currentTime : -1));
     expect(cardAt).toBeGreaterThan(1.5);
-    // It began playing exactly where the card's video stood.
+    // It began playing where the card's video stood.
     await expect.poll(() => page.evaluate(() => (window as unknown as E2eWindow)['copyStartedAt'])).toBeDefined();
-    expect(await page.evaluate(() => (window as unknown as E2eWindow)['copyStartedAt'])).toBeCloseTo(cardAt, 1);
+    const startedAt = (await page.evaluate(() => (window as unknown as E2eWindow)['copyStartedAt'])) as number;
+    expect(Math.abs(startedAt - cardAt)).toBeLessThan(SAME_POSITION_S);
     await expect(player.locator('#videoContent')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     expect(await shellCalls(page)).toContain('statusBar:hide');
     await screenshot(page, 'viewers-video-fullscreen');

@@ -89,7 +89,7 @@ export function createTestHandle(injector: Injector): E2eHandle {
       const { ProfileActionSheetComponent } = await import(
         '../core/widgets/profile-action-sheet/profile-action-sheet.component'
       );
-      return ProfileActionSheetComponent.open(injector.get(ModalController), user);
+      await ProfileActionSheetComponent.open(injector.get(ModalController), user);
     },
     openConfirmation: async (props) => {
       const { EditTopicConfirmationComponent } = await import(

@@ -63,6 +63,11 @@ describe('ChatMessagesComponent', () => {
     expect(hidden.el.querySelector('.incognito')).toBeNull();
   });
 
+  it('shows the chat tag in title case', async () => {
+    const { el } = await render({ chatTag: 'PRO side' });
+    expect(el.querySelector('.chip')?.textContent).toBe('Pro Side');
+  });
+
   it('highlights the search term in the content', async () => {
     const { el } = await render({ content: '<div>Best dosa in town</div>' }, member, 'dosa');
     expect(el.querySelector('.search-highlight')?.textContent).toBe('dosa');

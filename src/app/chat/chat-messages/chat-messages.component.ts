@@ -6,7 +6,10 @@ import { ChatMessage } from '../../core/models/chat-message';
 import { Meet } from '../../core/models/meet';
 import { UtilityService } from '../../core/ui/utility.service';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
-import { ProfileActionSheetComponent } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
+import {
+  ProfileActionSheetComponent,
+  titleCase,
+} from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
 import { AppStateService } from '../../core/state/app-state.service';
@@ -56,6 +59,7 @@ export class ChatMessagesComponent {
       name:
         m.user?._id && m.user._id === this.viewerId ? 'You' : incognito ? INCOGNITO_NAME : (m.user?.firstName ?? ''),
       color: nameColor(m.colorCode),
+      tag: titleCase(m.chatTag ?? ''),
       avatar: authorPicture(m),
       incognito,
       picture: messagePicture(m),

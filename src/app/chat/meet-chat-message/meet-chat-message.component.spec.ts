@@ -81,6 +81,14 @@ describe('MeetChatMessageComponent', () => {
     expect(q('.mover')?.classList.contains('own')).toBe(name === 'You');
   });
 
+  it.each([
+    ['sweet', 'Sweet'],
+    ['PRO side', 'Pro Side'],
+  ])('shows the chat tag %s in title case', async (chatTag, shown) => {
+    const { q } = await render({ chatTag });
+    expect(q('.chip')?.textContent).toBe(shown);
+  });
+
   it("opens the author's profile sheet from the picture, but never an incognito author's", async () => {
     const { q } = await render({});
     q('.avatar')?.click();

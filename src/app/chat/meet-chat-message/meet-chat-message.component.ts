@@ -18,7 +18,10 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DoubleTapableDirective } from '../../core/gestures/double-tapable.directive';
 import { ChatMessage } from '../../core/models/chat-message';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
-import { ProfileActionSheetComponent } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
+import {
+  ProfileActionSheetComponent,
+  titleCase,
+} from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
 import { AppStateService } from '../../core/state/app-state.service';
@@ -81,6 +84,7 @@ export class MeetChatMessageComponent {
   protected readonly incognito = computed(() => isIncognito(this.message()));
   protected readonly name = computed(() => authorName(this.message(), this.viewerId));
   protected readonly color = computed(() => nameColor(this.message().colorCode));
+  protected readonly tag = computed(() => titleCase(this.message().chatTag ?? ''));
   protected readonly avatar = computed(() => authorPicture(this.message()));
   protected readonly picture = computed(() => messagePicture(this.message()));
   protected readonly time = computed(() => shortTime(this.message().date));

@@ -157,10 +157,10 @@ export abstract class MeetCardBase implements OnDestroy {
     if (breakdown) this.openPage(['/upvoted-by', { data: JSON.stringify(breakdown) }]);
   }
 
-  /** The author's profile sheet. */
-  protected navigateUserProfilePage(event: Event): void {
+  /** The author's profile sheet; gives it once shown. */
+  protected navigateUserProfilePage(event: Event): Promise<HTMLIonModalElement> {
     event.stopPropagation();
-    void ProfileActionSheetComponent.open(this.modals, this.post().user);
+    return ProfileActionSheetComponent.open(this.modals, this.post().user);
   }
 
   /** A tap on the picture: the meet image viewer on the card's own record; it may ask for the members page. */

@@ -5,6 +5,7 @@ import { ActionSheetController } from '../../core/ionic/action-sheet-controller'
 import { ModalController } from '../../core/ionic/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import type { Mock } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ApiRefusal, ApiTransportError } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
@@ -59,9 +60,16 @@ class FakeOverlays {
   readonly modals = {
     create: vi.fn(async (options: { componentProps: { options?: ActionSheetOption[] } }) => {
       this.menuRows = options.componentProps.options ?? [];
+      let dismissed: (value: object) => void = () => undefined;
+      const gone = new Promise<object>((done) => (dismissed = done));
       return {
         present: async () => undefined,
         onWillDismiss: async () => ({ data: this.menuRows.find((r) => r.name === this.pick?.name) }),
+        onDidDismiss: () => gone,
+        dismiss: vi.fn(async () => {
+          dismissed({});
+          return true;
+        }),
       };
     }),
     getTop: async () => undefined,
@@ -274,6 +282,24 @@ describe('MeetComponent', () => {
       expect(env.overlays.modals.create).toHaveBeenCalledTimes(2);
       expect(env.overlays.modals.create.mock.calls[0]![0]).toMatchObject({ componentProps: { data: author } });
       expect(env.nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('on the author open a sheet that goes with the card when it ends, and not after it was closed', async () => {
+      const view = render(env, aMeet({ user: aUserSummary({ _id: 'u-a', profileImage: 'a.png' }) }));
+      const sheets = () =>
+        Promise.all(env.overlays.modals.create.mock.results.map((r) => r.value as Promise<{ dismiss: Mock }>));
+      view.el.querySelector<HTMLButtonElement>('.name')!.click();
+      await settle();
+      const [closedByUser] = await sheets();
+      await closedByUser!.dismiss();
+      view.el.querySelector<HTMLButtonElement>('.name')!.click();
+      await settle();
+      const [, open] = await sheets();
+      expect(open!.dismiss).not.toHaveBeenCalled();
+      view.fixture.destroy();
+      await settle();
+      expect(open!.dismiss).toHaveBeenCalledOnce();
+      expect(closedByUser!.dismiss).toHaveBeenCalledOnce();
     });
 
     it('on the footer buttons share, open the members page, and never the chat', () => {

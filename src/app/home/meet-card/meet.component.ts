@@ -74,6 +74,8 @@ export class MeetComponent extends MeetCardBase implements OnInit {
   private readonly actionSheets = inject(ActionSheetController);
   private menuOpen = false;
   private confirmation: HTMLIonActionSheetElement | undefined;
+  /** The author sheet while it is open. */
+  private authorSheet: HTMLIonModalElement | undefined;
 
   constructor() {
     super();
@@ -128,6 +130,20 @@ export class MeetComponent extends MeetCardBase implements OnInit {
   override like(like: LikeEvent): void {
     like.event?.stopPropagation();
     super.like(like);
+  }
+
+  /** The author sheet goes with the card, also when the card ends while it opens. */
+  protected override async navigateUserProfilePage(event: Event): Promise<HTMLIonModalElement> {
+    const sheet = await super.navigateUserProfilePage(event);
+    if (this.ended) {
+      await sheet.dismiss().catch(() => undefined);
+      return sheet;
+    }
+    this.authorSheet = sheet;
+    void sheet.onDidDismiss().then(() => {
+      if (this.authorSheet === sheet) this.authorSheet = undefined;
+    });
+    return sheet;
   }
 
   protected members(event: Event): void {
@@ -242,6 +258,7 @@ export class MeetComponent extends MeetCardBase implements OnInit {
   /** The card's own sheets go with it. */
   private async closeSheets(): Promise<void> {
     await this.confirmation?.dismiss().catch(() => undefined);
+    await this.authorSheet?.dismiss().catch(() => undefined);
     if (!this.menuOpen) return;
     const top = await this.modals.getTop();
     if (top?.classList.contains(ACTION_SHEET_CLASS)) await top.dismiss().catch(() => undefined);

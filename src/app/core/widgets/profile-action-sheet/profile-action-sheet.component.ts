@@ -45,14 +45,15 @@ export class ProfileActionSheetComponent {
   });
   protected readonly name = computed(() => titleCase(this.data()?.name ?? ''));
 
-  /** Opens the sheet for the user; openers do not wait on how it closes. */
-  static async open(modals: ModalController, user: UserSummary): Promise<void> {
+  /** Opens the sheet for the user and gives it once shown; openers do not wait on how it closes. */
+  static async open(modals: ModalController, user: UserSummary): Promise<HTMLIonModalElement> {
     const modal = await modals.create({
       component: ProfileActionSheetComponent,
       componentProps: { data: user },
       cssClass: [ACTION_SHEET_CLASS, PROFILE_SHEET_CLASS],
     });
     await modal.present();
+    return modal;
   }
 
   constructor() {
