@@ -104,9 +104,7 @@ export class ChatStore {
     const member = meet?.members.find((m) => m.userId === message.userId);
     if (!meet || !member) throw new Error('only members can write in a meet');
     const date = message.date ?? new Date().toISOString();
-    const added: ChatRecord[] = [];
-    const last = this.rowsOf(meet._id).at(-1);
-    if (!last || dayOf(last.date) !== dayOf(date)) added.push(this.append(dateRow(meet._id, date)));
+    const added = this.newDay(meet._id, date);
     const row: ChatRecord = {
       _id: newId(),
       discussionId: meet._id,
@@ -131,6 +129,37 @@ export class ChatStore {
     for (const m of meet.members)
       if (m.userId !== message.userId) meet.unread[m.userId] = (meet.unread[m.userId] ?? 0) + 1;
     return added;
+  }
+
+  /** A member-status row ("join", "leave", "delete") at the end of the chat; the rows added, as `post`. */
+  status(meetId: string, type: 'join' | 'leave' | 'delete', member: Membership): ChatRecord[] {
+    const date = new Date().toISOString();
+    const added = this.newDay(meetId, date);
+    added.push(
+      this.append({
+        _id: newId(),
+        discussionId: meetId,
+        type,
+        date,
+        userId: member.userId,
+        memberId: member._id,
+        content: '',
+        chatType: 'text',
+        media: '',
+        chatTag: '',
+        isEdited: false,
+        isDeleted: false,
+        isAdminDeleted: false,
+        likes: [],
+      }),
+    );
+    return added;
+  }
+
+  /** The day separator a row of `date` needs first: none when the chat's last row is of that day. */
+  private newDay(meetId: string, date: string): ChatRecord[] {
+    const last = this.rowsOf(meetId).at(-1);
+    return !last || dayOf(last.date) !== dayOf(date) ? [this.append(dateRow(meetId, date))] : [];
   }
 
   append(row: ChatRecord): ChatRecord {
