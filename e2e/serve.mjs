@@ -43,8 +43,9 @@ export function serveApp(folder, port, { brotli = false } = {}) {
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
     } catch {
-      // Unknown paths are app routes; a missing asset with an extension is a real 404.
-      if (extname(path)) {
+      // Unknown paths are app routes; a missing asset with an extension is a real 404. Matrix parameters
+      // (";post=…", JSON that may hold dots) belong to routes, never to assets.
+      if (extname(path.split(';')[0] ?? '')) {
         res.writeHead(404).end();
         return;
       }
