@@ -135,24 +135,7 @@ export class ChatStore {
   status(meetId: string, type: 'join' | 'leave' | 'delete', member: Membership): ChatRecord[] {
     const date = new Date().toISOString();
     const added = this.newDay(meetId, date);
-    added.push(
-      this.append({
-        _id: newId(),
-        discussionId: meetId,
-        type,
-        date,
-        userId: member.userId,
-        memberId: member._id,
-        content: '',
-        chatType: 'text',
-        media: '',
-        chatTag: '',
-        isEdited: false,
-        isDeleted: false,
-        isAdminDeleted: false,
-        likes: [],
-      }),
-    );
+    added.push(this.append(statusRow(meetId, type, date, member)));
     return added;
   }
 
@@ -244,13 +227,24 @@ export class ChatStore {
 
 /** A day separator for the day of `date`, dated at its start. */
 export function dateRow(discussionId: string, date: string, id = newId()): ChatRecord {
+  return statusRow(discussionId, 'date', `${dayOf(date)}T00:00:00.000Z`, { userId: '', _id: '' }, id);
+}
+
+/** A row without content: a day separator, or a member's join, leave or removal. */
+function statusRow(
+  discussionId: string,
+  type: ChatItemType,
+  date: string,
+  member: Pick<Membership, 'userId' | '_id'>,
+  id = newId(),
+): ChatRecord {
   return {
     _id: id,
     discussionId,
-    type: 'date',
-    date: `${dayOf(date)}T00:00:00.000Z`,
-    userId: '',
-    memberId: '',
+    type,
+    date,
+    userId: member.userId,
+    memberId: member._id,
     content: '',
     chatType: 'text',
     media: '',

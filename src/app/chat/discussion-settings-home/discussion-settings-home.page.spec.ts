@@ -15,8 +15,7 @@ import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
-import { Meet2Component } from '../../home/meet2/meet2.component';
-import { MeetCardStubComponent } from '../meet-setting/testing/meet-card-stub.component';
+import { withCardStub } from '../meet-setting/testing/meet-card-stub.component';
 import { SETTINGS_TEXTS } from '../meet-setting/meet-settings-base';
 import { DiscussionSettingsHomePage, NO_MEET, meetOfParam } from './discussion-settings-home.page';
 
@@ -93,10 +92,7 @@ describe('DiscussionSettingsHomePage', () => {
         { provide: ShareService, useValue: { socialShareMeet: vi.fn() } },
       ],
     });
-    TestBed.overrideComponent(DiscussionSettingsHomePage, {
-      remove: { imports: [Meet2Component] },
-      add: { imports: [MeetCardStubComponent] },
-    });
+    withCardStub(DiscussionSettingsHomePage);
     http = TestBed.inject(HttpTestingController);
     const bus = TestBed.inject(AppStateService);
     bus.$reloadPost.subscribe((id) => id && log.push(`reload ${id}`));

@@ -12,8 +12,7 @@ import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
-import { Meet2Component } from '../../home/meet2/meet2.component';
-import { MeetCardStubComponent } from './testing/meet-card-stub.component';
+import { MeetCardStubComponent, withCardStub } from './testing/meet-card-stub.component';
 import { MeetSettingComponent } from './meet-setting.component';
 import { SETTINGS_TEXTS } from './meet-settings-base';
 
@@ -89,10 +88,7 @@ describe('MeetSettingComponent', () => {
         { provide: ShareService, useValue: { socialShareMeet } },
       ],
     });
-    TestBed.overrideComponent(MeetSettingComponent, {
-      remove: { imports: [Meet2Component] },
-      add: { imports: [MeetCardStubComponent] },
-    });
+    withCardStub(MeetSettingComponent);
     http = TestBed.inject(HttpTestingController);
     const bus = TestBed.inject(AppStateService);
     bus.$reloadPost.subscribe((id) => id && log.push(`reload ${id}`));
