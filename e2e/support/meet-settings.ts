@@ -16,16 +16,6 @@ export async function menuRows(page: Page): Promise<string[][]> {
     );
 }
 
-/** The local-storage marks of the chat's one-time hints. */
-export const CHAT_HINTS = ['meet-chat-swipe', 'meet-chat', 'invite-friends'];
-
-/** Marks the chat's one-time hints as seen before the app starts, so they stay out of a test's way. */
-export async function hintsSeen(page: Page): Promise<void> {
-  await page.addInitScript((flags: string[]) => {
-    for (const flag of flags) localStorage.setItem(flag, 'true');
-  }, CHAT_HINTS);
-}
-
 /** The meet as the user sees it, from the stand-in. */
 export async function meetAs(user: SignIn, meetId: string): Promise<Meet> {
   const res = await fetch(`${standIn.second}/api/feed/${meetId}/${user.user._id}`, {

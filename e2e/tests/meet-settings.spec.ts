@@ -4,17 +4,8 @@ import { type ChatMeet, chatMeet, openChat, rowSlots } from '../support/chat';
 import { freshMobile, pressBack, screenshot, settledPage, shellCalls } from '../support/ionic-page';
 import { nameUser } from '../support/landing';
 import { cardWith, openHome } from '../support/meet-card';
-import {
-  CHAT_HINTS,
-  hintsLookedAt,
-  hintsSeen,
-  invitesOf,
-  meetAs,
-  menuRows,
-  personId,
-  settingsPanel,
-} from '../support/meet-settings';
-import { seedSignIn } from '../support/stand-in';
+import { hintsLookedAt, invitesOf, meetAs, menuRows, personId, settingsPanel } from '../support/meet-settings';
+import { CHAT_HINTS, seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
 import { touchDrag } from '../support/touch';
 
@@ -31,10 +22,9 @@ async function ownMeet(rows: number, privacy: 1 | 3 = 1): Promise<{ owner: SignI
   return { owner, member, meet };
 }
 
-/** Signed in as `user`, the hints already seen, in the meet's chat with its rows on screen. */
+/** Signed in as `user` (the chat's hints seen), in the meet's chat with its rows on screen. */
 async function inChat(page: Page, user: SignIn, meetId: string, rows = true): Promise<void> {
   await seedSignIn(page, user);
-  await hintsSeen(page);
   await openChat(page, meetId);
   if (rows) await expect(rowSlots(page).first()).toBeVisible();
 }
@@ -226,7 +216,6 @@ test('the back arrow of the picker drops its picks and invites nobody', async ({
 
 test('leaving asks first, closes the chat, and the feed card shows one member less', async ({ page }) => {
   const { member, meet } = await ownMeet(3);
-  await hintsSeen(page);
   await openHome(page, member);
   const card = cardWith(page, 'A meet made for a test');
   await expect(card.locator('#elementmember')).toContainText('2');
@@ -251,7 +240,6 @@ test('leaving asks first, closes the chat, and the feed card shows one member le
 
 test('deleting asks first, closes the chat and takes the card off the home list', async ({ page }) => {
   const { owner, meet } = await ownMeet(3);
-  await hintsSeen(page);
   await openHome(page, owner);
   const card = cardWith(page, 'A meet made for a test');
   await card.locator('.meet-text').tap();
@@ -268,7 +256,7 @@ test('the first visit shows the swipe hint and the coach marks once; the next vi
   const owner = await signInByApi(freshMobile(test.info()));
   await nameUser(owner, 'ritu', 'das', USERS.mei);
   const meet = await chatMeet(owner.user._id, [], 0);
-  await seedSignIn(page, owner);
+  await seedSignIn(page, owner, { chatHintsSeen: false });
   await openChat(page, meet.meetId);
 
   const hint = page.getByRole('button', { name: 'Swipe left to see Meet Settings' });
