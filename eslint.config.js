@@ -11,6 +11,25 @@ const overlayControllers = ['modal', 'popover'].map((kind) => ({
   message: `inject ${kind === 'modal' ? 'ModalController' : 'PopoverController'} from core/ionic/${kind}-controller: it loads on first use`,
 }));
 
+// The kit's form controls extend its value accessor, which sits behind the router outlet's barrel: one of them
+// anywhere would bring the forms library into the start-up bundle. Native controls serve instead.
+const formControls = [
+  'checkbox',
+  'datetime',
+  'input',
+  'input-otp',
+  'radio-group',
+  'range',
+  'searchbar',
+  'segment',
+  'select',
+  'textarea',
+  'toggle',
+].map((name) => ({
+  name: `@ionic/angular/ion-${name}`,
+  message: "the kit's form controls put @angular/forms into the start-up bundle: use the native control",
+}));
+
 module.exports = tseslint.config(
   {
     files: ['src/**/*.ts'],
@@ -24,7 +43,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      'no-restricted-imports': ['error', { paths: overlayControllers }],
+      'no-restricted-imports': ['error', { paths: [...overlayControllers, ...formControls] }],
     },
   },
   {
@@ -34,7 +53,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: overlayControllers,
+          paths: [...overlayControllers, ...formControls],
           patterns: [{ regex: `^(\\.\\./)+(${domains.join('|')})(/|$)`, message: 'core/ imports no domain folder' }],
         },
       ],

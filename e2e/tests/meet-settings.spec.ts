@@ -42,7 +42,11 @@ async function settledAnimations(page: Page, selector: string): Promise<void> {
     .evaluateAll((els) => Promise.all(els.flatMap((el) => el.getAnimations().map((a) => a.finished))));
 }
 
-const panelOpen = (page: Page) => expect(settingsPanel(page)).toBeVisible();
+/** The panel is in view, slid in all the way. */
+async function panelOpen(page: Page): Promise<void> {
+  await expect(settingsPanel(page)).toBeVisible();
+  await expect.poll(() => settingsPanel(page).boundingBox()).toMatchObject({ x: 0, width: WIDTH });
+}
 const panelClosed = (page: Page) => expect(settingsPanel(page)).toBeHidden();
 
 test('a left swipe of more than 40 % of the width opens the settings panel, a shorter one does not; the title opens it too', async ({
@@ -57,7 +61,6 @@ test('a left swipe of more than 40 % of the width opens the settings panel, a sh
   await swipeLeft(page, 0.5);
   await panelOpen(page);
   await expect(settingsPanel(page).locator('ion-title')).toHaveText("Ritu's Meet");
-  await expect.poll(() => settingsPanel(page).boundingBox()).toMatchObject({ x: 0, width: WIDTH });
   await screenshot(page, 'meet-settings-panel');
 
   await settingsPanel(page).getByRole('button', { name: "Close the meet's settings" }).click();
@@ -93,6 +96,7 @@ test.describe('the menu fits the viewer', () => {
     const { member, meet } = await ownMeet(3, 3);
     await inChat(page, member, meet.meetId);
     await page.locator('#meetTitle').click();
+    await panelOpen(page);
     await expect
       .poll(() => menuRows(page))
       .toEqual([
@@ -132,13 +136,13 @@ test('the public link row shares the meet through the phone, and the switch keep
     .poll(async () => (await shellCalls(page)).filter((c) => c.startsWith('share:')))
     .toEqual([expect.stringMatching(new RegExp(`^share::Meet on Orvane::http.*/m/${shortId}$`))]);
 
-  const toggle = settingsPanel(page).locator('ion-toggle');
-  await expect(toggle).toHaveJSProperty('checked', true);
+  const toggle = settingsPanel(page).getByRole('switch', { name: 'Notifications' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
   // A switch the server never hears of goes back and says so.
   await page.route('**/api/chat-members/notification', (route) => route.abort());
   await toggle.click();
   await expect(page.locator('ion-toast')).toContainText('Could not change the notifications');
-  await expect(toggle).toHaveJSProperty('checked', true);
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await page.unroute('**/api/chat-members/notification');
 
   await toggle.click();
@@ -146,7 +150,7 @@ test('the public link row shares the meet through the phone, and the switch keep
   await page.reload();
   await settledPage(page, 'app-comment-chat');
   await page.locator('#meetTitle').click();
-  await expect(settingsPanel(page).locator('ion-toggle')).toHaveJSProperty('checked', false);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
 });
 
 test('a Room owner picks two people in the invite picker, searching and paging, and invites them', async ({ page }) => {
@@ -225,6 +229,7 @@ test('leaving asks first, closes the chat, and the feed card shows one member le
   await settingsPanel(page).getByRole('button', { name: 'Leave' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('Are you sure, you want to leave from this Meet?');
+  await settledAnimations(page, 'ion-action-sheet .action-sheet-wrapper');
   await screenshot(page, 'meet-settings-leave');
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);

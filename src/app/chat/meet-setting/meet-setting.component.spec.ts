@@ -119,12 +119,13 @@ describe('MeetSettingComponent', () => {
       [...el.querySelectorAll<HTMLButtonElement>('button.row')].find((b) => b.textContent!.includes(name))!.click();
       await update();
     };
-    const toggle = () => el.querySelector('ion-toggle') as HTMLElement & { checked: boolean };
-    const flip = async (checked: boolean) => {
-      toggle().dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    const toggle = () => el.querySelector<HTMLButtonElement>('[role="switch"]')!;
+    const isOn = () => toggle().getAttribute('aria-checked') === 'true';
+    const flip = async () => {
+      toggle().click();
       await update();
     };
-    return { fixture, panel, el, rows, tap, toggle, flip, update };
+    return { fixture, panel, el, rows, tap, toggle, isOn, flip, update };
   }
 
   it("shows the author's first name in title case, then takes the server's fresh copy of the meet", async () => {
@@ -171,14 +172,19 @@ describe('MeetSettingComponent', () => {
     it("sends the new state and keeps the server's answer, for the chat and the cards too", async () => {
       const published: Meet[] = [];
       TestBed.inject(AppStateService).$post.subscribe((m) => m && published.push(m));
-      const { flip, toggle } = await open();
-      expect(toggle().checked).toBe(true);
-      await flip(false);
+      const { flip, toggle, isOn, update } = await open();
+      expect(isOn()).toBe(true);
+      await flip();
+      // It shows the change at once, and takes no other until the server answered.
+      expect(isOn()).toBe(false);
+      expect(toggle().disabled).toBe(true);
+      await flip();
       const req = http.expectOne({ method: 'POST', url: `${API}/chat-members/notification` });
       expect(req.request.body).toEqual({ memberId: 'mb-me', status: false });
       req.flush(ok({ ...member, notification: false }));
-      await flip(false);
-      expect(toggle().checked).toBe(false);
+      await update();
+      expect(isOn()).toBe(false);
+      expect(toggle().disabled).toBe(false);
       expect(published.at(-1)?.discussionUser?.notification).toBe(false);
       expect(toasts).toEqual([]);
     });
@@ -195,12 +201,12 @@ describe('MeetSettingComponent', () => {
         SETTINGS_TEXTS.notificationFailed,
       ],
     ])('goes back to what the server holds and says so when %s', async (_, answer, told) => {
-      const { flip, toggle, update } = await open();
-      await flip(false);
-      expect(toggle().checked).toBe(false);
+      const { flip, isOn, update } = await open();
+      await flip();
+      expect(isOn()).toBe(false);
       answer(http.expectOne({ method: 'POST', url: `${API}/chat-members/notification` }));
       await update();
-      expect(toggle().checked).toBe(true);
+      expect(isOn()).toBe(true);
       expect(toasts).toEqual([told]);
     });
   });

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { arrowForward, flag, image, link, logOut, notifications, people, search, share, trash } from 'ionicons/icons';
 import {
@@ -16,7 +15,7 @@ import {
  */
 @Component({
   selector: 'app-meet-settings-menu',
-  imports: [IonIcon, IonToggle],
+  imports: [IonIcon],
   templateUrl: './meet-settings-menu.component.html',
   styleUrl: './meet-settings-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,7 +26,7 @@ export class MeetSettingsMenuComponent {
   readonly link = input.required<string>();
   /** The link row's caption. */
   readonly linkCaption = input.required<string>();
-  /** The notifications switch as the host holds it. */
+  /** The notifications switch as the host holds it; a tap asks the host for the other state. */
   readonly notificationOn = input(false);
   /** A change of the switch is on its way: it takes no other for now. */
   readonly notificationBusy = input(false);
@@ -46,9 +45,5 @@ export class MeetSettingsMenuComponent {
   /** Leaving and deleting end the viewer's part in the meet: those rows warn. */
   protected isFarewell(option: MeetSettingsOption): boolean {
     return option.name === SETTINGS_ROW.leave || option.name === SETTINGS_ROW.delete;
-  }
-
-  protected toggled(event: Event): void {
-    this.notification.emit((event as CustomEvent<{ checked: boolean }>).detail.checked);
   }
 }
