@@ -19,6 +19,7 @@ import { AppStateService } from '../../core/state/app-state.service';
 import { ChatSocketService } from '../../core/streams/chat-socket.service';
 import { SOCKET_FACTORY } from '../../core/streams/socket-factory';
 import { FakeSocket, fakeSocketFactory } from '../../core/streams/testing/fake-socket';
+import { ChatMarkupService } from '../comment-content/chat-markup.service';
 import { MeetChatMessageComponent } from '../meet-chat-message/meet-chat-message.component';
 import { MeetSettingComponent } from '../meet-setting/meet-setting.component';
 import { ChatScroll } from './chat-list-viewport';
@@ -419,16 +420,20 @@ describe('CommentChatPage', () => {
   });
 
   it('shows each kind of row: day separators, member status and messages', async () => {
-    const { el } = await open(joinedMeet({ privacy: 3 }), [
+    const { el, fixture } = await open(joinedMeet({ privacy: 3 }), [
       msg('d', { type: 'date', dateGroup: '2026-12-27' }),
       msg('j', { type: 'join', user: aUserSummary({ _id: 'u2', name: 'mei lin' }) }),
       msg('m', { content: '<div>Hello there</div>' }),
     ]);
+    // Message markup shows once its cleaner has loaded, which a busy test run may take a moment for.
+    await TestBed.inject(ChatMarkupService).load();
+    await fixture.whenStable();
     const slots = Array.from(el.querySelectorAll('.slot'), (s) => s.textContent?.replace(/\s+/g, ' ').trim());
     expect(slots[0]).toBe('Dec 27');
     expect(slots[1]).toBe('Mei Lin joined.');
     expect(slots[2]).toContain('Hello there');
   });
+
   describe('the settings panel', () => {
     /** The page's swipe, as the gesture controller hands it the finger. */
     let swipe: {
