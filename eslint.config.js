@@ -23,7 +23,26 @@ const heavyLibraries = [
     message: 'the Socket.IO client loads with the first stream: use the streams of core/streams',
   },
 ];
-const startUpLight = [...overlayControllers, ...heavyLibraries];
+
+// The kit's form controls extend its value accessor, which sits behind the router outlet's barrel: one of them
+// anywhere would bring the forms library into the start-up bundle. Native controls serve instead.
+const formControls = [
+  'checkbox',
+  'datetime',
+  'input',
+  'input-otp',
+  'radio-group',
+  'range',
+  'searchbar',
+  'segment',
+  'select',
+  'textarea',
+  'toggle',
+].map((name) => ({
+  name: `@ionic/angular/ion-${name}`,
+  message: "the kit's form controls put @angular/forms into the start-up bundle: use the native control",
+}));
+const startUpLight = [...overlayControllers, ...heavyLibraries, ...formControls];
 // The same for tests, which may still provide the kit's action sheet token in place of the app's.
 const testStartUpLight = startUpLight.filter((c) => !c.name.endsWith('action-sheet-controller'));
 

@@ -45,8 +45,8 @@ export function serveApp(folder, port, { brotli = false } = {}) {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
     } catch {
       // Unknown paths are app routes; a missing asset with an extension is a real 404. Matrix parameters
-      // (";name=value", which may hold JSON with dots) mark a route.
-      if (extname(path) && !raw.includes(';')) {
+      // (";post=…", JSON that may hold dots) belong to routes, never to assets.
+      if (extname(path.split(';')[0] ?? '')) {
         res.writeHead(404).end();
         return;
       }

@@ -11,7 +11,7 @@ import type {
 import { type ChatRecord, ChatStore, type NewMessage } from './chat-store.js';
 import type { ChatSeed } from './chat-seed.js';
 import type { Streams } from './sockets.js';
-import type { Store } from './store.js';
+import type { MeetRecord, Membership, Store } from './store.js';
 
 export class Chats {
   readonly rows: ChatStore;
@@ -43,6 +43,20 @@ export class Chats {
     } satisfies MeetHeadcount);
     this.streams.emitToCard(discussionId, 'unread', { discussionId, chatId: newest._id } satisfies UnreadNotice);
     return added;
+  }
+
+  /**
+   * The member leaves the meet's chat: a "leave" row goes to the meet's room, and the new head count to
+   * the room and the cards. Rows the member wrote keep naming them.
+   */
+  leave(meet: MeetRecord, member: Membership): void {
+    meet.members = meet.members.filter((m) => m._id !== member._id);
+    this.rows.remember(meet._id, member);
+    for (const row of this.rows.status(meet._id, 'leave', member))
+      this.streams.emitToMeet(meet._id, 'newMessage', this.view(row, ''));
+    const headcount: MeetHeadcount = { discussionId: meet._id, members: meet.members.length };
+    this.streams.emitToCard(meet._id, 'members', headcount);
+    this.streams.emitToMeet(meet._id, 'members', headcount);
   }
 
   edit(row: ChatRecord, content: string): ChatMessagePatch {

@@ -105,9 +105,7 @@ export class ChatStore {
     const member = meet?.members.find((m) => m.userId === message.userId);
     if (!meet || !member) throw new Error('only members can write in a meet');
     const date = message.date ?? new Date().toISOString();
-    const added: ChatRecord[] = [];
-    const last = this.rowsOf(meet._id).at(-1);
-    if (!last || dayOf(last.date) !== dayOf(date)) added.push(this.append(dateRow(meet._id, date)));
+    const added = this.newDay(meet._id, date);
     const row: ChatRecord = {
       _id: newId(),
       discussionId: meet._id,
@@ -133,6 +131,20 @@ export class ChatStore {
       if (m.userId !== message.userId && !readers.has(m.userId))
         meet.unread[m.userId] = (meet.unread[m.userId] ?? 0) + 1;
     return added;
+  }
+
+  /** A member-status row ("join", "leave", "delete") at the end of the chat; the rows added, as `post`. */
+  status(meetId: string, type: 'join' | 'leave' | 'delete', member: Membership): ChatRecord[] {
+    const date = new Date().toISOString();
+    const added = this.newDay(meetId, date);
+    added.push(this.append(statusRow(meetId, type, date, member)));
+    return added;
+  }
+
+  /** The day separator a row of `date` needs first: none when the chat's last row is of that day. */
+  private newDay(meetId: string, date: string): ChatRecord[] {
+    const last = this.rowsOf(meetId).at(-1);
+    return !last || dayOf(last.date) !== dayOf(date) ? [this.append(dateRow(meetId, date))] : [];
   }
 
   append(row: ChatRecord): ChatRecord {
@@ -217,13 +229,24 @@ export class ChatStore {
 
 /** A day separator for the day of `date`, dated at its start. */
 export function dateRow(discussionId: string, date: string, id = newId()): ChatRecord {
+  return statusRow(discussionId, 'date', `${dayOf(date)}T00:00:00.000Z`, { userId: '', _id: '' }, id);
+}
+
+/** A row without content: a day separator, or a member's join, leave or removal. */
+function statusRow(
+  discussionId: string,
+  type: ChatItemType,
+  date: string,
+  member: Pick<Membership, 'userId' | '_id'>,
+  id = newId(),
+): ChatRecord {
   return {
     _id: id,
     discussionId,
-    type: 'date',
-    date: `${dayOf(date)}T00:00:00.000Z`,
-    userId: '',
-    memberId: '',
+    type,
+    date,
+    userId: member.userId,
+    memberId: member._id,
     content: '',
     chatType: 'text',
     media: '',

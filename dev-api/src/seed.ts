@@ -1,6 +1,7 @@
 // The fixture the dev API starts from. Ids and media keys are fixed, so tests
 // and bookmarks keep working across restarts; times are relative to the start.
 import type { GifMotif, MediaItem } from './media.js';
+import { seedPeople } from './seed-people.js';
 import type { Rgb } from './images.js';
 import type { InviteRecord, MeetRecord, MeetSetting, Membership, NotificationRecord, Seed } from './store.js';
 
@@ -223,6 +224,7 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       languageIds: [LANG.english],
       createdOn: ago(60 * 24 * (10 + i)),
     })),
+    ...seedPeople(avatar, ago(60 * 24 * 30)),
   ];
 
   const tile = (topicId: string, name: string, color: Rgb) =>

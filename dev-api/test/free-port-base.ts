@@ -9,7 +9,9 @@ export async function freePortBase(): Promise<number> {
       server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
     });
   for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 40000);
+    // Below Linux's range for outgoing connections (32768 on), whose ports the many clients of parallel
+    // runs take at any moment, between the check here and the stand-in's listen.
+    const base = 20000 + Math.floor(Math.random() * 12000);
     const checks = await Promise.all([1, 2, 3, 4].map((i) => free(base + i)));
     if (checks.every(Boolean)) return base;
   }

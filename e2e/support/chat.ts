@@ -74,13 +74,13 @@ export async function openChat(page: Page, meetId: string): Promise<Locator> {
   return settledPage(page, 'app-comment-chat');
 }
 
-/** The drawn rows of the chat, by their row ids. */
-export const rowSlots = (page: Page) => page.locator('app-comment-chat .slot');
+/** The drawn rows of the chat, by their row ids (the settings panel beside the list has rows of its own). */
+export const rowSlots = (page: Page) => page.locator('app-comment-chat > ion-content .slot[data-row-id]');
 export const rowOf = (page: Page, id: string) => page.locator(`app-comment-chat .slot[data-row-id="${id}"]`);
 
 /** The chat's scroll element, inside the content's shadow root. */
 export function scroller(page: Page): Locator {
-  return page.locator('app-comment-chat ion-content .inner-scroll');
+  return page.locator('app-comment-chat > ion-content .inner-scroll');
 }
 
 /** Resolves once the chat's view has stopped moving and stands at its bottom. */
@@ -126,7 +126,7 @@ export function scrollChatBy(page: Page, dy: number): Promise<void> {
 export function rowTop(page: Page, id: string): Promise<number | null> {
   return page.evaluate((rowId) => {
     const row = document.querySelector(`app-comment-chat .slot[data-row-id="${rowId}"]`);
-    const view = document.querySelector('app-comment-chat ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    const view = document.querySelector('app-comment-chat > ion-content')?.shadowRoot?.querySelector('.inner-scroll');
     if (!row || !view) return null;
     return Math.round(row.getBoundingClientRect().top - view.getBoundingClientRect().top);
   }, id);

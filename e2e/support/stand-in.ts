@@ -3,11 +3,21 @@ import type { Page } from '@playwright/test';
 import { storedSignIn } from './sign-in';
 import { type SignIn, standIn } from './stand-in-api';
 
-/** Stores a sign-in under the keys the app reads, before every page load (reloads start signed in again). */
-export async function seedSignIn(page: Page, login: SignIn): Promise<void> {
-  await page.addInitScript((entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storedSignIn(login));
+/** The local-storage marks of the chat's one-time hints (the swipe hint and its coach marks). */
+export const CHAT_HINTS = ['meet-chat-swipe', 'meet-chat', 'invite-friends'];
+
+/**
+ * Stores a sign-in under the keys the app reads, before every page load (reloads start signed in again). The
+ * chat's one-time hints count as seen, so they cover no chat a test opens, unless `chatHintsSeen` is false.
+ */
+export async function seedSignIn(page: Page, login: SignIn, { chatHintsSeen = true } = {}): Promise<void> {
+  const entries = {
+    ...storedSignIn(login),
+    ...(chatHintsSeen ? Object.fromEntries(CHAT_HINTS.map((k) => [k, 'true'])) : {}),
+  };
+  await page.addInitScript((stored: Record<string, string>) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, entries);
 }
 
 async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {

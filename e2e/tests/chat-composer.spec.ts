@@ -306,7 +306,7 @@ test('going incognito asks once, survives a failed switch, and the others see "O
   // Tried again, with "Do not show again" ticked.
   await page.unroute('**/chat-members/join-incognito/**');
   await footer(page).getByRole('button', { name: 'Go Incognito' }).tap();
-  await confirmation.locator('ion-checkbox').tap();
+  await confirmation.getByRole('checkbox', { name: 'Do not show again' }).tap();
   await confirmation.getByRole('button', { name: 'Yes' }).tap();
   await expect(page.locator('ion-toast').getByText('Joined incognito mode successfully.')).toBeVisible();
   await expect(box(page)).toHaveAttribute('aria-label', 'Write an anonymous message');

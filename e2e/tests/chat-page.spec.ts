@@ -13,6 +13,7 @@ import {
   openChat,
   postMessage,
   rowOf,
+  rowSlots,
   rowTop,
   scrollChatBy,
   scroller,
@@ -111,7 +112,7 @@ test.describe('the seeded chat', () => {
     const asha = await signInByApi(MOBILES.asha);
     await seedSignIn(page, asha);
     await openChat(page, MEETS.streetFood);
-    await expect(page.getByText("Asha's Meet")).toBeVisible();
+    await expect(page.locator('#meetTitle').getByText("Asha's Meet")).toBeVisible();
     await expect(page.getByText(/16 Members \d+ Online/)).toBeVisible();
     await atBottom(page);
     // The newest page, of which the rows near the view are drawn.
@@ -232,7 +233,7 @@ test('a message another member writes arrives live, with the sound; scrolled up,
   await jump.click();
   await atBottom(page);
   await expect(page.locator('.jump')).toBeHidden();
-  await expect(page.locator('app-comment-chat .slot').last()).toContainText('Two');
+  await expect(rowSlots(page).last()).toContainText('Two');
 });
 
 test('an edit, a like and a deletion show live', async ({ page }) => {
@@ -293,7 +294,7 @@ test('a hostile message renders inert: nothing runs or restyles, its link leads 
   await expect(page.locator('#meetTitle')).toHaveCount(1);
   await expect(page.locator('#chatList')).toHaveCount(0);
   // Nothing covers the page.
-  await expect(page.locator('app-comment-chat ion-header').getByText(/'s Meet$/)).toBeVisible();
+  await expect(page.locator('app-comment-chat > ion-header').getByText(/'s Meet$/)).toBeVisible();
   expect(await page.evaluate(() => document.elementFromPoint(200, 30)?.closest('ion-header') !== null)).toBe(true);
 
   await hostile.locator('a.links').click();

@@ -319,7 +319,7 @@ test('the chat card lists the meet’s topics, followed ones first, and opens th
   const notice = page.locator('ion-popover app-edit-topic-confirmation');
   await expect(notice).toContainText('Edit Topics');
   await screenshot(page, 'chat-card-edit-notice');
-  await notice.locator('ion-checkbox').tap();
+  await notice.getByRole('checkbox', { name: 'Do not show again' }).tap();
   await notice.getByRole('button', { name: 'OK' }).tap();
   await expect(page).toHaveURL(/\/edit-topic$/);
   expect(await page.evaluate(() => localStorage.getItem('editTopicsAlert'))).toBe('true');

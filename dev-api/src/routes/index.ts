@@ -21,6 +21,7 @@ import { report } from './report.js';
 import { meetActions } from './meet-actions.js';
 import { chatMembers } from './chat-members.js';
 import { chatSend } from './chat-send.js';
+import { meetSettings } from './meet-settings.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -53,4 +54,5 @@ export const routeGroups: RouteGroup[] = [
   chat,
   chatMembers,
   chatSend,
+  meetSettings,
 ];

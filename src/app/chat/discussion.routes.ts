@@ -6,7 +6,6 @@ export const DISCUSSION_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    data: { title: 'Meet Settings' },
     loadComponent: () =>
       import('./discussion-settings-home/discussion-settings-home.page').then((m) => m.DiscussionSettingsHomePage),
   },

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
@@ -19,6 +20,9 @@ import { AppStateService } from '../../core/state/app-state.service';
 import { ChatSocketService } from '../../core/streams/chat-socket.service';
 import { SOCKET_FACTORY } from '../../core/streams/socket-factory';
 import { FakeSocket, fakeSocketFactory } from '../../core/streams/testing/fake-socket';
+import { ChatMarkupService } from '../comment-content/chat-markup.service';
+import { MeetChatMessageComponent } from '../meet-chat-message/meet-chat-message.component';
+import { MeetSettingComponent } from '../meet-setting/meet-setting.component';
 import { ChatScroll } from './chat-list-viewport';
 import { CommentChatPage, INVITE_MESSAGE, MEET_LOAD_FAILED, MESSAGES_LOAD_FAILED } from './comment-chat.page';
 
@@ -43,6 +47,17 @@ const msg = (id: string, over: Partial<ChatMessage> = {}) =>
     ...over,
   });
 const presence = { discussionId: 'm1', userId: ME, memberId: 'mb-me' };
+
+/** Stands in for the settings panel, which has tests and screens of its own. */
+@Component({ selector: 'app-meet-setting', template: '' })
+class MeetSettingStubComponent {
+  readonly post = input<Meet>();
+  readonly isJoined = input(false);
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly close = output<boolean>();
+  readonly isNav = output<boolean>();
+  readonly isPop = output<boolean>();
+}
 
 describe('CommentChatPage', () => {
   let http: HttpTestingController;
@@ -78,6 +93,10 @@ describe('CommentChatPage', () => {
           useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) },
         },
       ],
+    });
+    TestBed.overrideComponent(CommentChatPage, {
+      remove: { imports: [MeetSettingComponent] },
+      add: { imports: [MeetSettingStubComponent] },
     });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(ChatSocketService);
@@ -442,14 +461,199 @@ describe('CommentChatPage', () => {
   });
 
   it('shows each kind of row: day separators, member status and messages', async () => {
-    const { el } = await open(joinedMeet({ privacy: 3 }), [
+    const { el, fixture } = await open(joinedMeet({ privacy: 3 }), [
       msg('d', { type: 'date', dateGroup: '2026-12-27' }),
       msg('j', { type: 'join', user: aUserSummary({ _id: 'u2', name: 'mei lin' }) }),
       msg('m', { content: '<div>Hello there</div>' }),
     ]);
+    // Message markup shows once its cleaner has loaded, which a busy test run may take a moment for.
+    await TestBed.inject(ChatMarkupService).load();
+    await fixture.whenStable();
     const slots = Array.from(el.querySelectorAll('.slot'), (s) => s.textContent?.replace(/\s+/g, ' ').trim());
     expect(slots[0]).toBe('Dec 27');
     expect(slots[1]).toBe('Mei Lin joined.');
     expect(slots[2]).toContain('Hello there');
+  });
+
+  describe('the settings panel', () => {
+    /** The page's swipe, as the gesture controller hands it the finger. */
+    let swipe: {
+      canStart(d: { startX: number }): boolean;
+      onStart(d: { currentX: number }): void;
+      onMove(d: { currentX: number }): void;
+      onEnd(d: { currentX: number }): void;
+    };
+    let backHandlers: (() => void)[];
+    const width = window.innerWidth;
+
+    beforeEach(() => {
+      backHandlers = [];
+      const gestures = TestBed.inject(GestureController);
+      vi.spyOn(gestures, 'create').mockImplementation((config) => {
+        if (config.gestureName === 'meet-settings-swipe') swipe = config as unknown as typeof swipe;
+        return { enable: () => undefined, destroy: () => undefined } as never;
+      });
+      Object.assign(TestBed.inject(AppPlatformService), {
+        onBackButton: (_: number, handler: () => void) => {
+          backHandlers.push(handler);
+          return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+        },
+      });
+      Object.assign(TestBed.inject(NavController), { navigateRoot: vi.fn(async () => true) });
+    });
+
+    /** A finger from near the right edge, `by` px to the left, then (with `back`) that far to the right. */
+    function drag(by: number, back = 0): void {
+      const from = width - 10;
+      swipe.canStart({ startX: from });
+      swipe.onStart({ currentX: from - 6 });
+      swipe.onMove({ currentX: from - by });
+      if (back) swipe.onMove({ currentX: from - by + back });
+    }
+    const lift = (at: number) => swipe.onEnd({ currentX: width - 10 - at });
+
+    const layer = (el: HTMLElement) => el.querySelector('.setting-layer') as HTMLElement;
+    const stub = (fixture: {
+      debugElement: { query(p: (d: { componentInstance: unknown }) => boolean): { componentInstance: unknown } };
+    }) =>
+      fixture.debugElement.query((d) => d.componentInstance instanceof MeetSettingStubComponent)
+        .componentInstance as MeetSettingStubComponent;
+
+    it('lies off the screen, out of reach, until the title is tapped; then leaving the chat closes it instead', async () => {
+      const { fixture, page, el } = await open();
+      expect(stub(fixture).post()?._id).toBe('m1');
+      expect(layer(el).classList).not.toContain('open');
+      expect(layer(el).hasAttribute('inert')).toBe(true);
+      (el.querySelector('#meetTitle') as HTMLElement).click();
+      await fixture.whenStable();
+      expect(page.settingOpened()).toBe(true);
+      expect(layer(el).classList).toContain('open');
+      expect(layer(el).hasAttribute('inert')).toBe(false);
+
+      expect(page.canDeactivate()).toBe(false);
+      expect(page.settingOpened()).toBe(false);
+      expect(page.canDeactivate()).toBe(true);
+    });
+
+    it('lets the chat be left while a page opens from it, and takes the back button while open on screen', async () => {
+      const { fixture, page } = await open();
+      page.settings();
+      expect(backHandlers).toHaveLength(1);
+      stub(fixture).isNav.emit(true);
+      expect(page.canDeactivate()).toBe(true);
+      // A page opened over the chat keeps its own back button; once the chat shows again the panel has it.
+      page.ionViewWillLeave();
+      expect(backHandlers).toHaveLength(0);
+      page.ionViewWillEnter();
+      expect(page.openningNewPage).toBe(false);
+      expect(page.canDeactivate()).toBe(false);
+      page.settings();
+      backHandlers[0]?.();
+      expect(page.settingOpened()).toBe(false);
+      expect(backHandlers).toHaveLength(0);
+
+      stub(fixture).close.emit(true);
+      page.settings();
+      stub(fixture).close.emit(true);
+      expect(page.settingOpened()).toBe(false);
+    });
+
+    it('goes home when the meet was left or deleted and nothing lies beneath the chat', async () => {
+      const { fixture } = await open();
+      stub(fixture).isPop.emit(true);
+      expect(TestBed.inject(NavController).navigateRoot).toHaveBeenCalledWith('/app/home');
+    });
+
+    it('follows a leftward swipe with its left edge, keeping the rows from swiping meanwhile', async () => {
+      const { fixture, page, el } = await open();
+      drag(100);
+      await fixture.whenStable();
+      expect(page.isPannig()).toBe(true);
+      expect(layer(el).style.transform).toBe(`translate3d(${width - 100}px, 0, 0)`);
+      expect(layer(el).classList).toContain('dragging');
+      const row = fixture.debugElement.query((d) => d.componentInstance instanceof MeetChatMessageComponent);
+      expect((row.componentInstance as MeetChatMessageComponent).parentPan()).toBe(true);
+      lift(100);
+      await fixture.whenStable();
+      expect(page.isPannig()).toBe(false);
+      expect(layer(el).style.transform).toBe('');
+    });
+
+    it.each<[string, number, number, Partial<{ child: boolean; keyboard: boolean }>, boolean]>([
+      ['longer than 40 % of the width opens it', Math.ceil(width * 0.4) + 1, 0, {}, true],
+      ['of exactly 40 % leaves it closed', width * 0.4, 0, {}, false],
+      ['that ends moving right leaves it closed', width * 0.6, 20, {}, false],
+      ['while a row is swiped moves nothing', width * 0.6, 0, { child: true }, false],
+      ['with the keyboard open moves nothing', width * 0.6, 0, { keyboard: true }, false],
+    ])('a swipe %s', async (_, by, back, held, opens) => {
+      const { fixture, page } = await open();
+      page.isChildPanning.set(!!held.child);
+      page.keybaordOpened.set(!!held.keyboard);
+      drag(by, back);
+      if (held.child || held.keyboard) expect(page.isPannig()).toBe(false);
+      lift(by - back);
+      await fixture.whenStable();
+      expect(page.settingOpened()).toBe(opens);
+    });
+
+    it('opens for a tap on the title even while the keyboard is open', async () => {
+      const { page, el } = await open();
+      page.keybaordOpened.set(true);
+      (el.querySelector('#meetTitle') as HTMLElement).click();
+      expect(page.settingOpened()).toBe(true);
+    });
+  });
+
+  describe('the one-time hints', () => {
+    const hintsAfterLoad = () => new Promise((ok) => setTimeout(ok, 230));
+    let published: { type: string; content: string }[][];
+
+    beforeEach(() => {
+      localStorage.clear();
+      published = [];
+      TestBed.inject(AppStateService).$currentBoundries.subscribe((steps) => published.push(steps));
+    });
+    afterEach(() => localStorage.clear());
+
+    it('first shows the swipe hint; a tap stores it as seen and the coach marks follow', async () => {
+      const owner = aUserSummary({ _id: 'u-owner', firstName: 'mEI' });
+      const { fixture, el, page } = await open(joinedMeet({ user: owner }), []);
+      expect(el.querySelector('.swipe-hint')).toBeNull();
+      await hintsAfterLoad();
+      await fixture.whenStable();
+      const hint = el.querySelector('.swipe-hint') as HTMLElement;
+      expect(hint.textContent).toContain('Swipe left to see Meet Settings');
+      expect(published).toEqual([]);
+
+      hint.click();
+      await fixture.whenStable();
+      expect(page.isSwipeWalkthroughCompleted()).toBe(true);
+      expect(localStorage.getItem('meet-chat-swipe')).toBe('true');
+      await new Promise((ok) => setTimeout(ok, 120));
+      expect(published).toHaveLength(1);
+      expect(published[0]?.map((s) => [s.type, s.content])).toEqual([
+        [
+          'meet-chat',
+          "Welcome to Mei's Meet. You can message or instantly group chat with members who are online in this Meet. You are expected to message relevant to this Meets Topic of discussion.",
+        ],
+        ['invite-friends', 'Tap here now to invite friends to this Meet.'],
+      ]);
+    });
+
+    it.each<[string, string[], ChatMessage[], string[]]>([
+      ['the welcome was seen', ['meet-chat-swipe', 'meet-chat'], [], ['invite-friends']],
+      ['the chat is not empty', ['meet-chat-swipe'], [msg('a'), msg('b'), msg('c')], ['meet-chat']],
+      ['the invitation was seen', ['meet-chat-swipe', 'invite-friends'], [], []],
+    ])('with the swipe hint seen, starts the coach marks at once, fewer when %s', async (_, seen, rows, types) => {
+      for (const flag of seen) localStorage.setItem(flag, 'true');
+      const { fixture, el } = await open(joinedMeet({ user: aUserSummary({ _id: ME, firstName: 'me' }) }), rows);
+      await hintsAfterLoad();
+      await fixture.whenStable();
+      expect(el.querySelector('.swipe-hint')).toBeNull();
+      expect(published.flat().map((s) => s.type)).toEqual(types);
+      if (types.includes('invite-friends')) {
+        expect(published[0]?.at(-1)?.content).toBe('Tap here now to invite friends to your Meet.');
+      }
+    });
   });
 });

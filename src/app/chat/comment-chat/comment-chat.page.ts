@@ -11,13 +11,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { Subscription, filter, skip } from 'rxjs';
 import { failureMessage } from '../../core/api/api-failure';
@@ -48,9 +51,12 @@ import { ChatApiService } from '../data/chat-api.service';
 import { MeetChatMessageComponent } from '../meet-chat-message/meet-chat-message.component';
 import { MeetMemberStatusComponent } from '../meet-member-status/meet-member-status.component';
 import { MeetRulesComponent } from '../meet-rules/meet-rules.component';
+import { MeetSettingComponent } from '../meet-setting/meet-setting.component';
+import { CHAT_HINT, SWIPE_HINT_TEXT, chatCoachMarks, seen } from './chat-hints';
 import { ChatListViewport, ChatScroll } from './chat-list-viewport';
 import { ChatRowSlotDirective } from './chat-row-slot.directive';
 import { caughtUp, withDeleted, withEdit, withFirstPage, withLiked, withNewRow, withOlderPage } from './message-list';
+import { createSettingsSwipe } from './settings-swipe';
 
 /** Older rows are asked for when the view comes this close (px) to the top of the list... */
 const OLDER_TRIGGER_PX = 200;
@@ -59,6 +65,12 @@ const OLDER_AFTER_ROWS = 10;
 /** Beyond one screen and this much (px) above the bottom, the reader counts as scrolled away. */
 const AWAY_PX = 80;
 const STICKY_DATE_HIDE_MS = 1000;
+/** A swipe opens the settings panel once it is longer than this share of the window's width. */
+const SETTINGS_SWIPE_SHARE = 0.4;
+const HINTS_DELAY_MS = 200;
+const COACH_MARKS_DELAY_MS = 100;
+/** While the panel is open, the phone's back button closes it, before the page's own back. */
+const PANEL_BACK_PRIORITY = 10;
 
 export const INVITE_MESSAGE = 'Join me for a meet on Orvane.';
 export const MEET_LOAD_FAILED = 'This chat could not be loaded.';
@@ -84,6 +96,7 @@ export const MESSAGES_LOAD_FAILED = 'The messages could not be loaded.';
     MeetChatMessageComponent,
     MeetMemberStatusComponent,
     MeetRulesComponent,
+    MeetSettingComponent,
     ChatRowSlotDirective,
     ChatFooterComponent,
     ChatComposerComponent,
@@ -91,7 +104,7 @@ export const MESSAGES_LOAD_FAILED = 'The messages could not be loaded.';
   providers: [ChatListViewport, ChatMembershipService],
   templateUrl: './comment-chat.page.html',
   styleUrl: './comment-chat.page.scss',
-  host: { '(window:beforeunload)': 'unloadNotification($event)' },
+  host: { '(window:beforeunload)': 'unloadNotification($event)', '[attr.data-hints]': 'hints()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentChatPage extends LeavablePage {
@@ -104,12 +117,17 @@ export class CommentChatPage extends LeavablePage {
   private readonly modals = inject(ModalController);
   private readonly socialShare = inject(SocialShareService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly gestures = inject(GestureController);
   protected readonly viewport = inject(ChatListViewport);
   private readonly content = viewChild(IonContent);
   private readonly rowsEl = viewChild<ElementRef<HTMLElement>>('rows');
   private readonly composer = viewChild(ChatComposerComponent);
   /** Joining, incognito mode and the invitation's answer. */
   protected readonly membership = inject(ChatMembershipService);
+  private readonly conversation = viewChild<ElementRef<HTMLElement>>('conversation');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** The signed-in user; only `_id` is read. */
   readonly user = inject(AuthService).getUser();
@@ -142,6 +160,22 @@ export class CommentChatPage extends LeavablePage {
   readonly commentReplyEdittype = signal<'reply' | 'edit' | undefined>(undefined);
   /** A row is being swiped: the page's own swipe holds off. */
   readonly isChildPanning = signal(false);
+
+  /** The swipe hint is not shown. */
+  readonly isSwipeWalkthroughCompleted = signal(true);
+  /** The settings panel is in view. */
+  readonly settingOpened = signal(false);
+  /** The settings panel is opening a page, so the chat may be left although the panel is open. */
+  openningNewPage = false;
+  /** The page itself is being swiped towards the panel: the rows ignore swipes meanwhile. */
+  readonly isPannig = signal(false);
+  /** The pan distance that opens the panel, measured once. */
+  readonly swipeThreshold = SETTINGS_SWIPE_SHARE * window.innerWidth;
+  /** Where a swipe holds the panel's left edge (px); null while it rests open or closed. */
+  protected readonly settingLeft = signal<number | null>(null);
+  protected readonly swipeHintText = SWIPE_HINT_TEXT;
+  /** Where the one-time hints stand: not looked at yet, the swipe hint shown, or the rest started. */
+  protected readonly hints = signal<'pending' | 'swipe' | 'started'>('pending');
 
   /** Why the meet or its first page could not be shown; null while nothing failed. */
   protected readonly loadFailure = signal<string | null>(null);
@@ -200,6 +234,9 @@ export class CommentChatPage extends LeavablePage {
   /** Rows the stream brought while a first page was on its way. */
   private liveSinceFirstPage: Set<string> | null = null;
   private olderArmed = true;
+  /** The chat is the page on screen, not one beneath another. */
+  private shown = true;
+  private stopPanelBack?: () => void;
   /** Counts the reader's own scrolls. */
   private readerScrolls = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -223,11 +260,13 @@ export class CommentChatPage extends LeavablePage {
     this.membership.getMeetStatus();
 
     this.destroyRef.onDestroy(() => {
+      this.stopPanelBack?.();
       this.room?.release();
       for (const t of this.timers) clearTimeout(t);
       clearTimeout(this.stickyHide);
     });
     afterNextRender(() => void this.attachViewport());
+    afterNextRender(() => this.attachSettingsSwipe());
   }
 
   canDeactivate(): boolean {
@@ -237,7 +276,23 @@ export class CommentChatPage extends LeavablePage {
       composer.focusCommentBox();
       return false;
     }
+    if (this.settingOpened() && !this.openningNewPage) {
+      this.closeSetting();
+      return false;
+    }
     return !this.modelOpened();
+  }
+
+  /** Shown again after a page on top of it closed: a page opening from the panel is done. */
+  ionViewWillEnter(): void {
+    this.openningNewPage = false;
+    this.shown = true;
+    this.panelBack();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.panelBack();
   }
 
   /** Loads the meet again after a failed start. */
@@ -268,6 +323,7 @@ export class CommentChatPage extends LeavablePage {
           this.startLive(meet);
           this.bus.updatePost(meet);
           this.tags.set((meet.setting?.chatTags ?? []).map((val) => ({ val, isChecked: false })));
+          this.later(HINTS_DELAY_MS, () => this.startHints());
         },
         error: (err: unknown) => this.loadFailure.set(failureMessage(err, MEET_LOAD_FAILED)),
       });
@@ -363,6 +419,98 @@ export class CommentChatPage extends LeavablePage {
 
   childPanning(panning: boolean): void {
     this.isChildPanning.set(panning);
+  }
+
+  /** The header's title: the settings panel slides in. */
+  settings(): void {
+    this.settingLeft.set(null);
+    this.settingOpened.set(true);
+    this.panelBack();
+  }
+
+  closeSetting(): void {
+    this.settingLeft.set(null);
+    this.settingOpened.set(false);
+    this.panelBack();
+  }
+
+  /** The back button closes the panel while it is open on the page shown. */
+  private panelBack(): void {
+    const wanted = this.settingOpened() && this.shown;
+    if (wanted && !this.stopPanelBack) {
+      this.stopPanelBack = this.platform.onBackButton(PANEL_BACK_PRIORITY, () => this.closeSetting());
+    } else if (!wanted && this.stopPanelBack) {
+      this.stopPanelBack();
+      this.stopPanelBack = undefined;
+    }
+  }
+
+  /** The panel's `isNav`. */
+  nav(opening: boolean): void {
+    this.openningNewPage = opening;
+  }
+
+  /** The panel's `isPop`: the meet was left or deleted, so its chat goes; home when nothing is beneath. */
+  popPage(): void {
+    if (this.outlet?.canGoBack()) void this.outlet.pop();
+    else void this.navCtrl.navigateRoot('/app/home');
+  }
+
+  /** A tap on the swipe hint: it is done with, and the coach marks follow. */
+  walkthrough(): void {
+    this.isSwipeWalkthroughCompleted.set(true);
+    localStorage.setItem(CHAT_HINT.swipe, 'true');
+    this.later(COACH_MARKS_DELAY_MS, () => {
+      this.getHighlightElements();
+      this.hints.set('started');
+    });
+  }
+
+  /** The coach marks of the title and the empty chat's invitation, those not seen yet. */
+  getHighlightElements(): void {
+    const meet = this.post();
+    if (!meet) return;
+    const steps = chatCoachMarks(this.host, meet, this.user?._id);
+    if (steps.length) this.bus.changeBoundries(steps);
+  }
+
+  /** After the meet loaded: the swipe hint on a first visit, else the coach marks. */
+  private startHints(): void {
+    if (!seen(CHAT_HINT.swipe)) {
+      this.isSwipeWalkthroughCompleted.set(false);
+      this.hints.set('swipe');
+      return;
+    }
+    this.isSwipeWalkthroughCompleted.set(true);
+    this.getHighlightElements();
+    this.hints.set('started');
+  }
+
+  /** The panel follows a leftward swipe, unless a row is being swiped or the keyboard is open. */
+  private panMove(distance: number, leftward: boolean): void {
+    if (!leftward || distance < 0 || distance > window.innerWidth) return;
+    if (this.isChildPanning() || this.keybaordOpened()) return;
+    this.settingLeft.set(window.innerWidth - distance);
+    this.isPannig.set(true);
+  }
+
+  /** Let go: the panel comes in after a leftward swipe longer than the threshold, else it goes back. */
+  private panEnd(distance: number, leftward: boolean): void {
+    const held = this.isChildPanning() || this.keybaordOpened();
+    this.settingLeft.set(null);
+    this.settingOpened.set(!held && leftward && distance > this.swipeThreshold);
+    this.isPannig.set(false);
+    this.panelBack();
+  }
+
+  private attachSettingsSwipe(): void {
+    const el = this.conversation()?.nativeElement;
+    if (!el) return;
+    const gesture = createSettingsSwipe(this.gestures, el, {
+      panMove: (distance, leftward) => this.panMove(distance, leftward),
+      panEnd: (distance, leftward) => this.panEnd(distance, leftward),
+    });
+    this.destroyRef.onDestroy(() => gesture.destroy());
   }
 
   protected viewProfile(): void {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { PopoverController } from '../../core/ionic/popover-controller';
 import { EDIT_TOPIC_CONFIRMATION_CLASS } from '../../core/widgets/edit-topic-confirmation/edit-topic-confirmation.component';
 
@@ -10,7 +9,7 @@ export const INCOGNITO_ALERT_FLAG = 'incognitoAlert';
 /** Asks before joining a meet's chat incognito; "Do not show again" stops asking on this device. */
 @Component({
   selector: 'app-meet-incognito-confirmation',
-  imports: [IonButton, IonCheckbox],
+  imports: [IonButton],
   templateUrl: './meet-incognito-confirmation.component.html',
   styleUrl: '../../core/widgets/edit-topic-confirmation/confirmation-box.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

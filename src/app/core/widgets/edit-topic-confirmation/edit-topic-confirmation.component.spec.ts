@@ -15,7 +15,7 @@ function render(inputs: Record<string, unknown> = {}) {
   const button = (text: string) =>
     [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.trim() === text);
   const tick = () => {
-    el.querySelector('ion-checkbox')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    el.querySelector<HTMLInputElement>('input[type="checkbox"]')!.click();
     fixture.detectChanges();
   };
   const type = (text: string) => {
@@ -32,7 +32,7 @@ describe('EditTopicConfirmationComponent', () => {
     const { el, button } = render({ typeRevert });
     expect(el.querySelector('h2')!.textContent).toBe('Edit Topics');
     expect(el.textContent).toContain('You are expected to edit responsibly');
-    expect(el.querySelector('ion-checkbox')!.textContent).toBe('Do not show again');
+    expect(el.querySelector('label.check')!.textContent!.trim()).toBe('Do not show again');
     expect(button('OK')).toBeDefined();
   });
 

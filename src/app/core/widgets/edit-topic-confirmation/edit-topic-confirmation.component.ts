@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { PopoverController } from '../../ionic/popover-controller';
 
 /** "chat-tag" for the debate-tag warning, "Report" or "Revert" for the reason box, anything else the notice. */
@@ -14,10 +13,13 @@ export interface EditTopicConfirmationResult {
 
 export const EDIT_TOPIC_CONFIRMATION_CLASS = 'edit-topics-alert-popover';
 
-/** One small pop-over for three stops: the edit-topics notice, the debate-tag warning and the reason box. */
+/**
+ * One small pop-over for three stops: the edit-topics notice, the debate-tag warning and the reason box. Its
+ * check box is the browser's own: the kit's form controls would bring the forms library into the start-up.
+ */
 @Component({
   selector: 'app-edit-topic-confirmation',
-  imports: [IonButton, IonCheckbox],
+  imports: [IonButton],
   templateUrl: './edit-topic-confirmation.component.html',
   styleUrls: ['./confirmation-box.scss', './edit-topic-confirmation.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { apiPath } from '../../core/api/api-path';
+import { ApiService } from '../../core/api/api.service';
+import { unwrap } from '../../core/api/unwrap';
+import { ChatMember } from '../../core/models/chat-member';
+import { ChatNotificationRequest } from '../../core/models/meet-settings-requests';
+
+/** The calls of a meet's settings; the meet itself reloads through `ChatApiService`. Each fails as `unwrap` says. */
+@Injectable({ providedIn: 'root' })
+export class MeetSettingsApiService {
+  private readonly api = inject(ApiService);
+
+  /** The viewer's chat notifications of the meet on or off; the membership as the server now holds it. */
+  notification(request: ChatNotificationRequest): Observable<ChatMember | undefined> {
+    const body: ChatNotificationRequest = { memberId: request.memberId, status: request.status };
+    return this.api.jwtPost<ChatMember>('/chat-members/notification', body).pipe(unwrap());
+  }
+
+  /** The viewer leaves the meet's chat; `memberId` is their membership. */
+  leave(memberId: string): Observable<unknown> {
+    return this.api.jwtPost(apiPath`/chat-members/leftDiscussion/${memberId}`, {}).pipe(unwrap());
+  }
+
+  /** Only the author's own meet. */
+  deleteMeet(meetId: string): Observable<unknown> {
+    return this.api.jwtDelete(apiPath`/discussion/${meetId}`).pipe(unwrap());
+  }
+}
