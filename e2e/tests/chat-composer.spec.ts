@@ -130,7 +130,7 @@ test('a newcomer joins, writes with a mention and a chat tag, sends a photo and 
   await screenshot(page, 'chat-tag-warning');
   await warning.getByRole('button', { name: 'Ok' }).tap();
   await expect(box(page)).toHaveAttribute('aria-label', 'Write a message (Sweet) ');
-  await expect(page.locator('.chips')).toHaveCount(0);
+  await expect(page.locator('app-chat-composer .chips')).toHaveCount(0);
 
   // A mention: the "@" that opened the suggestions becomes it, not the one in the address before it.
   await typeInBox(page, 'Mail me@orvane.example or @om');

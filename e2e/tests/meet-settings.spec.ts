@@ -174,12 +174,12 @@ test('a Room owner picks two people in the invite picker, searching and paging, 
   await expect(rows).toHaveCount(11);
 
   await box.fill('');
-  await box.pressSequentially('priya n');
-  await expect(rows).toHaveText(['Priya Nair']);
-  await picker.getByRole('button', { name: /Priya Nair/ }).click();
+  await box.pressSequentially('priya k');
+  await expect(rows).toHaveText(['Priya Kulkarni']);
+  await picker.getByRole('button', { name: /Priya Kulkarni/ }).click();
   await expect(picker.getByRole('list', { name: 'Chosen people' }).getByRole('listitem')).toHaveText([
     'Diya Sharma',
-    'Priya Nair',
+    'Priya Kulkarni',
   ]);
   await expect(box).toBeFocused();
   await box.fill('');
@@ -197,7 +197,7 @@ test('a Room owner picks two people in the invite picker, searching and paging, 
   expect(invited.sort()).toEqual(
     [
       [await personId(owner, 'Diya Sharma'), owner.user._id, 0],
-      [await personId(owner, 'Priya Nair'), owner.user._id, 0],
+      [await personId(owner, 'Priya Kulkarni'), owner.user._id, 0],
     ].sort(),
   );
 });

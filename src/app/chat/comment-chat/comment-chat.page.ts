@@ -8,10 +8,12 @@ import {
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { GestureController } from '@ionic/angular/gesture-controller';
+import type { GestureDetail } from '@ionic/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,7 +58,7 @@ import { CHAT_HINT, SWIPE_HINT_TEXT, chatCoachMarks, seen } from './chat-hints';
 import { ChatListViewport, ChatScroll } from './chat-list-viewport';
 import { ChatRowSlotDirective } from './chat-row-slot.directive';
 import { caughtUp, withDeleted, withEdit, withFirstPage, withLiked, withNewRow, withOlderPage } from './message-list';
-import { createSettingsSwipe } from './settings-swipe';
+import { SwipeFollower, createSettingsSwipe } from './settings-swipe';
 
 /** Older rows are asked for when the view comes this close (px) to the top of the list... */
 const OLDER_TRIGGER_PX = 200;
@@ -118,6 +120,7 @@ export class CommentChatPage extends LeavablePage {
   private readonly socialShare = inject(SocialShareService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly gestures = inject(GestureController);
+  private readonly rows = viewChildren(MeetChatMessageComponent);
   protected readonly viewport = inject(ChatListViewport);
   private readonly content = viewChild(IonContent);
   private readonly rowsEl = viewChild<ElementRef<HTMLElement>>('rows');
@@ -503,12 +506,21 @@ export class CommentChatPage extends LeavablePage {
     this.panelBack();
   }
 
+  /** The message row a swipe started on, which takes a rightward one as its reply. */
+  private rowUnder(d: GestureDetail): SwipeFollower | undefined {
+    const target = d.event.target;
+    if (!(target instanceof Node)) return undefined;
+    const row = this.rows().find((r) => r.element.contains(target));
+    return row && { follow: (phase, detail) => row.followSwipe(phase, detail) };
+  }
+
   private attachSettingsSwipe(): void {
     const el = this.conversation()?.nativeElement;
     if (!el) return;
     const gesture = createSettingsSwipe(this.gestures, el, {
       panMove: (distance, leftward) => this.panMove(distance, leftward),
       panEnd: (distance, leftward) => this.panEnd(distance, leftward),
+      handOff: (d) => this.rowUnder(d),
     });
     this.destroyRef.onDestroy(() => gesture.destroy());
   }

@@ -3,7 +3,7 @@ import type { GestureConfig } from '@ionic/core';
 import { createSettingsSwipe } from './settings-swipe';
 
 describe('the settings swipe', () => {
-  function setUp() {
+  function setUp(takesRightward = false) {
     let config!: GestureConfig;
     const enabled: boolean[] = [];
     const gestures = {
@@ -16,6 +16,7 @@ describe('the settings swipe', () => {
     createSettingsSwipe(gestures, document.createElement('div'), {
       panMove: (distance, leftward) => calls.push(`move ${distance} ${leftward ? 'left' : 'right'}`),
       panEnd: (distance, leftward) => calls.push(`end ${distance} ${leftward ? 'left' : 'right'}`),
+      handOff: () => (takesRightward ? { follow: (phase, d) => calls.push(`row ${phase} ${d.currentX}`) } : undefined),
     });
     const at = (x: number) => ({ currentX: x }) as never;
     const down = (x: number) => config.canStart?.({ startX: x } as never);
@@ -41,7 +42,22 @@ describe('the settings swipe', () => {
     expect(calls).toEqual(['move 100 left', 'move 70 right', 'move 70 right', 'end 70 right']);
   });
 
-  it('hands a touch that sets off to the right back at once, for the row under it', () => {
+  it('hands a touch that sets off to the right on to the row under it, to its end', () => {
+    const { config, enabled, calls, at, down } = setUp(true);
+    down(100);
+    config.onStart?.(at(106));
+    config.onMove?.(at(180));
+    config.onEnd?.(at(190));
+    expect(enabled).toEqual([true]);
+    expect(calls).toEqual(['row start 106', 'row move 106', 'row move 180', 'row end 190']);
+    // The next touch is the panel's again.
+    down(300);
+    config.onStart?.(at(290));
+    config.onEnd?.(at(200));
+    expect(calls.slice(4)).toEqual(['end 100 left']);
+  });
+
+  it('lets go of a touch that sets off to the right where no row is', () => {
     const { config, enabled, calls, at, down } = setUp();
     down(100);
     config.onStart?.(at(106));

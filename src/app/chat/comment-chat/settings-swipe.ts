@@ -7,18 +7,27 @@ export interface SettingsSwipeHooks {
   panMove(distance: number, leftward: boolean): void;
   /** The finger let go `distance` px left of where it went down. */
   panEnd(distance: number, leftward: boolean): void;
+  /** A swipe that set off to the right: whoever follows it instead of the panel (a row's reply), if any. */
+  handOff(start: GestureDetail): SwipeFollower | undefined;
+}
+
+/** Takes over a swipe from its first movement on. */
+export interface SwipeFollower {
+  follow(phase: 'start' | 'move' | 'end', detail: GestureDetail): void;
 }
 
 /**
  * The page's leftward swipe, through the screen framework's gesture controller, which lets one gesture
  * have a touch at a time. The swipe claims a sideways touch a little before the message rows would (their
- * swipe to reply starts at 10 px) and outranks them; a touch that sets off to the right it hands back at
- * once, so the row under it can take it as a reply.
+ * swipe to reply starts at 10 px) and outranks them. A touch that sets off to the right goes on to the
+ * follower `handOff` names (the row under the finger, as a reply); the row's own gesture cannot take it
+ * over, since the controller refused it while this one held the touch. Without a follower it is let go.
  */
 export function createSettingsSwipe(gestures: GestureController, el: HTMLElement, hooks: SettingsSwipeHooks): Gesture {
   let originX = 0;
   let lastX = 0;
   let leftward = false;
+  let follower: SwipeFollower | undefined;
   const gesture = gestures.create({
     el,
     gestureName: 'meet-settings-swipe',
@@ -27,11 +36,18 @@ export function createSettingsSwipe(gestures: GestureController, el: HTMLElement
     gesturePriority: 1,
     canStart: (d) => {
       originX = lastX = d.startX;
+      follower = undefined;
       return true;
     },
     onStart: (d) => {
       if (d.currentX > originX) {
-        // Off to the right: let go, and listen again from the next touch.
+        follower = hooks.handOff(d);
+        if (follower) {
+          follower.follow('start', d);
+          follower.follow('move', d);
+          return;
+        }
+        // Nobody takes it: let go, and listen again from the next touch.
         gesture.enable(false);
         gesture.enable(true);
         return;
@@ -40,10 +56,16 @@ export function createSettingsSwipe(gestures: GestureController, el: HTMLElement
       lastX = d.currentX;
     },
     onMove: (d) => {
+      if (follower) return follower.follow('move', d);
       step(d);
       hooks.panMove(originX - d.currentX, leftward);
     },
     onEnd: (d) => {
+      if (follower) {
+        const last = follower;
+        follower = undefined;
+        return last.follow('end', d);
+      }
       step(d);
       hooks.panEnd(originX - d.currentX, leftward);
     },

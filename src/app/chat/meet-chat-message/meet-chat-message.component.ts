@@ -144,6 +144,20 @@ export class MeetChatMessageComponent {
     });
   }
 
+  /** This row's host element, where a page finds the row under a finger. */
+  readonly element: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /**
+   * A swipe that a gesture of the page caught first and hands on to this row: it runs as the row's own
+   * swipe to reply would, when the row could have taken it.
+   */
+  followSwipe(phase: 'start' | 'move' | 'end', d: GestureDetail): void {
+    if (phase === 'start') {
+      if (this.swipeable() && !this.parentPan()) this.panStart(d);
+    } else if (phase === 'move') this.panMove(d);
+    else this.panEnd(d);
+  }
+
   private panStart(d: GestureDetail): void {
     this.lastX = d.startX;
     this.lastDirection = 'none';
