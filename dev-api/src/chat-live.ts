@@ -11,7 +11,7 @@ import type {
 import { type ChatRecord, ChatStore, type NewMessage } from './chat-store.js';
 import type { ChatSeed } from './chat-seed.js';
 import type { Streams } from './sockets.js';
-import type { Store } from './store.js';
+import type { Membership, Store } from './store.js';
 
 export class Chats {
   readonly rows: ChatStore;
@@ -42,6 +42,13 @@ export class Chats {
       members: meet?.members.length ?? 0,
     } satisfies MeetHeadcount);
     this.streams.emitToCard(discussionId, 'unread', { discussionId, chatId: newest._id } satisfies UnreadNotice);
+    return added;
+  }
+
+  /** A member-status row about `member`, announced to the room as "newMessage" (after a day separator). */
+  status(discussionId: string, type: 'join' | 'leave' | 'delete', member: Membership): ChatRecord[] {
+    const added = this.rows.postStatus(discussionId, type, member);
+    for (const row of added) this.streams.emitToMeet(discussionId, 'newMessage', this.view(row, ''));
     return added;
   }
 

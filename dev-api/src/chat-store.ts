@@ -135,6 +135,37 @@ export class ChatStore {
     return added;
   }
 
+  /**
+   * A member-status row ("join", "leave", "delete") about `member` at the end of the meet's chat, after a
+   * day separator when it starts a new day; the rows added, in order.
+   */
+  postStatus(discussionId: string, type: 'join' | 'leave' | 'delete', member: Membership): ChatRecord[] {
+    const date = new Date().toISOString();
+    const added: ChatRecord[] = [];
+    const last = this.rowsOf(discussionId).at(-1);
+    if (!last || dayOf(last.date) !== dayOf(date)) added.push(this.append(dateRow(discussionId, date)));
+    this.remember(discussionId, member);
+    added.push(
+      this.append({
+        _id: newId(),
+        discussionId,
+        type,
+        date,
+        userId: member.userId,
+        memberId: member._id,
+        content: '',
+        chatType: 'text',
+        media: '',
+        chatTag: '',
+        isEdited: false,
+        isDeleted: false,
+        isAdminDeleted: false,
+        likes: [],
+      }),
+    );
+    return added;
+  }
+
   append(row: ChatRecord): ChatRecord {
     const rows = this.chats.get(row.discussionId) ?? [];
     rows.push(row);
@@ -199,6 +230,24 @@ export class ChatStore {
       isDeleted: row.isDeleted,
       isAdminDeleted: row.isAdminDeleted,
     };
+  }
+
+  /** The user's membership in the meet as a `ChatMember`: the current one, else the last they had there. */
+  memberOf(discussionId: string, userId: string): ChatMember {
+    const current = this.store.meets.get(discussionId)?.members.find((m) => m.userId === userId);
+    let known = current;
+    if (!known)
+      for (const m of this.memberships.values()) if (m.discussionId === discussionId && m.userId === userId) known = m;
+    return known
+      ? this.memberView(discussionId, known._id)
+      : {
+          _id: '',
+          user: this.store.userSummary(userId),
+          isIncognitoUser: false,
+          isOwner: false,
+          chatTag: '',
+          notification: false,
+        };
   }
 
   private memberView(discussionId: string, memberId: string): ChatMember {

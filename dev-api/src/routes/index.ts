@@ -21,6 +21,8 @@ import { report } from './report.js';
 import { meetActions } from './meet-actions.js';
 import { chatMembers } from './chat-members.js';
 import { chatSend } from './chat-send.js';
+import { chatActions } from './chat-actions.js';
+import { comments } from './comments.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -53,4 +55,6 @@ export const routeGroups: RouteGroup[] = [
   chat,
   chatMembers,
   chatSend,
+  chatActions,
+  comments,
 ];
