@@ -145,24 +145,14 @@ export class ChatStore {
     const last = this.rowsOf(discussionId).at(-1);
     if (!last || dayOf(last.date) !== dayOf(date)) added.push(this.append(dateRow(discussionId, date)));
     this.remember(discussionId, member);
-    added.push(
-      this.append({
-        _id: newId(),
-        discussionId,
-        type,
-        date,
-        userId: member.userId,
-        memberId: member._id,
-        content: '',
-        chatType: 'text',
-        media: '',
-        chatTag: '',
-        isEdited: false,
-        isDeleted: false,
-        isAdminDeleted: false,
-        likes: [],
-      }),
-    );
+    const status: ChatRecord = {
+      ...dateRow(discussionId, date),
+      type,
+      date,
+      userId: member.userId,
+      memberId: member._id,
+    };
+    added.push(this.append(status));
     return added;
   }
 

@@ -74,7 +74,7 @@ describe('ChatMoreOptionComponent', () => {
   });
 
   it('opens as a rounded sheet and gives no option when closed otherwise', async () => {
-    const modal = { present: vi.fn(), onWillDismiss: vi.fn(async () => ({ role: 'backdrop' })) };
+    const modal = { present: vi.fn(), onDidDismiss: vi.fn(async () => ({ role: 'backdrop' })) };
     const create = vi.fn(async () => modal);
     const data = { message: aChatMessage(), post: aMeet() };
     expect(await ChatMoreOptionComponent.open({ create } as unknown as ModalController, data)).toBeUndefined();

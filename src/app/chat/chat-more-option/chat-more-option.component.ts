@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationStart, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { ModalController } from '../../core/ionic/modal-controller';
+import { ownModal } from '../../core/ionic/own-modal';
 import { ChatMessage } from '../../core/models/chat-message';
 import { Meet } from '../../core/models/meet';
 import { ACTION_SHEET_CLASS } from '../../core/widgets/action-sheet/action-sheet.component';
@@ -32,13 +30,13 @@ export class ChatMoreOptionComponent {
   readonly message = input.required<ChatMessage>();
   readonly post = input.required<Meet>();
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navCtrl = inject(NavController);
   private readonly viewerId = inject(AuthService).getUser()?._id;
 
   protected readonly sender = computed(() => {
     const message = this.message();
-    if (isIncognito(message) || !message.user?._id) return null;
+    // Nobody to show for an incognito sender, nor for one who has not named themselves yet.
+    if (isIncognito(message) || !message.user?._id || !message.user.firstName) return null;
     const image = message.user.profileImage;
     return { user: message.user, image: image ? environment.API.FILES + image : null };
   });
@@ -55,34 +53,22 @@ export class ChatMoreOptionComponent {
       cssClass: [ACTION_SHEET_CLASS, PROFILE_SHEET_CLASS],
     });
     await modal.present();
-    const { data: chosen, role } = await modal.onWillDismiss<ChatMessageOption>();
+    // The choice is acted on once the sheet is gone, and the focus it held is back where it was.
+    const { data: chosen, role } = await modal.onDidDismiss<ChatMessageOption>();
     return role === 'option' ? chosen : undefined;
   }
 
-  constructor() {
-    inject(Router)
-      .events.pipe(
-        filter((e) => e instanceof NavigationStart),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => void this.close());
-  }
+  private readonly modal = ownModal({ closeOnNavigation: true });
 
   protected choose(option: ChatMessageOption): void {
-    void this.close(option);
+    void this.modal.close(option, 'option');
   }
 
   /** The sender's profile: the own profile tab for one's own message. */
   protected async openSender(): Promise<void> {
     const id = this.sender()?.user._id;
-    await this.close();
+    await this.modal.close(undefined, 'cancel');
     if (!id) return;
     await this.navCtrl.navigateForward(id === this.viewerId ? '/app/profile' : `/profile/${id}`);
-  }
-
-  /** Its own modal, not whichever is on top. */
-  private async close(option?: ChatMessageOption): Promise<void> {
-    const modal = this.host.closest('ion-modal') as HTMLIonModalElement | null;
-    await modal?.dismiss(option, option ? 'option' : 'cancel').catch(() => undefined);
   }
 }

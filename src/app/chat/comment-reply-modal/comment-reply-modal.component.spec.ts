@@ -69,11 +69,14 @@ describe('CommentReplyModalComponent', () => {
     expect(req.request.body).toEqual({ commentId: 'k1', content: '<div>First take, second thoughts</div>' });
     req.flush({ status: '7400', message: 'Edited', value: null });
     await settle();
-    expect(dismiss).toHaveBeenCalledWith({
-      isSuccess: true,
-      isSendNotification: false,
-      content: '<div>First take, second thoughts</div>',
-    });
+    expect(dismiss).toHaveBeenCalledWith(
+      {
+        isSuccess: true,
+        isSendNotification: false,
+        content: '<div>First take, second thoughts</div>',
+      },
+      undefined,
+    );
   });
 
   it('keeps the text and says why when the server turns the edit down', async () => {
@@ -97,6 +100,6 @@ describe('CommentReplyModalComponent', () => {
   it('closes with nothing saved from its close button', async () => {
     const { el, dismiss } = await render('comment');
     el.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click();
-    expect(dismiss).toHaveBeenCalledWith({ isSuccess: false, isSendNotification: false });
+    expect(dismiss).toHaveBeenCalledWith({ isSuccess: false, isSendNotification: false }, undefined);
   });
 });

@@ -62,7 +62,8 @@ function setUp(options: { chosen?: ChatMessageOption; answer?: 'OK' | 'cancel'; 
   const modals = {
     create: vi.fn(async () => ({
       present: async () => undefined,
-      onWillDismiss: async () => ({ data: options.chosen, role: options.chosen ? 'option' : 'backdrop' }),
+      onWillDismiss: async () => ({}),
+      onDidDismiss: async () => ({ data: options.chosen, role: options.chosen ? 'option' : 'backdrop' }),
     })),
   };
   TestBed.configureTestingModule({

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   afterNextRender,
   computed,
   inject,
@@ -10,10 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationStart, Router } from '@angular/router';
-import { filter } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { ModalController } from '../../core/ionic/modal-controller';
+import { ownModal } from '../../core/ionic/own-modal';
 import { ChatMember } from '../../core/models/chat-member';
 import { ChatMessage } from '../../core/models/chat-message';
 import { ColumnWidths, columnWidths } from '../../core/ui/column-widths';
@@ -59,7 +57,6 @@ export class MessageLikeComponent {
   private readonly chatApi = inject(ChatApiService);
   private readonly utility = inject(UtilityService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly viewerId = inject(AuthService).getUser()?._id;
 
   protected readonly texts = LIKES_TEXTS;
@@ -80,13 +77,9 @@ export class MessageLikeComponent {
     await modal.onWillDismiss();
   }
 
+  private readonly modal = ownModal({ closeOnNavigation: true });
+
   constructor() {
-    inject(Router)
-      .events.pipe(
-        filter((e) => e instanceof NavigationStart),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => void this.close());
     void this.utility.dimention().then((w) => this.widths.set(w));
     afterNextRender(() => this.load());
   }
@@ -107,9 +100,8 @@ export class MessageLikeComponent {
       });
   }
 
-  protected close(): Promise<unknown> {
-    const modal = this.host.closest('ion-modal') as HTMLIonModalElement | null;
-    return modal?.dismiss().catch(() => undefined) ?? Promise.resolve();
+  protected close(): Promise<void> {
+    return this.modal.close();
   }
 
   private liker(member: ChatMember, i: number): Liker {
