@@ -58,16 +58,16 @@ export class ChatMoreOptionComponent {
     return role === 'option' ? chosen : undefined;
   }
 
-  private readonly modal = ownModal({ closeOnNavigation: true });
+  private readonly own = ownModal({ closeOnNavigation: true });
 
   protected choose(option: ChatMessageOption): void {
-    void this.modal.close(option, 'option');
+    void this.own.close(option, 'option');
   }
 
   /** The sender's profile: the own profile tab for one's own message. */
   protected async openSender(): Promise<void> {
     const id = this.sender()?.user._id;
-    await this.modal.close(undefined, 'cancel');
+    await this.own.close(undefined, 'cancel');
     if (!id) return;
     await this.navCtrl.navigateForward(id === this.viewerId ? '/app/profile' : `/profile/${id}`);
   }

@@ -48,7 +48,7 @@ export class CommentReplyModalComponent {
   private readonly chatApi = inject(ChatApiService);
   private readonly utility = inject(UtilityService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modal = ownModal();
+  private readonly own = ownModal();
 
   protected readonly title = computed(() => titleCase(`Edit ${this.type()} `).trim());
   protected readonly saving = signal(false);
@@ -78,7 +78,7 @@ export class CommentReplyModalComponent {
       .subscribe({
         complete: () => {
           this.saving.set(false);
-          void this.modal.close({
+          void this.own.close({
             isSuccess: true,
             isSendNotification: tagIds.length > 0,
             ...(tagIds.length ? { $tagIds: tagIds } : {}),
@@ -93,6 +93,6 @@ export class CommentReplyModalComponent {
   }
 
   protected close(): void {
-    void this.modal.close({ isSuccess: false, isSendNotification: false } satisfies CommentReplyResult);
+    void this.own.close({ isSuccess: false, isSendNotification: false } satisfies CommentReplyResult);
   }
 }

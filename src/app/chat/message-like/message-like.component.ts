@@ -77,7 +77,7 @@ export class MessageLikeComponent {
     await modal.onWillDismiss();
   }
 
-  private readonly modal = ownModal({ closeOnNavigation: true });
+  private readonly own = ownModal({ closeOnNavigation: true });
 
   constructor() {
     void this.utility.dimention().then((w) => this.widths.set(w));
@@ -101,7 +101,7 @@ export class MessageLikeComponent {
   }
 
   protected close(): Promise<void> {
-    return this.modal.close();
+    return this.own.close();
   }
 
   private liker(member: ChatMember, i: number): Liker {

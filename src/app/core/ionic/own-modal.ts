@@ -11,7 +11,8 @@ export interface OwnModal {
 
 /**
  * The modal around the calling component; with `closeOnNavigation`, the modal closes when the app
- * navigates (a sheet must not stay over the next page). Call it in the component's injection context.
+ * navigates (a sheet must not stay over the next page). Call it in the component's injection context, and
+ * keep it under any name but `modal`, which the screen kit sets on the component.
  */
 export function ownModal(options: { closeOnNavigation?: boolean } = {}): OwnModal {
   const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -53,11 +53,11 @@ export class ProfileActionSheetComponent {
     return modal;
   }
 
-  private readonly modal = ownModal({ closeOnNavigation: true });
+  private readonly own = ownModal({ closeOnNavigation: true });
 
   protected async viewProfile(): Promise<void> {
     const id = this.data()?._id;
-    await this.modal.close();
+    await this.own.close();
     if (!id) return;
     // The own profile's meets live in the feed list; other people have a profile page.
     await this.navCtrl.navigateForward(id === this.userId ? '/feed/my' : `/profile/${id}`);
