@@ -183,6 +183,10 @@ test('the owner deletes a member’s message and removes the member; the member 
     await expect(phone.locator('app-meet-member-status')).toContainText(/Admin removed Omar Khan/i);
     await expect(phone.locator('#meetTitle')).toContainText('2 Members');
   }
+  // The removed member is no member any more: no composer, and joining again is turned down.
+  await expect(member.getByRole('textbox', { name: 'Write a message' })).toHaveCount(0);
+  await member.locator('app-chat-footer').getByRole('button', { name: 'Join Chat' }).tap();
+  await expect(member.locator('ion-alert')).toContainText('The owner has removed you from this meet');
   expect(trouble).toEqual([]);
 });
 

@@ -484,6 +484,15 @@ describe('CommentChatPage', () => {
     });
   });
 
+  it('reloads the meet when the owner removes the viewer, so the footer offers no composer', async () => {
+    const { page } = await open();
+    push('newMessage', msg('s1', { type: 'delete', user: aUserSummary({ _id: 'u2' }) }));
+    http.expectNone(`${API}/feed/m1/${ME}`);
+    push('newMessage', msg('s2', { type: 'delete', user: aUserSummary({ _id: ME }) }));
+    meetRequest().flush(ok(joinedMeet({ isJoined: 0, discussionUser: undefined })));
+    expect(page.post()?.isJoined).toBe(0);
+  });
+
   it('opens the thread of a reply from its quote, and nothing for a message that answers none', async () => {
     const { page } = await open();
     const nav = TestBed.inject(NavController) as unknown as { navigateForward: ReturnType<typeof vi.fn> };

@@ -585,6 +585,8 @@ export class CommentChatPage extends LeavablePage implements MessageActionsHost 
     const next = withNewRow(message, before);
     if (next === before) return;
     this.liveSinceFirstPage?.add(message._id);
+    // The owner removed the viewer: the meet, reloaded, says they are no member any more.
+    if (message.type === 'delete' && message.user?._id === this.user?._id) this.updatePost();
     void this.audio.play('chat').catch(() => undefined);
     this.messageList.set(next);
     this.viewport.appended();
