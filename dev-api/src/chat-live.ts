@@ -51,12 +51,21 @@ export class Chats {
    */
   leave(meet: MeetRecord, member: Membership): void {
     meet.members = meet.members.filter((m) => m._id !== member._id);
-    this.rows.remember(meet._id, member);
-    for (const row of this.rows.status(meet._id, 'leave', member))
-      this.streams.emitToMeet(meet._id, 'newMessage', this.view(row, ''));
+    this.status(meet._id, 'leave', member);
     const headcount: MeetHeadcount = { discussionId: meet._id, members: meet.members.length };
     this.streams.emitToCard(meet._id, 'members', headcount);
     this.streams.emitToMeet(meet._id, 'members', headcount);
+  }
+
+  /**
+   * A member-status row about `member`, announced to the room as "newMessage" (after a day separator); the
+   * rows added. Rows the member wrote keep naming them.
+   */
+  status(discussionId: string, type: 'join' | 'leave' | 'delete', member: Membership): ChatRecord[] {
+    this.rows.remember(discussionId, member);
+    const added = this.rows.status(discussionId, type, member);
+    for (const row of added) this.streams.emitToMeet(discussionId, 'newMessage', this.view(row, ''));
+    return added;
   }
 
   edit(row: ChatRecord, content: string): ChatMessagePatch {

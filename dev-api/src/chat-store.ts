@@ -213,6 +213,24 @@ export class ChatStore {
     };
   }
 
+  /** The user's membership in the meet as a `ChatMember`: the current one, else the last they had there. */
+  memberOf(discussionId: string, userId: string): ChatMember {
+    const current = this.store.meets.get(discussionId)?.members.find((m) => m.userId === userId);
+    let known = current;
+    if (!known)
+      for (const m of this.memberships.values()) if (m.discussionId === discussionId && m.userId === userId) known = m;
+    return known
+      ? this.memberView(discussionId, known._id)
+      : {
+          _id: '',
+          user: this.store.userSummary(userId),
+          isIncognitoUser: false,
+          isOwner: false,
+          chatTag: '',
+          notification: false,
+        };
+  }
+
   private memberView(discussionId: string, memberId: string): ChatMember {
     const m =
       this.store.meets.get(discussionId)?.members.find((x) => x._id === memberId) ?? this.memberships.get(memberId);

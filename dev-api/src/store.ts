@@ -126,13 +126,25 @@ export interface ReactCall {
 /** A chat invitation; status 0 pending, 1 accepted, 2 declined. Kept as the app reads it. */
 export type InviteRecord = ChatInvite;
 
-/** A meet reported by a user (POST /discussion-report). */
+/** A meet, or a message of its chat, reported by a user (POST /discussion-report). */
 export interface ReportRecord {
   discussionId: string;
+  /** The reported message; absent when the meet itself is reported. */
+  chatId?: string;
   userId: string; // who reports
   content: string;
   type: string; // the chosen reason, when the report page sends one
   createdAt: string;
+}
+
+/** A comment on a meet, or (with `parentId`) a reply to a comment. */
+export interface CommentRecord {
+  _id: string;
+  discussionId: string;
+  userId: string;
+  content: string;
+  /** The comment a reply answers. */
+  parentId?: string;
 }
 
 export interface Seed {
@@ -164,6 +176,9 @@ export class Store {
   readonly reports: ReportRecord[] = [];
   readonly savedMeets = new Set<string>(); // "userId>meetId"
   readonly blocks = new Set<string>(); // "blocker>blocked"
+  readonly comments = new Map<string, CommentRecord>();
+  /** Members the owner removed from a meet, who may not join it again: "meetId>userId". */
+  readonly removedMembers = new Set<string>();
   readonly reactCalls: ReactCall[] = [];
   /** Mentions the app told of (POST /recommend-posts/tagUser), oldest first. */
   readonly tagged: { postId: string; userId: string; recommendedIds: string[]; at: string }[] = [];

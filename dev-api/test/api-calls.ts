@@ -1,4 +1,5 @@
 // Calls to a running stand-in the way the app makes them: JSON bodies, a bearer token, either base.
+import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import { defaults } from '../src/config.js';
 import type { DevApi } from '../src/server.js';
 
@@ -31,4 +32,48 @@ export function apiCalls(api: () => DevApi) {
   }
 
   return { call, signIn };
+}
+
+/** A reply with the envelope spread out: its HTTP status, `status`, `message`, and the payload under its key. */
+export type UserReply<T> = {
+  http: number;
+  status: string;
+  message: string;
+  response: T;
+  value: T;
+  users?: UserSummary[];
+};
+
+/**
+ * Calls made as a user, with a token the stand-in issues for them (`call`), and the chat's test hooks
+ * (`hook`, under "/__dev/chat").
+ */
+export function userCalls(api: () => DevApi) {
+  async function call<T = unknown>(
+    base: 'first' | 'second',
+    method: string,
+    path: string,
+    as: string,
+    body?: unknown,
+  ): Promise<UserReply<T>> {
+    const headers = new Headers({ authorization: `Bearer ${api().tokens.issue(as).accessToken}` });
+    if (body !== undefined) headers.set('content-type', 'application/json');
+    const res = await fetch(`${api().urls[base]}/api${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { http: res.status, ...((await res.json()) as Omit<UserReply<T>, 'http'>) };
+  }
+
+  async function hook<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${api().urls.first}/__dev/chat${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { value: T }).value;
+  }
+
+  return { call, hook };
 }

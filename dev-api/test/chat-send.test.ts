@@ -9,6 +9,7 @@ import type { ChatSendRequest } from '../../src/app/core/models/chat-requests.js
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import { USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
+import { userCalls } from './api-calls.js';
 import { freePortBase } from './free-port-base.js';
 
 let api: DevApi;
@@ -22,33 +23,7 @@ after(async () => {
   await api?.close();
 });
 
-type Reply<T> = { http: number; status: string; message: string; response: T; value: T };
-
-async function call<T = unknown>(
-  base: 'first' | 'second',
-  method: string,
-  path: string,
-  as: string,
-  body?: unknown,
-): Promise<Reply<T>> {
-  const headers = new Headers({ authorization: `Bearer ${api.tokens.issue(as).accessToken}` });
-  if (body !== undefined) headers.set('content-type', 'application/json');
-  const res = await fetch(`${api.urls[base]}/api${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { http: res.status, ...((await res.json()) as Omit<Reply<T>, 'http'>) };
-}
-
-async function hook<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${api.urls.first}/__dev/chat${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { value: T }).value;
-}
+const { call, hook } = userCalls(() => api);
 
 /** Asha's meet with Vikram in it, Lena incognito in it, and Mei outside it. */
 let meetId: string;

@@ -1,10 +1,11 @@
 // The chat page as the tests drive it: the stand-in's chat hooks play the other members, and the page is
 // opened by its address, as a meet card opens it.
-import { type Locator, type Page, expect } from '@playwright/test';
+import { type Browser, type Locator, type Page, expect } from '@playwright/test';
 import type { ChatMessage } from '../../src/app/core/models/chat-message';
 import type { MeetSetting } from '../../src/app/core/models/meet';
 import { settledPage } from './ionic-page';
-import { standIn } from './stand-in-api';
+import { emitToRoom, seedSignIn } from './stand-in';
+import { type SignIn, standIn } from './stand-in-api';
 
 async function hook<T>(method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${standIn.first}/__dev/chat${path}`, {
@@ -72,6 +73,25 @@ export function likeMessage(id: string, userId: string): Promise<ChatMessage> {
 export async function openChat(page: Page, meetId: string): Promise<Locator> {
   await page.goto(`/comment-chat;id=${meetId};inviteId=`);
   return settledPage(page, 'app-comment-chat');
+}
+
+/** Resolves once `count` sockets are in the meet's room. */
+export async function inRoom(meetId: string, count = 1): Promise<void> {
+  await expect.poll(() => emitToRoom('/discussion-stream', `meet:${meetId}`, 'probe', {})).toBe(count);
+}
+
+/** Another phone, signed in as `who`, on the meet's chat. */
+export async function secondPhone(browser: Browser, who: SignIn, meetId: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await seedSignIn(page, who);
+  await openChat(page, meetId);
+  return page;
 }
 
 /** The drawn rows of the chat, by their row ids (the settings panel beside the list has rows of its own). */

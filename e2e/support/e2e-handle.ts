@@ -84,6 +84,8 @@ export interface ShareHandlePage {
 
 export interface HomeHandlePage {
   reportMeet(meetId: string): Promise<boolean>;
+  /** The reply modal's result, as it hands it back. */
+  editComment(type: string, comment: { _id: string; commentId: string; content: string }): Promise<unknown>;
   openUserDetails(user: Record<string, unknown>): Promise<void>;
   openChatCard(meet: unknown): Promise<void>;
 }

@@ -1,19 +1,21 @@
-import { type Browser, type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { Canvas, toPng } from '../../dev-api/src/images';
 import { USERS } from '../../dev-api/src/seed';
 import {
-  type ChatMeet,
-  type ChatMeetSetting,
   atBottom,
+  type ChatMeet,
   chatMeet,
+  type ChatMeetSetting,
   endChat,
+  inRoom,
   mentionsTold,
   openChat,
   postMessage,
+  secondPhone,
 } from '../support/chat';
 import { freshMobile, screenshot, settledPage, swipe } from '../support/ionic-page';
 import { inviteTo, nameUser } from '../support/landing';
-import { emitToRoom, seedSignIn } from '../support/stand-in';
+import { seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
 import { watchForTrouble } from '../support/trouble';
 
@@ -40,25 +42,6 @@ async function people(): Promise<People> {
 /** The owner's meet (an Arena one unless said otherwise) with the peer in it and `rows` rows of talk. */
 function meetOf(p: People, setting: ChatMeetSetting = {}, privacy: 1 | 3 = 1, rows = 0): Promise<ChatMeet> {
   return chatMeet(p.owner.user._id, [p.peer.user._id], rows, privacy, setting);
-}
-
-/** Resolves once `count` sockets are in the meet's room. */
-async function inRoom(meetId: string, count = 1): Promise<void> {
-  await expect.poll(() => emitToRoom('/discussion-stream', `meet:${meetId}`, 'probe', {})).toBe(count);
-}
-
-/** Another phone, signed in as `who`, on the meet's chat. */
-async function secondPhone(browser: Browser, who: SignIn, meetId: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await seedSignIn(page, who);
-  await openChat(page, meetId);
-  return page;
 }
 
 const footer = (page: Page) => page.locator('app-comment-chat ion-footer');

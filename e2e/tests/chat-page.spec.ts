@@ -2,13 +2,14 @@ import { type Page, expect, test } from '@playwright/test';
 import { HOSTILE_CONTENT } from '../../dev-api/src/chat-seed';
 import { MEETS, MOBILES, USERS } from '../../dev-api/src/seed';
 import {
-  type ChatMeet,
   atBottom,
+  type ChatMeet,
   chatMeet,
   chatPage,
   deleteMessage,
   drawnIds,
   editMessage,
+  inRoom,
   likeMessage,
   openChat,
   postMessage,
@@ -41,11 +42,6 @@ async function ownChat(
   await inRoom(meet.meetId);
   await atBottom(page);
   return { me, meet, other: peer.user._id };
-}
-
-/** Resolves once the page's socket is in the meet's room. */
-async function inRoom(meetId: string): Promise<void> {
-  await expect.poll(() => emitToRoom(STREAM, `meet:${meetId}`, 'probe', {})).toBe(1);
 }
 
 /** The kinds of row the chat draws now. */

@@ -10,6 +10,7 @@ import type { RouteGroup } from './index.js';
 /** Why the user may not join the meet's chat, or null when they may. */
 function joinRefusal(store: Store, meet: MeetRecord, userId: string): string | null {
   if (store.blocks.has(`${meet.userId}>${userId}`)) return 'You cannot join this meet';
+  if (store.removedMembers.has(`${meet._id}>${userId}`)) return 'The owner has removed you from this meet';
   if (!meet.showChatBox) return 'The chat of this meet has ended';
   // A Room is for the people its members invited, once they have accepted.
   const invited = [...store.invites.values()].some(

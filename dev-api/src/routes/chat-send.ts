@@ -4,14 +4,18 @@ import type { ChatType } from '../../../src/app/core/models/chat-message.js';
 import type {
   ChatSendRequest,
   MentionSearchRequest,
+  MentionSuggestionReply,
+  MentionSuggestionRequest,
   TagUserRequest,
 } from '../../../src/app/core/models/chat-requests.js';
 import type { LinkPreview } from '../../../src/app/core/models/link-preview.js';
 import type { UserSummary } from '../../../src/app/core/models/user-summary.js';
-import { body, caller, HttpError, ok, ownBodyField, refuse, requireText } from '../http.js';
+import { body, caller, HttpError, ok, ownBodyField, refuse, requireText, SUCCESS } from '../http.js';
 import { newId } from '../store.js';
 import type { RouteGroup } from './index.js';
 
+/** How many people the edit boxes' suggestions name at most. */
+const SUGGESTIONS = 10;
 const CHAT_TYPES: readonly ChatType[] = ['text', 'link', 'image', 'video', 'gif'];
 /** Longer messages are turned down, as the server does. */
 export const MAX_MESSAGE_LENGTH = 5000;
@@ -72,6 +76,24 @@ export const chatSend: RouteGroup = ({ first, second }, { store, chats }) => {
       .filter((u) => u.name && (!term || nameMatches(u, term)));
     const start = (search.pageNo - 1) * search.pageSize;
     ok(res, found.slice(start, start + search.pageSize));
+  });
+
+  // MentionSuggestionRequest (first base): anyone with a name starting with the keyword, for the edit boxes;
+  // the list comes under `users`, not `value`. Never the writer, nor people on either side of a block.
+  first.secured.post('/user/taggingSuggession', ownBodyField('userId'), (req, res) => {
+    const fields = body(req);
+    const search: MentionSuggestionRequest = {
+      userId: requireText(fields, 'userId'),
+      keyword: typeof fields['keyword'] === 'string' ? fields['keyword'] : '',
+    };
+    const term = search.keyword.trim().toLowerCase();
+    const users: UserSummary[] = [...store.users.keys()]
+      .filter((id) => id !== search.userId && !store.blocks.has(`${id}>${search.userId}`))
+      .filter((id) => !store.blocks.has(`${search.userId}>${id}`))
+      .map((id) => store.userSummary(id))
+      .filter((u) => u.name && (!term || nameMatches(u, term)))
+      .slice(0, SUGGESTIONS);
+    res.json({ status: SUCCESS, message: 'Success', users } satisfies MentionSuggestionReply);
   });
 
   // TagUserRequest (first base): each mentioned member of the meet gets a notification; the reply is not read.

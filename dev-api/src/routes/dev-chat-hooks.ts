@@ -3,11 +3,12 @@
 import { type Express, type Request, Router } from 'express';
 import type { ChatType } from '../../../src/app/core/models/chat-message.js';
 import type { LinkPreview } from '../../../src/app/core/models/link-preview.js';
+import type { MeetComment } from '../../../src/app/core/models/meet-comment.js';
 import { generateChat } from '../chat-seed.js';
 import type { Chats } from '../chat-live.js';
 import type { ChatRecord } from '../chat-store.js';
 import { body, HttpError, ok, param, requireText } from '../http.js';
-import { type MeetRecord, type MeetSetting, newId, type Store } from '../store.js';
+import { type CommentRecord, type MeetRecord, type MeetSetting, newId, type Store } from '../store.js';
 
 export function devChatHooks(
   app: Express,
@@ -16,7 +17,7 @@ export function devChatHooks(
   const hooks = Router();
 
   // {ownerId, memberIds?, rows?, privacy?, incognitoIds?, setting?} -> {meetId, memberIds: {userId: memberId}}
-  // `setting` may give chatTags, mandatoryTag and allowIncognitoChats.
+  // `setting` may give chatTags, mandatoryTag, allowIncognitoChats and moderator (on by default).
   hooks.post('/meets', (req, res) => {
     const fields = body(req);
     const ownerId = requireText(fields, 'ownerId');
@@ -89,6 +90,38 @@ export function devChatHooks(
     ok(res, await chats.like(message(req), requireText(body(req), 'userId')));
   });
 
+  // {discussionId, userId, content, commentId?} -> a comment on the meet (a reply to `commentId`), as the
+  // reply modal edits it: {_id, commentId, content}
+  hooks.post('/comments', (req, res) => {
+    const fields = body(req);
+    const discussionId = requireText(fields, 'discussionId');
+    const userId = requireText(fields, 'userId');
+    if (!store.meets.has(discussionId) || !store.users.has(userId)) throw new HttpError(400, 'Unknown meet or user');
+    const parentId = optionalText(fields, 'commentId');
+    if (parentId && store.comments.get(parentId)?.discussionId !== discussionId)
+      throw new HttpError(400, 'No such comment on the meet');
+    const comment: CommentRecord = {
+      _id: newId(),
+      discussionId,
+      userId,
+      content: requireText(fields, 'content'),
+      ...(parentId ? { parentId } : {}),
+    };
+    store.comments.set(comment._id, comment);
+    ok(res, { _id: comment._id, commentId: parentId ?? comment._id, content: comment.content } satisfies MeetComment);
+  });
+
+  // -> a comment or reply as stored now: {_id, commentId, content}
+  hooks.get('/comments/:id', (req, res) => {
+    const comment = store.comments.get(param(req, 'id'));
+    if (!comment) throw new HttpError(404, 'No such comment');
+    ok(res, {
+      _id: comment._id,
+      commentId: comment.parentId ?? comment._id,
+      content: comment.content,
+    } satisfies MeetComment);
+  });
+
   function message(req: Request): ChatRecord {
     const row = chats.rows.row(param(req, 'id'));
     if (!row || row.type) throw new HttpError(404, 'No such message');
@@ -142,14 +175,16 @@ function testMeet(ownerId: string, others: string[], incognito: Set<string>, pri
   };
 }
 
-function settingOf(value: unknown): Partial<Pick<MeetSetting, 'chatTags' | 'mandatoryTag' | 'allowIncognitoChats'>> {
+function settingOf(
+  value: unknown,
+): Partial<Pick<MeetSetting, 'chatTags' | 'mandatoryTag' | 'allowIncognitoChats' | 'moderator'>> {
   if (value === undefined) return {};
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw new HttpError(400, 'setting must be an object');
   const v = value as Record<string, unknown>;
-  const out: Partial<Pick<MeetSetting, 'chatTags' | 'mandatoryTag' | 'allowIncognitoChats'>> = {};
+  const out: Partial<Pick<MeetSetting, 'chatTags' | 'mandatoryTag' | 'allowIncognitoChats' | 'moderator'>> = {};
   if (v['chatTags'] !== undefined) out.chatTags = ids(v['chatTags']);
-  for (const flag of ['mandatoryTag', 'allowIncognitoChats'] as const) {
+  for (const flag of ['mandatoryTag', 'allowIncognitoChats', 'moderator'] as const) {
     if (v[flag] === undefined) continue;
     if (typeof v[flag] !== 'boolean') throw new HttpError(400, `${flag} must be true or false`);
     out[flag] = v[flag];

@@ -22,6 +22,8 @@ import { meetActions } from './meet-actions.js';
 import { chatMembers } from './chat-members.js';
 import { chatSend } from './chat-send.js';
 import { meetSettings } from './meet-settings.js';
+import { chatActions } from './chat-actions.js';
+import { comments } from './comments.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -55,4 +57,6 @@ export const routeGroups: RouteGroup[] = [
   chatMembers,
   chatSend,
   meetSettings,
+  chatActions,
+  comments,
 ];

@@ -6,6 +6,8 @@ import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api/api.service';
 import { AppDataService } from '../core/app-data/app-data.service';
 import type { Meet } from '../core/models/meet';
+import type { MeetComment } from '../core/models/meet-comment';
+import type { CommentReplyResult } from '../chat/comment-reply-modal/comment-reply-modal.component';
 import type { UserProfile } from '../core/models/user-profile';
 import type { UserSummary } from '../core/models/user-summary';
 import { AppStateService } from '../core/state/app-state.service';
@@ -38,6 +40,8 @@ export interface E2eHandle {
   openConfirmation(props: { typeRevert?: string; postData?: unknown }): Promise<{ data?: string; role?: unknown }>;
   /** Opens the report box for a meet and sends the typed reason, as a meet's menu may; true once reported. */
   reportMeet(meetId: string): Promise<boolean>;
+  /** Opens the reply modal for a comment on a meet or a reply to one; resolves with what it handed back. */
+  editComment(type: string, comment: MeetComment): Promise<CommentReplyResult | undefined>;
   /** Shows a profile's details block in a modal, as the profile pages will embed it. */
   openUserDetails(user: UserProfile): Promise<void>;
   /** Opens the image viewer, as the chat, topic and profile screens will; resolves once it has closed. */
@@ -101,6 +105,10 @@ export function createTestHandle(injector: Injector): E2eHandle {
     reportMeet: async (meetId) => {
       const { MeetReportService } = await import('../home/report-post/meet-report.service');
       return injector.get(MeetReportService).reportMeet(meetId);
+    },
+    editComment: async (type, comment) => {
+      const { CommentReplyModalComponent } = await import('../chat/comment-reply-modal/comment-reply-modal.component');
+      return CommentReplyModalComponent.open(injector.get(ModalController), { type, comment });
     },
     openUserDetails: async (user) => {
       const { UserShortInfoComponent } = await import('../home/user-short-info/user-short-info.component');

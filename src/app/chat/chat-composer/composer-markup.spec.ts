@@ -1,5 +1,12 @@
 import { mentionAnchor } from '../user-tag/mention-markup';
-import { composedContent, insertPlainText, mentionedIds, plainTextOf } from './composer-markup';
+import {
+  composedContent,
+  editableContent,
+  insertPlainText,
+  mentionedIds,
+  plainTextOf,
+  plainTextOfMarkup,
+} from './composer-markup';
 
 function box(markup = ''): HTMLElement {
   const el = document.createElement('div');
@@ -78,5 +85,35 @@ describe('insertPlainText', () => {
     window.getSelection()!.removeAllRanges();
     insertPlainText(el, 'there');
     expect(el.innerHTML).toBe('Hithere');
+  });
+});
+
+describe('plainTextOfMarkup', () => {
+  it('reads stored content as its reader sees it, running nothing in it', () => {
+    const hostile =
+      '<img src=x onerror="window.__ran = 1"><div>Hi <a id="u1" href="#" class="tag">Asha&nbsp;</a></div>';
+    expect(plainTextOfMarkup(hostile)).toBe('Hi Asha');
+    expect(plainTextOfMarkup('<div>one</div><div>two &amp; three</div>')).toBe('one\ntwo & three');
+    expect(plainTextOfMarkup('<div><br></div>')).toBe('');
+    expect((window as { __ran?: number }).__ran).toBeUndefined();
+  });
+});
+
+describe('editableContent', () => {
+  it('gives stored content back as a box holds it: mentions kept whole, other links and anything else dropped', async () => {
+    const box = document.createElement('div');
+    box.append(
+      await editableContent(
+        '<div><br></div><div>See <a id="u-1" href="#" class="tag">Asha Rao&nbsp;</a>at ' +
+          '<a href="javascript:alert(1)" onclick="x()">this</a><script>bad()</script></div>',
+      ),
+    );
+    expect(box.innerHTML).toBe(
+      '<div>See <a class="tag" data-user-id="u-1" contenteditable="false">Asha Rao&nbsp;</a>at this</div>',
+    );
+    // ...and goes out again as it came in.
+    expect(await composedContent(box)).toBe(
+      '<div>See <a id="u-1" href="#" class="tag">Asha Rao&nbsp;</a>at this</div>',
+    );
   });
 });

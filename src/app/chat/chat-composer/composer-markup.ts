@@ -1,6 +1,6 @@
 import { HtmlAllowList } from '../../core/security/html-allow-list';
 import { MENTION_PATH, MENTION_USER_ID } from '../comment-content/chat-allow-list';
-import { MENTION_CLASS } from '../user-tag/mention-markup';
+import { MENTION_CLASS, mentionAnchor } from '../user-tag/mention-markup';
 
 type Cleaner = typeof import('../../core/security/html-cleaner');
 
@@ -27,12 +27,16 @@ let cleaner: Promise<Cleaner> | undefined;
 
 /** The message content of a writing box: its markup cleaned, then written out in the stored form. */
 export async function composedContent(box: HTMLElement): Promise<string> {
+  const { cleanHtml } = await loadCleaner();
+  return storedContent(cleanHtml(box.innerHTML, COMPOSER_ALLOW_LIST));
+}
+
+function loadCleaner(): Promise<Cleaner> {
   cleaner ??= import('../../core/security/html-cleaner').catch((err: unknown) => {
     cleaner = undefined;
     throw err;
   });
-  const { cleanHtml } = await cleaner;
-  return storedContent(cleanHtml(box.innerHTML, COMPOSER_ALLOW_LIST));
+  return cleaner;
 }
 
 /**
@@ -133,4 +137,35 @@ export function insertPlainText(box: HTMLElement, text: string): void {
     selection?.addRange(after);
   }
   box.normalize();
+}
+
+/** The text of stored message content as the reader sees it (lines apart, mentions as names), read inertly. */
+export function plainTextOfMarkup(content: string): string {
+  if (!content) return '';
+  const template = document.createElement('template');
+  template.innerHTML = content;
+  return plainTextOf(template.content);
+}
+
+/**
+ * Stored message content as a writing box holds it, to be rewritten there: cleaned as a box's own markup
+ * is, each mention a kept-whole mention of that person again, any other link its text.
+ */
+export async function editableContent(content: string): Promise<DocumentFragment> {
+  const { cleanHtml } = await loadCleaner();
+  const template = document.createElement('template');
+  template.innerHTML = cleanHtml(content, COMPOSER_ALLOW_LIST);
+  const root = template.content;
+  for (const anchor of Array.from(root.querySelectorAll('a'))) {
+    const href = anchor.getAttribute('href') ?? '';
+    const userId = href.startsWith(MENTION_PATH) ? href.slice(MENTION_PATH.length) : '';
+    const name = (anchor.textContent ?? '').replace(/\u00a0$/, '');
+    if (anchor.classList.contains(MENTION_CLASS) && MENTION_USER_ID.test(userId) && name) {
+      anchor.replaceWith(mentionAnchor({ _id: userId, name }));
+    } else {
+      anchor.replaceWith(...Array.from(anchor.childNodes));
+    }
+  }
+  trimBlankLines(root);
+  return root;
 }

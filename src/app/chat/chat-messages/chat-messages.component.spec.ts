@@ -9,6 +9,7 @@ import { Meet } from '../../core/models/meet';
 import { aChatMember, aChatMessage, aMeet, aUserSummary } from '../../core/models/testing/records';
 import { UtilityService } from '../../core/ui/utility.service';
 import { ChatMarkupService } from '../comment-content/chat-markup.service';
+import { MessageLikeComponent } from '../message-like/message-like.component';
 import { ChatMessagesComponent, JOIN_TO_REACT } from './chat-messages.component';
 
 describe('ChatMessagesComponent', () => {
@@ -108,5 +109,25 @@ describe('ChatMessagesComponent', () => {
     expect(deleted.el.querySelector('.likes, .time')).toBeNull();
     deleted.doubleTap();
     http.expectOne(`${environment.API.ENDPOINT2}/api/chat/like`).flush({ status: '7400', message: '' });
+  });
+
+  it('opens who liked the message from its badge, telling the host while the sheet shows', async () => {
+    let close!: () => void;
+    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
+    modals.create.mockResolvedValue({
+      present: async () => undefined,
+      onWillDismiss: () => new Promise((resolve) => (close = () => resolve({}))),
+    });
+    const { fixture, el, record } = await render({ likeCount: 2 });
+    const opened: boolean[] = [];
+    fixture.componentInstance.modelOpened.subscribe((open) => opened.push(open));
+    el.querySelector<HTMLButtonElement>('.likes')!.click();
+    await vi.waitFor(() => expect(close).toBeDefined());
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: MessageLikeComponent, componentProps: { chat: record } }),
+    );
+    expect(opened).toEqual([true]);
+    close();
+    await vi.waitFor(() => expect(opened).toEqual([true, false]));
   });
 });

@@ -17,6 +17,7 @@ import { INCOGNITO_NAME, authorPicture, isDeleted, isIncognito, messagePicture, 
 import { shortTime } from '../chat-time';
 import { CommentContentComponent } from '../comment-content/comment-content.component';
 import { ChatApiService } from '../data/chat-api.service';
+import { MessageLikeComponent } from '../message-like/message-like.component';
 
 export const JOIN_TO_REACT = 'To react on this message, you need to join on this Meet';
 
@@ -95,9 +96,15 @@ export class ChatMessagesComponent {
       });
   }
 
-  /** The likes sheet opens here, telling `modelOpened` true while it shows; it comes with the message actions. */
-  protected viewLikes(event: Event): void {
+  /** The likes sheet, with `modelOpened` true while it shows. */
+  protected async viewLikes(event: Event): Promise<void> {
     event.stopPropagation();
+    this.modelOpened.emit(true);
+    try {
+      await MessageLikeComponent.open(this.modals, this.message());
+    } finally {
+      this.modelOpened.emit(false);
+    }
   }
 
   protected viewProfile(): void {

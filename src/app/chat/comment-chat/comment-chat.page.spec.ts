@@ -23,6 +23,8 @@ import { FakeSocket, fakeSocketFactory } from '../../core/streams/testing/fake-s
 import { ChatMarkupService } from '../comment-content/chat-markup.service';
 import { MeetChatMessageComponent } from '../meet-chat-message/meet-chat-message.component';
 import { MeetSettingComponent } from '../meet-setting/meet-setting.component';
+import { UtilityService } from '../../core/ui/utility.service';
+import { MESSAGE_TEXTS } from '../message-actions/message-actions.service';
 import { ChatScroll } from './chat-list-viewport';
 import { CommentChatPage, INVITE_MESSAGE, MEET_LOAD_FAILED, MESSAGES_LOAD_FAILED } from './comment-chat.page';
 
@@ -434,6 +436,109 @@ describe('CommentChatPage', () => {
     expect(page.comment()).toBeUndefined();
     page.replyMessage(msg('a'));
     expect([page.comment()?._id, page.commentReplyEdittype()]).toEqual(['a', 'reply']);
+  });
+
+  describe('editing a message', () => {
+    const edit = (content: string) => ({
+      isSuccess: true,
+      isSendNotification: false,
+      content: { ...msg('a', { user: aUserSummary({ _id: ME }) }), index: 0, content },
+    });
+    const later = () => new Promise((resolve) => setTimeout(resolve, 250));
+
+    it('shows the edit box in the composer’s place, keeping the composer’s draft, then the new text at once', async () => {
+      const { page, el, fixture } = await open(joinedMeet(), [msg('a', { user: aUserSummary({ _id: ME }) })]);
+      el.querySelector<HTMLElement>('[role="textbox"]')!.textContent = 'a draft';
+      page.replyMessage(msg('a'));
+      page.openEditBox(page.messageList()[0]!, 0);
+      await fixture.whenStable();
+      expect(el.querySelector('app-comment-reply-edit')).not.toBeNull();
+      expect(el.querySelector('app-chat-composer')?.classList).toContain('set-aside');
+      expect(page.commentReplyEditData()).toMatchObject({ _id: 'a', index: 0 });
+
+      page.editMessage(edit('<div>better</div>'));
+      expect(page.messageList()[0]?.content).toBe('<div>better</div>');
+      const put = http.expectOne({ method: 'PUT', url: `${API}/chat` });
+      expect(JSON.stringify(put.request.body)).toBe(
+        JSON.stringify({ chatId: 'a', content: '<div>better</div>', discussionId: 'm1' }),
+      );
+      put.flush(ok(null));
+      await later();
+      await fixture.whenStable();
+      expect(el.querySelector('app-comment-reply-edit')).toBeNull();
+      expect(el.querySelector('[role="textbox"]')?.textContent).toBe('a draft');
+      // The reply being written before the edit is still there.
+      expect(page.commentReplyEdittype()).toBe('reply');
+      expect(page.messageList()[0]?.content).toBe('<div>better</div>');
+    });
+
+    it('puts the old text back when the server refuses the edit, unless the stream has brought a newer one', async () => {
+      const toasts: string[] = [];
+      vi.spyOn(TestBed.inject(UtilityService), 'presentToast').mockImplementation(async (t) => void toasts.push(t));
+      const { page } = await open(joinedMeet(), [msg('a'), msg('b')]);
+      page.openEditBox(page.messageList()[0]!, 0);
+      page.editMessage(edit('<div>refused</div>'));
+      http.expectOne(`${API}/chat`).flush({ status: '7401', message: 'Too long', response: null });
+      expect(page.messageList()[0]?.content).toBe('<div>a</div>');
+
+      page.openEditBox(page.messageList()[1]!, 1);
+      page.editMessage({ ...edit('<div>lost</div>'), content: { ...msg('b'), content: '<div>lost</div>' } });
+      push('messageEdited', { chatId: 'b', content: '<div>from elsewhere</div>', isEdited: true });
+      http.expectOne(`${API}/chat`).error(new ProgressEvent('error'));
+      expect(page.messageList()[1]?.content).toBe('<div>from elsewhere</div>');
+      expect(toasts).toEqual([`Too long ${MESSAGE_TEXTS.editKept}`, MESSAGE_TEXTS.editNotSaved]);
+    });
+
+    it('closes on a close, or on back, leaving the message as it was and sending nothing', async () => {
+      const { page } = await open();
+      page.openEditBox(page.messageList()[0]!, 0);
+      expect(page.canDeactivate()).toBe(false);
+      expect(page.isCommentReplyEdit()).toBe(false);
+      page.openEditBox(page.messageList()[0]!, 0);
+      page.editMessage({ isSuccess: false, isSendNotification: false, content: '' });
+      await later();
+      expect(page.isCommentReplyEdit()).toBe(false);
+      expect(page.messageList()[0]?.content).toBe('<div>a</div>');
+      http.expectNone(`${API}/chat`);
+    });
+  });
+
+  it('reloads the meet when the owner removes the viewer, so the footer offers no composer', async () => {
+    const { page } = await open();
+    push('newMessage', msg('s1', { type: 'delete', user: aUserSummary({ _id: 'u2' }) }));
+    http.expectNone(`${API}/feed/m1/${ME}`);
+    push('newMessage', msg('s2', { type: 'delete', user: aUserSummary({ _id: ME }) }));
+    meetRequest().flush(ok(joinedMeet({ isJoined: 0, discussionUser: undefined })));
+    expect(page.post()?.isJoined).toBe(0);
+  });
+
+  it('opens the thread of a reply from its quote, and nothing for a message that answers none', async () => {
+    const { page } = await open();
+    const nav = TestBed.inject(NavController) as unknown as { navigateForward: ReturnType<typeof vi.fn> };
+    page.viewReplies(msg('a'));
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    const reply = msg('r', { parent: msg('a') });
+    page.viewReplies(reply);
+    const [path, params] = nav.navigateForward.mock.calls[0]![0] as [string, { message: string; post: string }];
+    expect(path).toBe('/discussion-settings/view-thread');
+    expect(JSON.parse(params.message)._id).toBe('r');
+    expect(JSON.parse(params.post)._id).toBe('m1');
+  });
+
+  it('refuses to be left while the likes sheet shows', async () => {
+    const { page } = await open();
+    let close!: () => void;
+    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
+    modals.create.mockResolvedValue({
+      present: async () => undefined,
+      onWillDismiss: () => new Promise((resolve) => (close = () => resolve({}))),
+    });
+    const shown = page.viewLikes(msg('a'));
+    await vi.waitFor(() => expect(close).toBeDefined());
+    expect(page.canDeactivate()).toBe(false);
+    close();
+    await shown;
+    expect(page.canDeactivate()).toBe(true);
   });
 
   describe('an almost empty chat', () => {

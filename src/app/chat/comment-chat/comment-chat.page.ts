@@ -32,6 +32,7 @@ import { ChatMessage } from '../../core/models/chat-message';
 import { ChatTagOption } from '../../core/models/chat-requests';
 import { Meet } from '../../core/models/meet';
 import { UserProfile } from '../../core/models/user-profile';
+import { UserSummary } from '../../core/models/user-summary';
 import { AppPlatformService } from '../../core/native/app-platform.service';
 import { KeyboardService } from '../../core/native/keyboard.service';
 import { NativeAudioService } from '../../core/native/native-audio.service';
@@ -50,14 +51,26 @@ import { ChatMembershipService } from '../chat-footer/chat-membership.service';
 import { dayLabel } from '../chat-time';
 import { ChatMarkupService } from '../comment-content/chat-markup.service';
 import { ChatApiService } from '../data/chat-api.service';
-import { MeetChatMessageComponent } from '../meet-chat-message/meet-chat-message.component';
+import { ChatEditResult, CommentReplyEditComponent } from '../comment-reply-edit/comment-reply-edit.component';
+import { threadRoute } from '../meet-param';
+import { MessageActionsHost, MessageActionsService } from '../message-actions/message-actions.service';
+import { ChatMessagePress, MeetChatMessageComponent } from '../meet-chat-message/meet-chat-message.component';
 import { MeetMemberStatusComponent } from '../meet-member-status/meet-member-status.component';
 import { MeetRulesComponent } from '../meet-rules/meet-rules.component';
 import { MeetSettingComponent } from '../meet-setting/meet-setting.component';
 import { CHAT_HINT, SWIPE_HINT_TEXT, chatCoachMarks, seen } from './chat-hints';
 import { ChatListViewport, ChatScroll } from './chat-list-viewport';
 import { ChatRowSlotDirective } from './chat-row-slot.directive';
-import { caughtUp, withDeleted, withEdit, withFirstPage, withLiked, withNewRow, withOlderPage } from './message-list';
+import {
+  caughtUp,
+  withContent,
+  withDeleted,
+  withEdit,
+  withFirstPage,
+  withLiked,
+  withNewRow,
+  withOlderPage,
+} from './message-list';
 import { SwipeFollower, createSettingsSwipe } from './settings-swipe';
 
 /** Older rows are asked for when the view comes this close (px) to the top of the list... */
@@ -73,6 +86,8 @@ const HINTS_DELAY_MS = 200;
 const COACH_MARKS_DELAY_MS = 100;
 /** While the panel is open, the phone's back button closes it, before the page's own back. */
 const PANEL_BACK_PRIORITY = 10;
+/** The edit box goes this long (ms) after it has handed back its result. */
+const EDIT_CLOSE_MS = 200;
 
 export const INVITE_MESSAGE = 'Join me for a meet on Orvane.';
 export const MEET_LOAD_FAILED = 'This chat could not be loaded.';
@@ -83,7 +98,7 @@ export const MESSAGES_LOAD_FAILED = 'The messages could not be loaded.';
  * older pages as the reader scrolls up, and every change the chat stream announces. The page owns all of
  * the chat's state in signals; the composer and the footers, the message actions and the settings panel
  * act through its operations (`scrollToBottom`, `getMessageList`, `updatePost`, `enterRoom`,
- * `replyMessage`) and read its state.
+ * `replyMessage`, `openEditBox`, `setMessageContent`) and read its state.
  */
 @Component({
   selector: 'app-comment-chat',
@@ -102,14 +117,15 @@ export const MESSAGES_LOAD_FAILED = 'The messages could not be loaded.';
     ChatRowSlotDirective,
     ChatFooterComponent,
     ChatComposerComponent,
+    CommentReplyEditComponent,
   ],
-  providers: [ChatListViewport, ChatMembershipService],
+  providers: [ChatListViewport, ChatMembershipService, MessageActionsService],
   templateUrl: './comment-chat.page.html',
   styleUrl: './comment-chat.page.scss',
   host: { '(window:beforeunload)': 'unloadNotification($event)', '[attr.data-hints]': 'hints()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommentChatPage extends LeavablePage {
+export class CommentChatPage extends LeavablePage implements MessageActionsHost {
   private readonly chatApi = inject(ChatApiService);
   private readonly socket = inject(ChatSocketService);
   private readonly bus = inject(AppStateService);
@@ -131,6 +147,8 @@ export class CommentChatPage extends LeavablePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  /** The options of a message, likes, moderation and saving an edit. */
+  private readonly actions = inject(MessageActionsService);
 
   /** The signed-in user; only `_id` is read. */
   readonly user = inject(AuthService).getUser();
@@ -163,6 +181,9 @@ export class CommentChatPage extends LeavablePage {
   readonly commentReplyEdittype = signal<'reply' | 'edit' | undefined>(undefined);
   /** A row is being swiped: the page's own swipe holds off. */
   readonly isChildPanning = signal(false);
+  /** The edit box shows in place of the composer, for `commentReplyEditData`. */
+  readonly isCommentReplyEdit = signal(false);
+  readonly commentReplyEditData = signal<ChatMessage | undefined>(undefined);
 
   /** The swipe hint is not shown. */
   readonly isSwipeWalkthroughCompleted = signal(true);
@@ -220,9 +241,12 @@ export class CommentChatPage extends LeavablePage {
       invite: this.membership.invitedMeetStatus(),
       inviteReading: this.membership.inviteReading(),
       declined: this.membership.isInvitedMeetDeclined(),
-      editing: false,
+      editing: this.isCommentReplyEdit(),
     }),
   );
+  /** The composer stays while the edit box shows, set aside, so what is being written there is kept. */
+  protected readonly composerKept = computed(() => this.footer().composer || (this.footer().edit && this.writing()));
+  private readonly writing = computed(() => this.post()?.isJoined === 1 && this.post()?.showChatBox === 1);
   /** "Go Incognito" is for meets that allow it, and never for their owner. */
   protected readonly incognitoOffered = computed(() => {
     const meet = this.post();
@@ -256,6 +280,7 @@ export class CommentChatPage extends LeavablePage {
     });
     this.bus.$isModalOpened.pipe(takeUntilDestroyed()).subscribe((open) => this.modelOpened.set(open));
     this.membership.connect(this);
+    this.actions.connect(this);
     this.watchKeyboard();
     // Rows show as soon as they arrive only if preparing their markup is ready by then.
     void inject(ChatMarkupService).load();
@@ -277,6 +302,11 @@ export class CommentChatPage extends LeavablePage {
     const composer = this.composer();
     if (composer?.giphyContainerShow()) {
       composer.focusCommentBox();
+      return false;
+    }
+    // ...and the edit box, leaving the message as it was.
+    if (this.isCommentReplyEdit()) {
+      this.closeEditBox();
       return false;
     }
     if (this.settingOpened() && !this.openningNewPage) {
@@ -399,6 +429,75 @@ export class CommentChatPage extends LeavablePage {
     this.comment.set(message);
     this.commentReplyEdittype.set('reply');
     this.composer()?.focusCommentBox();
+  }
+
+  /** A long press on a row: the message's options. */
+  moreAction(press: ChatMessagePress): void {
+    void this.actions.moreAction(press.message, press.index);
+  }
+
+  /** A double tap on a row. */
+  likeMessage(message: ChatMessage): void {
+    this.actions.likeMessage(message);
+  }
+
+  /** Who liked the message; the page is not left while their sheet shows. */
+  async viewLikes(message: ChatMessage): Promise<void> {
+    this.modelOpened.set(true);
+    try {
+      await this.actions.viewLikes(message);
+    } finally {
+      this.modelOpened.set(false);
+    }
+  }
+
+  /** A tap on a reply's quote opens the thread of the message it answers. */
+  viewReplies(message: ChatMessage): void {
+    const meet = this.post();
+    if (message.parent && meet) void this.navCtrl.navigateForward(threadRoute(message, meet));
+  }
+
+  blockUser(user: UserSummary): void {
+    this.actions.blockUser(user);
+  }
+
+  deleteMessageByAdmin(message: ChatMessage): Promise<void> {
+    return this.actions.deleteMessageByAdmin(message);
+  }
+
+  removeUserByAdmin(message: ChatMessage): Promise<void> {
+    return this.actions.removeUserByAdmin(message);
+  }
+
+  /** "Edit": the edit box takes the composer's place for the listed message. */
+  openEditBox(message: ChatMessage, index: number): void {
+    this.isCommentReplyEdit.set(true);
+    this.commentReplyEditData.set({ ...message, index });
+    this.commentReplyEdittype.set('edit');
+  }
+
+  /**
+   * The edit box's result: it closes 200 ms later either way; new text shows in the row at once and is
+   * saved, and taken back if the server refuses it.
+   */
+  editMessage(result: ChatEditResult): void {
+    const before = this.commentReplyEditData();
+    this.later(EDIT_CLOSE_MS, () => this.closeEditBox());
+    const edited = result.content;
+    if (!result.isSuccess || !edited || !before) return;
+    this.setMessageContent(edited._id, edited.content, before.content);
+    this.actions.saveEdit(edited, before.content);
+  }
+
+  setMessageContent(messageId: string, content: string, shown: string): void {
+    this.messageList.update((rows) => withContent(rows, messageId, content, shown));
+  }
+
+  private closeEditBox(): void {
+    this.isCommentReplyEdit.set(false);
+    this.commentReplyEditData.set(undefined);
+    // A reply being written before the edit is taken up again.
+    this.commentReplyEdittype.set(this.comment() ? 'reply' : undefined);
   }
 
   /** The composer's chat tag becomes the viewer's on this page, before the meet is next reloaded. */
@@ -644,6 +743,8 @@ export class CommentChatPage extends LeavablePage {
     const next = withNewRow(message, before);
     if (next === before) return;
     this.liveSinceFirstPage?.add(message._id);
+    // The owner removed the viewer: the meet, reloaded, says they are no member any more.
+    if (message.type === 'delete' && message.user?._id === this.user?._id) this.updatePost();
     void this.audio.play('chat').catch(() => undefined);
     this.messageList.set(next);
     this.viewport.appended();

@@ -89,3 +89,14 @@ export function withLiked(message: ChatMessage, current: readonly ChatMessage[])
 export function withDeleted(id: string, byAdmin: boolean, current: readonly ChatMessage[]): readonly ChatMessage[] {
   return changed(current, id, (row) => ({ ...row, isDeleted: true, ...(byAdmin ? { isAdminDeleted: true } : {}) }));
 }
+
+/** The row's content set to `content`, when it still reads `shown` (a newer text from the stream stays). */
+export function withContent(
+  current: readonly ChatMessage[],
+  id: string,
+  content: string,
+  shown: string,
+): readonly ChatMessage[] {
+  const row = current.find((r) => r._id === id);
+  return row && row.content === shown ? changed(current, id, (r) => ({ ...r, content })) : current;
+}

@@ -7,14 +7,18 @@ import { unwrap } from '../../core/api/unwrap';
 import { ChatMember } from '../../core/models/chat-member';
 import { ChatMessage } from '../../core/models/chat-message';
 import {
+  ChatEditRequest,
   ChatLikeRequest,
   ChatListPageRequest,
   ChatPageRequest,
   ChatSearchRequest,
   ChatSendRequest,
   MentionSearchRequest,
+  MentionSuggestionReply,
+  MentionSuggestionRequest,
   TagUserRequest,
 } from '../../core/models/chat-requests';
+import { CommentEditRequest, MeetComment } from '../../core/models/meet-comment';
 import { Meet } from '../../core/models/meet';
 import { UserSummary } from '../../core/models/user-summary';
 
@@ -76,6 +80,54 @@ export class ChatApiService {
       memberId: request.memberId,
     };
     return this.api.jwtPost('/chat/like', body).pipe(unwrap());
+  }
+
+  /** The author's new text for their message; the rows change when the stream says so. */
+  edit(request: ChatEditRequest): Observable<unknown> {
+    const body: ChatEditRequest = {
+      chatId: request.chatId,
+      content: request.content,
+      discussionId: request.discussionId,
+    };
+    return this.api.jwtPut('/chat', body).pipe(unwrap());
+  }
+
+  /** The author deletes their own message. */
+  deleteMessage(meetId: string, messageId: string): Observable<unknown> {
+    return this.api.jwtDelete(apiPath`/chat/${meetId}/${messageId}`).pipe(unwrap());
+  }
+
+  /** The owner of a moderated meet deletes someone's message. */
+  deleteMessageByAdmin(meetId: string, messageId: string): Observable<unknown> {
+    return this.api.jwtDelete(apiPath`/chat/admin/chat/${meetId}/${messageId}`).pipe(unwrap());
+  }
+
+  /** The owner of a moderated meet removes the member `memberId` from it. */
+  removeMember(memberId: string): Observable<unknown> {
+    return this.api.jwtPost(apiPath`/chat-members/deleteMemberByAdmin/${memberId}`, {}).pipe(unwrap());
+  }
+
+  /** The memberships of the people who liked the message, in the order they liked it; never undefined. */
+  likedBy(userId: string, messageId: string): Observable<ChatMember[]> {
+    return this.api.jwtGet<ChatMember[]>(apiPath`/chat/reacted/${userId}/${messageId}`).pipe(listOf());
+  }
+
+  /** Anyone a rewritten text may mention for the term (first base); never undefined. */
+  mentionSuggestions(request: MentionSuggestionRequest): Observable<UserSummary[]> {
+    const body: MentionSuggestionRequest = { userId: request.userId, keyword: request.keyword };
+    return this.api
+      .post<never, Pick<MentionSuggestionReply, 'users'>>('/user/taggingSuggession', body)
+      .pipe(unwrap((reply) => reply.users ?? []));
+  }
+
+  /** Saves the new text of a comment on a meet ("comment") or of a reply to one (first base). */
+  editComment(type: string, comment: MeetComment, content: string): Observable<unknown> {
+    const body: CommentEditRequest = { commentId: comment.commentId, content };
+    const path =
+      type === 'comment'
+        ? apiPath`/comments/editComment/${comment.commentId}`
+        : apiPath`/comments/editReply/${comment._id}`;
+    return this.api.post(path, body).pipe(unwrap());
   }
 
   /** One page of the messages that match the words or the tags, never undefined. */

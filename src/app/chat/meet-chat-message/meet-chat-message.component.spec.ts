@@ -228,6 +228,30 @@ describe('MeetChatMessageComponent', () => {
       expect(seen.map(([e]) => e)).toEqual(['more', 'like']);
     });
 
+    it('takes the click of a long-pressing finger, wherever it lifts, for no tap; later clicks pass', async () => {
+      const { q } = await render({});
+      vi.useFakeTimers();
+      const elsewhere = document.createElement('button');
+      document.body.append(elsewhere);
+      onTestFinished(() => elsewhere.remove());
+      const taps = vi.fn();
+      elsewhere.addEventListener('click', taps);
+      q('.press-area')!.dispatchEvent(new PointerEvent('pointerdown', { clientX: 5, clientY: 5 }));
+      vi.advanceTimersByTime(500);
+      window.dispatchEvent(new PointerEvent('pointerup'));
+      elsewhere.click();
+      elsewhere.click();
+      expect(taps).toHaveBeenCalledTimes(1);
+
+      // A long press whose click never comes lets the next tap through.
+      q('.press-area')!.dispatchEvent(new PointerEvent('pointerdown', { clientX: 5, clientY: 5 }));
+      vi.advanceTimersByTime(500);
+      window.dispatchEvent(new PointerEvent('pointerup'));
+      vi.advanceTimersByTime(400);
+      elsewhere.click();
+      expect(taps).toHaveBeenCalledTimes(2);
+    });
+
     it('takes a press that wandered for no long press', async () => {
       const { seen, q } = await render({});
       vi.useFakeTimers();

@@ -41,6 +41,8 @@ export const SWIPE_THRESHOLD = 45;
 /** How long a press lasts before it counts as a long press (ms), and how far the finger may wander (px). */
 export const LONG_PRESS_MS = 500;
 const PRESS_SLOP = 10;
+/** How long after a long-pressing finger lifts its click may still come (ms). */
+const CLICK_AFTER_LIFT_MS = 400;
 
 type Direction = 'left' | 'right' | 'none';
 
@@ -77,7 +79,6 @@ export class MeetChatMessageComponent {
   private readonly modals = inject(ModalController);
   private readonly bus = inject(AppStateService);
   private readonly mover = viewChild.required<ElementRef<HTMLElement>>('mover');
-  private readonly pressArea = viewChild.required<ElementRef<HTMLElement>>('pressArea');
 
   protected readonly own = computed(() => !!this.viewerId && this.message().user?._id === this.viewerId);
   protected readonly deleted = computed(() => isDeleted(this.message()));
@@ -113,7 +114,8 @@ export class MeetChatMessageComponent {
   private lastDirection: Direction = 'none';
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
   private pressStart: { x: number; y: number } | null = null;
-  private longPressed = false;
+  /** Ends the watch for the click that follows a long press. */
+  private stopSwallowing?: () => void;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -122,6 +124,7 @@ export class MeetChatMessageComponent {
     destroyRef.onDestroy(() => {
       gesture?.destroy();
       clearTimeout(this.pressTimer);
+      this.stopSwallowing?.();
     });
     // Measured once, after the first layout; never during a gesture.
     afterNextRender(() => {
@@ -139,8 +142,6 @@ export class MeetChatMessageComponent {
         onEnd: (d) => this.panEnd(d),
       });
       gesture.enable(true);
-      // A long press ends in a click too: it must not also count as a tap of the bubble.
-      this.pressArea().nativeElement.addEventListener('click', (e) => this.swallowPressClick(e), true);
     });
   }
 
@@ -218,7 +219,7 @@ export class MeetChatMessageComponent {
     this.pressStart = { x: event.clientX, y: event.clientY };
     this.pressTimer = setTimeout(() => {
       this.pressTimer = undefined;
-      this.longPressed = true;
+      this.swallowNextClick();
       this.more.emit({ message: this.message(), index: this.index(), event });
     }, LONG_PRESS_MS);
   }
@@ -236,11 +237,31 @@ export class MeetChatMessageComponent {
     this.pressStart = null;
   }
 
-  private swallowPressClick(event: Event): void {
-    if (!this.longPressed) return;
-    this.longPressed = false;
-    event.stopPropagation();
-    event.preventDefault();
+  /**
+   * A long press ends in a click where the finger lifts, which by then may be on the option sheet's
+   * backdrop: that click is no tap of anything, here or there.
+   */
+  private swallowNextClick(): void {
+    this.stopSwallowing?.();
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const swallow = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+      stop();
+    };
+    // The click comes right after the finger lifts, or not at all.
+    const lifted = () => (settle = setTimeout(stop, CLICK_AFTER_LIFT_MS));
+    const stop = () => {
+      clearTimeout(settle);
+      window.removeEventListener('click', swallow, true);
+      window.removeEventListener('pointerup', lifted, true);
+      window.removeEventListener('pointercancel', lifted, true);
+      this.stopSwallowing = undefined;
+    };
+    window.addEventListener('click', swallow, true);
+    window.addEventListener('pointerup', lifted, true);
+    window.addEventListener('pointercancel', lifted, true);
+    this.stopSwallowing = stop;
   }
 
   protected viewProfile(): void {

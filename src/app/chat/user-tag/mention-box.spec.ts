@@ -111,6 +111,31 @@ describe('MentionBox', () => {
     expect(opened[0]!.remove).toHaveBeenCalled();
   });
 
+  it('closes suggestions that a key released while they were coming in could not close', async () => {
+    const { requests, type, opened, create, settle, mentions } = setUp();
+    let shown!: () => void;
+    create.mockImplementationOnce(async () => {
+      const popover: FakePopover = {
+        present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
+        remove: vi.fn(),
+        // Coming in, it cannot be closed yet.
+        dismiss: vi.fn(async () => false),
+        onDidDismiss: () => new Promise(() => undefined),
+      };
+      opened.push(popover);
+      return popover;
+    });
+    await type('@o');
+    requests[0]!.reply.next([omar]);
+    await settle();
+    expect(opened[0]!.present).toHaveBeenCalled();
+    await mentions.checkMentionTrigger(new KeyboardEvent('keyup', { key: 'x' }));
+    const tries = (opened[0]!.dismiss as ReturnType<typeof vi.fn>).mock.calls.length;
+    shown();
+    await settle();
+    expect((opened[0]!.dismiss as ReturnType<typeof vi.fn>).mock.calls.length).toBe(tries + 1);
+  });
+
   it('closes the suggestions on Shift and on every other key, and asks nothing for Shift', async () => {
     const { requests, type, opened, settle, mentions } = setUp();
     await type('@om');

@@ -78,6 +78,12 @@ export class MentionBox {
     }
     this.popover = popover;
     await popover.present();
+    // A key released while it came in may have found it not yet dismissable: it goes now.
+    if (turn !== this.turn || this.ended) {
+      if (this.popover === popover) this.popover = undefined;
+      await popover.dismiss().catch(() => undefined);
+      return;
+    }
     const { data } = await popover.onDidDismiss<MentionChoice>();
     if (this.popover === popover) this.popover = undefined;
     // A key closed it: the writer is still typing.

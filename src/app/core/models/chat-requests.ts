@@ -1,4 +1,5 @@
 import { ChatType } from './chat-message';
+import { UserSummary } from './user-summary';
 
 /** A chip built on the device for each chat tag of a meet. */
 export interface ChatTagOption {
@@ -100,4 +101,27 @@ export interface TagUserRequest {
   userId: string;
   /** The mentioned users, each once. */
   recommendedIds: string[];
+}
+
+/** Body of an edit of one's own message (PUT "/chat"). */
+export interface ChatEditRequest {
+  /** The edited message. */
+  chatId: string;
+  /** Its new markup. */
+  content: string;
+  discussionId: string;
+}
+
+/** Body of the edit boxes' mention suggestions (first base). */
+export interface MentionSuggestionRequest {
+  userId: string;
+  /** The term typed after "@". */
+  keyword: string;
+}
+
+/** Reply of the edit boxes' mention suggestions: the people are under `users`, not `value`. */
+export interface MentionSuggestionReply {
+  status: string;
+  message: string;
+  users?: UserSummary[];
 }

@@ -27,13 +27,6 @@ describe('MeetApiService', () => {
     ['removeSaved', () => api.removeSaved(action), 'POST', `${second}/discussion/removeSaved`, action],
     ['removeShared', () => api.removeShared(action), 'POST', `${second}/discussion/removeShared`, action],
     ['deleteMeet', () => api.deleteMeet('m/1'), 'DELETE', `${second}/discussion/m%2F1`, null],
-    [
-      'blockUser',
-      () => api.blockUser({ blockId: 'u-a', userId: 'u-me' }),
-      'POST',
-      `${first}/user-blocks/blockUser`,
-      { blockId: 'u-a', userId: 'u-me' },
-    ],
     ['meetByShortId', () => api.meetByShortId('a/b?c', 'u-me'), 'GET', `${second}/feed/short/a%2Fb%3Fc/u-me`, null],
   ])('%s sends %s to its path with its body', (_, call, method, url, body) => {
     let done = false;

@@ -4,11 +4,11 @@ import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
 import { unwrap } from '../../core/api/unwrap';
 import { Meet } from '../../core/models/meet';
-import { BlockRequest, ListPageRequest, MeetActionRequest } from '../../core/models/meet-actions';
+import { ListPageRequest, MeetActionRequest } from '../../core/models/meet-actions';
 
 /**
  * The endpoints that act on one meet from its card's menu, and the home list; the reaction and the reload of
- * a meet are `MeetRecordApiService`'s. Each fails as `unwrap` says.
+ * a meet are `MeetRecordApiService`'s, blocking its author `UserBlockApiService`'s. Each fails as `unwrap` says.
  */
 @Injectable({ providedIn: 'root' })
 export class MeetApiService {
@@ -34,10 +34,6 @@ export class MeetApiService {
   /** Only the author's own meet. */
   deleteMeet(meetId: string): Observable<unknown> {
     return this.api.jwtDelete(apiPath`/discussion/${meetId}`).pipe(unwrap());
-  }
-
-  blockUser(request: BlockRequest): Observable<unknown> {
-    return this.api.post('/user-blocks/blockUser', request).pipe(unwrap());
   }
 
   /** One page of the home list, newest first. */

@@ -4,7 +4,7 @@ import { ApiService } from '../../core/api/api.service';
 import { unwrap } from '../../core/api/unwrap';
 import { MeetReportRequest } from '../../core/models/meet-report-request';
 
-/** Reporting meets. Fails as `unwrap` says. */
+/** Reporting meets and messages of their chats. Fails as `unwrap` says. */
 @Injectable({ providedIn: 'root' })
 export class ReportApiService {
   private readonly api = inject(ApiService);

@@ -23,6 +23,7 @@ import { MeetFooterComponent } from '../../media/meet-footer/meet-footer.compone
 import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
 import { VideoPlayerComponent } from '../../media/video-player/video-player.component';
 import { MeetRecordApiService } from '../../core/meets/meet-record-api.service';
+import { UserBlockApiService } from '../../core/meets/user-block-api.service';
 import { MeetApiService } from '../data/meet-api.service';
 import { MEET_TEXTS, MeetComponent } from './meet.component';
 
@@ -108,6 +109,7 @@ function setUp() {
       provideRouter([]),
       { provide: MeetApiService, useValue: api },
       { provide: MeetRecordApiService, useValue: api },
+      { provide: UserBlockApiService, useValue: api },
       { provide: ChatSocketService, useValue: chat },
       { provide: AuthService, useValue: { getUser: () => ({ _id: ME }), getMediaPlayType: 'never' } },
       { provide: AppPlatformService, useValue: { resume$: resume.asObservable() } },

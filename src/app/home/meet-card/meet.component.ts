@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Observable, takeUntil } from 'rxjs';
 import { ApiRefusal } from '../../core/api/api-failure';
+import { UserBlockApiService } from '../../core/meets/user-block-api.service';
 import { MeetActionRequest } from '../../core/models/meet-actions';
 import { LikeEvent } from '../../core/models/reaction-type';
 import { AppPlatformService } from '../../core/native/app-platform.service';
@@ -72,6 +73,7 @@ export class MeetComponent extends MeetCardBase implements OnInit {
   private readonly chat = inject(ChatSocketService);
   private readonly platform = inject(AppPlatformService);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly blocks = inject(UserBlockApiService);
   private menuOpen = false;
   private confirmation: HTMLIonActionSheetElement | undefined;
   /** The author sheet while it is open. */
@@ -194,7 +196,7 @@ export class MeetComponent extends MeetCardBase implements OnInit {
     const user = this.user;
     if (!user) return;
     this.act(
-      this.api.blockUser({ blockId: this.post().user._id, userId: user._id }),
+      this.blocks.blockUser({ blockId: this.post().user._id, userId: user._id }),
       MEET_TEXTS.blocked,
       (error) => (error instanceof ApiRefusal ? MEET_TEXTS.alreadyBlocked : MEET_TEXTS.blockFailed),
       () => this.bus.doPageRefresh(),

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationStart, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ModalController } from '../../ionic/modal-controller';
+import { ownModal } from '../../ionic/own-modal';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../auth/auth.service';
 import { UserSummary } from '../../models/user-summary';
@@ -35,7 +33,6 @@ export function titleCase(text: string): string {
 export class ProfileActionSheetComponent {
   readonly data = input<UserSummary>();
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navCtrl = inject(NavController);
   private readonly userId = inject(AuthService).getUser()?._id;
 
@@ -56,24 +53,11 @@ export class ProfileActionSheetComponent {
     return modal;
   }
 
-  constructor() {
-    inject(Router)
-      .events.pipe(
-        filter((e) => e instanceof NavigationStart),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => void this.close());
-  }
-
-  /** Its own modal, not whichever is on top: a navigation may come while another overlay covers it. */
-  private async close(): Promise<void> {
-    const modal = this.host.closest('ion-modal') as HTMLIonModalElement | null;
-    await modal?.dismiss().catch(() => undefined);
-  }
+  private readonly own = ownModal({ closeOnNavigation: true });
 
   protected async viewProfile(): Promise<void> {
     const id = this.data()?._id;
-    await this.close();
+    await this.own.close();
     if (!id) return;
     // The own profile's meets live in the feed list; other people have a profile page.
     await this.navCtrl.navigateForward(id === this.userId ? '/feed/my' : `/profile/${id}`);

@@ -1,0 +1,253 @@
+import { DestroyRef, Injectable, Signal, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+import { ApiRefusal, failureMessage } from '../../core/api/api-failure';
+import { AuthService } from '../../core/auth/auth.service';
+import { ModalController } from '../../core/ionic/modal-controller';
+import { UserBlockApiService } from '../../core/meets/user-block-api.service';
+import { ChatMessage } from '../../core/models/chat-message';
+import { Meet } from '../../core/models/meet';
+import { UserSummary } from '../../core/models/user-summary';
+import { ClipboardService } from '../../core/native/clipboard.service';
+import { AppStateService } from '../../core/state/app-state.service';
+import { UtilityService } from '../../core/ui/utility.service';
+import { MeetReportService } from '../../home/report-post/meet-report.service';
+import { INCOGNITO_NAME, isDeleted, isIncognito } from '../chat-author';
+import { plainTextOfMarkup } from '../chat-composer/composer-markup';
+import { ChatMessageOption } from '../chat-more-option/chat-message-options';
+import { ChatMoreOptionComponent } from '../chat-more-option/chat-more-option.component';
+import { ChatApiService } from '../data/chat-api.service';
+import { MessageLikeComponent } from '../message-like/message-like.component';
+
+export const MESSAGE_TEXTS = {
+  joinToReact: 'Join this Meet to react to this message.',
+  likeFailed: 'Your like was not saved. Please try again.',
+  copied: 'Message copied',
+  copyFailed: 'The message could not be copied.',
+  confirmHeader: 'Confirm!',
+  deleteQuestion: 'Are you sure, you would like to delete this message?',
+  yes: 'Yes',
+  no: 'No',
+  deleteFailed: 'Your message could not be deleted. Please try again.',
+  adminDeleted: 'Deleted message successfully.',
+  adminDeleteFailed: 'The message could not be deleted. Please try again.',
+  removed: 'Removed user successfully.',
+  removeFailed: 'The user could not be removed. Please try again.',
+  blocked: 'User has been blocked.',
+  alreadyBlocked: 'Already blocked this user.',
+  blockFailed: 'Could not block this user. Check your connection and try again.',
+  editKept: 'Your message keeps its old text.',
+  editNotSaved: 'Your edit was not saved, so your message keeps its old text. Check your connection and try again.',
+} as const;
+
+/** "Are you sure, you would like to remove this Asha Rao user?" */
+export function removeQuestion(name: string): string {
+  return `Are you sure, you would like to remove this ${name} user?`;
+}
+
+/** What the message actions need of the screen that lists the messages: the meet chat or a reply thread. */
+export interface MessageActionsHost {
+  /** The meet of the messages, as the screen holds it now. */
+  readonly post: Signal<Meet | undefined>;
+  /** "thread" in a reply thread; absent in the meet's chat. */
+  readonly optionsContext?: 'thread';
+  /** "Reply": the message becomes the composer's reply target. */
+  replyMessage(message: ChatMessage): void;
+  /** "Edit": the edit box opens for the listed message, whose place in the list is `index`. */
+  openEditBox(message: ChatMessage, index: number): void;
+  /**
+   * Shows `content` as the listed message's text, when the message still shows `shown` (an edit taken back
+   * leaves a newer text from the stream alone).
+   */
+  setMessageContent(messageId: string, content: string, shown: string): void;
+}
+
+/**
+ * What a user can do to one message of a meet's chat: the option sheet and each of its choices (copy,
+ * delete, the owner's moderation, block, report), likes and their list, and saving an edit. The screen
+ * that provides it (the chat page, a reply thread) connects as its host; nothing here changes the
+ * listed rows, which follow the chat stream, except an edit shown at once and taken back if refused.
+ */
+@Injectable()
+export class MessageActionsService {
+  private readonly chatApi = inject(ChatApiService);
+  private readonly blocks = inject(UserBlockApiService);
+  private readonly reports = inject(MeetReportService);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly modals = inject(ModalController);
+  private readonly utility = inject(UtilityService);
+  private readonly bus = inject(AppStateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly userId = inject(AuthService).getUser()?._id;
+  private host?: MessageActionsHost;
+  private ended = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.ended = true));
+  }
+
+  connect(host: MessageActionsHost): void {
+    this.host = host;
+  }
+
+  /**
+   * A long press: the option sheet, then its choice. Nothing opens for a deleted message, nor in the
+   * meet's chat for a viewer who has not joined it (a thread offers its options to readers too).
+   */
+  async moreAction(message: ChatMessage, index: number): Promise<void> {
+    const meet = this.host?.post();
+    const context = this.host?.optionsContext;
+    if (!meet || isDeleted(message) || (!context && meet.isJoined !== 1)) return;
+    const option = await ChatMoreOptionComponent.open(this.modals, { type: context, message, post: meet });
+    if (option && !this.ended) await this.act(option, message, index);
+  }
+
+  /** Carries out the option chosen for the message. */
+  async act(option: ChatMessageOption, message: ChatMessage, index: number): Promise<void> {
+    switch (option) {
+      case 'Reply':
+        return this.host?.replyMessage(message);
+      case 'Edit':
+        return this.host?.openEditBox(message, index);
+      case 'Copy Message':
+        return this.copyMessage(message);
+      case 'Delete':
+        return this.deleteMessage(message);
+      case 'Delete Message':
+        return this.deleteMessageByAdmin(message);
+      case 'Remove User':
+        return this.removeUserByAdmin(message);
+      case 'Block':
+        return this.blockUser(message.user);
+      case 'Report':
+        return this.reportMessage(message);
+    }
+  }
+
+  /** Puts the message's text on the clipboard as the reader sees it, never its markup. */
+  async copyMessage(message: ChatMessage): Promise<void> {
+    try {
+      await this.clipboard.copy(plainTextOfMarkup(message.content ?? ''));
+      void this.utility.presentToast(MESSAGE_TEXTS.copied);
+    } catch {
+      void this.utility.presentToast(MESSAGE_TEXTS.copyFailed);
+    }
+  }
+
+  /** The author deletes their own message, once they have said so; a refusal is told. */
+  async deleteMessage(message: ChatMessage): Promise<void> {
+    const meet = this.host?.post();
+    if (!meet || !(await this.confirm(MESSAGE_TEXTS.deleteQuestion))) return;
+    this.run(this.chatApi.deleteMessage(meet._id, message._id), undefined, MESSAGE_TEXTS.deleteFailed);
+  }
+
+  /** The owner of a moderated meet deletes someone's message, once they have said so. */
+  async deleteMessageByAdmin(message: ChatMessage): Promise<void> {
+    const meet = this.host?.post();
+    if (!meet || !(await this.confirm(MESSAGE_TEXTS.deleteQuestion))) return;
+    this.run(
+      this.chatApi.deleteMessageByAdmin(meet._id, message._id),
+      MESSAGE_TEXTS.adminDeleted,
+      MESSAGE_TEXTS.adminDeleteFailed,
+    );
+  }
+
+  /** The owner of a moderated meet removes the message's author from it, once they have said so. */
+  async removeUserByAdmin(message: ChatMessage): Promise<void> {
+    const memberId = message.member?._id;
+    const name = isIncognito(message) ? INCOGNITO_NAME : (message.user?.name ?? '');
+    if (!memberId || !(await this.confirm(removeQuestion(name)))) return;
+    this.run(this.chatApi.removeMember(memberId), MESSAGE_TEXTS.removed, MESSAGE_TEXTS.removeFailed);
+  }
+
+  /** Blocks the author; the screens that list people's meets reload. The chat itself stays as it is. */
+  blockUser(user: UserSummary): void {
+    if (!this.userId || !user?._id) return;
+    this.blocks
+      .blockUser({ blockId: user._id, userId: this.userId })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          void this.utility.presentToast(MESSAGE_TEXTS.blocked);
+          this.bus.doPageRefresh();
+        },
+        error: (error: unknown) =>
+          void this.utility.presentToast(
+            error instanceof ApiRefusal ? MESSAGE_TEXTS.alreadyBlocked : MESSAGE_TEXTS.blockFailed,
+          ),
+      });
+  }
+
+  /** Reports the message with a reason typed in the report box. */
+  async reportMessage(message: ChatMessage): Promise<void> {
+    const meet = this.host?.post();
+    if (meet) await this.reports.reportMessage(meet._id, message._id);
+  }
+
+  /**
+   * A double tap: a member's like (or, as the server decides, the like taken back); the row changes when
+   * the stream says so. Each double tap sends one.
+   */
+  likeMessage(message: ChatMessage): void {
+    const meet = this.host?.post();
+    if (!meet || isDeleted(message) || !this.userId) return;
+    if (meet.isJoined !== 1) {
+      void this.utility.presentToast(MESSAGE_TEXTS.joinToReact);
+      return;
+    }
+    this.run(
+      this.chatApi.like({
+        discussionId: meet._id,
+        chatId: message._id,
+        userId: this.userId,
+        memberId: meet.discussionUser?._id ?? '',
+      }),
+      undefined,
+      MESSAGE_TEXTS.likeFailed,
+    );
+  }
+
+  /** Who liked the message, in its sheet; resolves once the sheet has closed. */
+  viewLikes(message: ChatMessage): Promise<void> {
+    return MessageLikeComponent.open(this.modals, message);
+  }
+
+  /**
+   * Saves the text the edit box wrote into the listed message `edited`; the list shows it meanwhile. A
+   * refused or lost edit puts `previous` back and says so.
+   */
+  saveEdit(edited: ChatMessage, previous: string): void {
+    const meet = this.host?.post();
+    if (!meet) return;
+    this.chatApi
+      .edit({ chatId: edited._id, content: edited.content, discussionId: meet._id })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        error: (error: unknown) => {
+          this.host?.setMessageContent(edited._id, previous, edited.content);
+          void this.utility.presentToast(
+            error instanceof ApiRefusal && error.message
+              ? `${error.message} ${MESSAGE_TEXTS.editKept}`
+              : MESSAGE_TEXTS.editNotSaved,
+          );
+        },
+      });
+  }
+
+  /** "Confirm!" with the question, "No" and "Yes"; true for "Yes". */
+  private async confirm(question: string): Promise<boolean> {
+    await this.utility.presentAlert(question, MESSAGE_TEXTS.confirmHeader, MESSAGE_TEXTS.yes, MESSAGE_TEXTS.no);
+    const answer = await this.utility.alert?.onDidDismiss();
+    return answer?.role === 'OK' && !this.ended;
+  }
+
+  /** Sends the call: `done` is told when it went through, the failure (`failed` without a word) when not. */
+  private run(call: Observable<unknown>, done: string | undefined, failed: string): void {
+    call.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: () => {
+        if (done) void this.utility.presentToast(done);
+      },
+      error: (error: unknown) => void this.utility.presentToast(failureMessage(error, failed)),
+    });
+  }
+}
