@@ -21,11 +21,13 @@ function setUp() {
   document.body.replaceChildren(box);
   const requests: { term: string; reply: Subject<UserSummary[]> }[] = [];
   const opened: FakePopover[] = [];
+  /** What presenting a pop-over does besides. */
+  const presenting = { run: () => undefined as void };
   const create = vi.fn(async () => {
     let close!: (d: { data?: MentionChoice }) => void;
     const closed = new Promise<{ data?: MentionChoice }>((resolve) => (close = resolve));
     const popover: FakePopover = {
-      present: vi.fn(async () => undefined),
+      present: vi.fn(async () => presenting.run()),
       remove: vi.fn(),
       dismiss: async (data?: MentionChoice) => {
         close({ data });
@@ -57,12 +59,28 @@ function setUp() {
     await mentions.checkMentionTrigger(new KeyboardEvent('keyup', { key }));
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { box, mentions, requests, opened, create, show, changed, type, settle };
+  return { box, mentions, requests, opened, create, show, changed, type, settle, presenting };
 }
 
 const omar = aUserSummary({ _id: 'u-omar', firstName: 'omar', lastName: 'khan', name: 'Omar Khan' });
 
 describe('MentionBox', () => {
+  it('gives the box its focus and caret back when presenting the suggestions took them', async () => {
+    const { box, requests, type, opened, settle, presenting } = setUp();
+    box.tabIndex = 0;
+    box.focus();
+    await type('Hello @om');
+    const caret = window.getSelection()!.getRangeAt(0).cloneRange();
+    // A modal beneath guards the focus: presenting moves it out of the box.
+    presenting.run = () => box.blur();
+    requests[0]!.reply.next([omar]);
+    await settle();
+    expect(opened[0]!.present).toHaveBeenCalled();
+    expect(document.activeElement).toBe(box);
+    const now = window.getSelection()!.getRangeAt(0);
+    expect([now.endContainer, now.endOffset]).toEqual([caret.endContainer, caret.endOffset]);
+  });
+
   it('asks the source for the term after "@" and offers its people without taking the focus', async () => {
     const { requests, type, create, opened, settle } = setUp();
     await type('Hello @om');

@@ -77,7 +77,21 @@ export class MentionBox {
       return;
     }
     this.popover = popover;
+    // Presenting takes the focus off the box when a modal beneath guards it, and the writer types on: the
+    // box gets it back, with the caret where it was when the focus left.
+    const writing = this.options.box();
+    let caret: Range | null = null;
+    const left = () => {
+      const selection = window.getSelection();
+      if (selection?.rangeCount) caret = selection.getRangeAt(0).cloneRange();
+    };
+    writing?.addEventListener('focusout', left, { once: true });
     await popover.present();
+    writing?.removeEventListener('focusout', left);
+    if (writing && document.activeElement !== writing && !this.ended) {
+      writing.focus();
+      if (caret) caretAt(caret);
+    }
     // A key released while it came in may have found it not yet dismissable: it goes now.
     if (turn !== this.turn || this.ended) {
       if (this.popover === popover) this.popover = undefined;
