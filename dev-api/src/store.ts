@@ -164,6 +164,8 @@ export class Store {
   readonly reports: ReportRecord[] = [];
   readonly savedMeets = new Set<string>(); // "userId>meetId"
   readonly blocks = new Set<string>(); // "blocker>blocked"
+  readonly unknownUsers = new Set<string>(); // "userId>unknownId": people dismissed from the suggestions
+  readonly unwantedTopics = new Set<string>(); // "userId>topicId": topics dismissed from the suggestions
   readonly reactCalls: ReactCall[] = [];
 
   constructor(seed: Seed) {
@@ -202,6 +204,13 @@ export class Store {
 
   isFollowing(follower: string, following: string): boolean {
     return this.follows.has(`${follower}>${following}`);
+  }
+
+  /** The ids of the user's followers, in follow order. */
+  followerIds(userId: string): string[] {
+    const ids: string[] = [];
+    for (const edge of this.follows) if (edge.endsWith(`>${userId}`)) ids.push(edge.slice(0, edge.indexOf('>')));
+    return ids;
   }
 
   followerCount(userId: string): number {

@@ -20,6 +20,7 @@ import { chatInvite } from './chat-invite.js';
 import { report } from './report.js';
 import { meetActions } from './meet-actions.js';
 import { chatMembers } from './chat-members.js';
+import { suggestions } from './suggestions.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -51,4 +52,5 @@ export const routeGroups: RouteGroup[] = [
   meetActions,
   chat,
   chatMembers,
+  suggestions,
 ];
