@@ -999,6 +999,14 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
         [tomas, asha],
         [mei, asha],
         [mei, lena],
+        // Among the newer people only, so no seeded list of the others changes.
+        [priya, kenji],
+        [kenji, priya],
+        [amara, priya],
+        [sofia, priya],
+        [sofia, amara],
+        [arjun, sofia],
+        [kenji, arjun],
       ],
       topicFollows: {
         [asha]: [TOPICS.streetFood, TOPICS.photography, TOPICS.travel, TOPICS.books],
