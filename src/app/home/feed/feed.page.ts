@@ -92,7 +92,7 @@ export class FeedPage {
   private readonly autoplay = inject(FeedAutoplay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentEl = viewChild(IonContent, { read: ElementRef });
-  protected readonly list = viewChild.required(PostListComponent);
+  protected readonly list = viewChild.required<PostListComponent>('postList');
 
   readonly type = inject(ActivatedRoute).snapshot.paramMap.get('type') ?? '';
   protected readonly title = feedTitle(this.type);

@@ -71,7 +71,7 @@ export class HomePage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild.required(IonContent);
   private readonly contentEl = viewChild(IonContent, { read: ElementRef });
-  protected readonly list = viewChild.required(PostListComponent);
+  protected readonly list = viewChild.required<PostListComponent>('postList');
 
   /** The own id at first, then each own profile published. */
   readonly user = signal<Pick<UserProfile, '_id'> & Partial<UserProfile>>({
