@@ -116,6 +116,31 @@ describe('FeedAutoplay', () => {
     expect(playing()).toEqual([second]);
   });
 
+  it('during a fling pauses at once but starts the next video only once the scroll slows or rests', () => {
+    vi.useFakeTimers();
+    const [first, second] = [video({ top: 100 }), video({ top: 400 })];
+    add(first, second);
+    autoplay.didScroll(0);
+    expect(playing()).toEqual([first]);
+    first.getBoundingClientRect = () => ({ top: -300, left: 10, bottom: -100, width: 300, height: 200 }) as DOMRect;
+    // 400 px in 16 ms: flung.
+    vi.advanceTimersByTime(16);
+    autoplay.didScroll(400);
+    expect(playing()).toEqual([]);
+    vi.advanceTimersByTime(16);
+    autoplay.didScroll(800);
+    vi.advanceTimersByTime(149);
+    expect(playing()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(playing()).toEqual([second]);
+    // A reader's slow scroll starts one at once.
+    autoplay.stop();
+    vi.advanceTimersByTime(100);
+    autoplay.didScroll(810);
+    expect(playing()).toEqual([second]);
+    vi.useRealTimers();
+  });
+
   it('starts muted when told, whatever the mute state', () => {
     const only = video({ top: 100 });
     add(only);

@@ -20,6 +20,11 @@ export function elementInView(el: Element): boolean {
   return box.top >= 0 && box.left >= 0 && box.bottom <= height && box.width <= width;
 }
 
+/** Faster than this (25 px a frame), the content is flung, not read. */
+const FLING_PX_PER_MS = 1.5;
+/** How long a fling must have rested before a video starts. */
+const SETTLE_MS = 150;
+
 /** The content's scroll event, as the pages read it. */
 export interface ContentScroll {
   detail: { scrollTop: number };
@@ -47,6 +52,8 @@ export class FeedAutoplay {
   private readonly destroyRef = inject(DestroyRef);
   private setup: FeedAutoplaySetup = { root: () => null, ownsPage: () => false };
   private listening = false;
+  private lastScroll?: { top: number; at: number };
+  private settleTimer?: ReturnType<typeof setTimeout>;
 
   /** The mute state given to each video the page starts; the bus's from the first visit on. */
   muted = true;
@@ -54,7 +61,10 @@ export class FeedAutoplay {
   currentPlaying: HTMLVideoElement | null = null;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.stop());
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.settleTimer);
+      this.stop();
+    });
   }
 
   configure(setup: FeedAutoplaySetup): void {
@@ -96,13 +106,19 @@ export class FeedAutoplay {
       .subscribe((request) => this.serve(request));
   }
 
-  /** A scroll of the content: the playing video goes once it is partly out of view, and the next one starts. */
-  didScroll(): void {
+  /**
+   * A scroll of the content to `scrollTop`: the playing video goes once it is partly out of view, and the
+   * first one wholly in view starts. During a fling the start waits until the scroll slows down or rests:
+   * starting a video costs the web view a long moment, and one every second would make the fling stutter.
+   */
+  didScroll(scrollTop?: number): void {
+    const fling = this.isFling(scrollTop);
     if (!this.isAutoPlay()) return;
     const current = this.currentPlaying;
     if (current && elementInView(current)) return;
     if (current) this.stop();
-    this.scan(this.muted);
+    if (fling) this.settleTimer = setTimeout(() => this.autoplay(), SETTLE_MS);
+    else this.scan(this.muted);
   }
 
   /** Plays the first video of the content wholly in view, unless one already plays. */
@@ -119,6 +135,16 @@ export class FeedAutoplay {
   /** The scan, when the setting allows it (`muted` by default). */
   autoplay(muted = this.muted): void {
     if (this.isAutoPlay()) this.scan(muted);
+  }
+
+  /** Whether the content moves faster than a reader's scroll; a scroll cancels the start a fling put off. */
+  private isFling(scrollTop: number | undefined): boolean {
+    clearTimeout(this.settleTimer);
+    if (scrollTop === undefined) return false;
+    const now = performance.now();
+    const last = this.lastScroll;
+    this.lastScroll = { top: scrollTop, at: now };
+    return !!last && Math.abs(scrollTop - last.top) / Math.max(1, now - last.at) > FLING_PX_PER_MS;
   }
 
   /** Pauses the playing video and forgets it. */

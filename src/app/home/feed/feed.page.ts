@@ -42,7 +42,7 @@ import { UserProfileInfoComponent } from '../../core/widgets/user-profile-info/u
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
 import { CreateMeetBarComponent } from '../create-meet-bar/create-meet-bar.component';
 import { ProfileApiService } from '../data/profile-api.service';
-import { FeedAutoplay } from '../feed-autoplay/feed-autoplay';
+import { ContentScroll, FeedAutoplay } from '../feed-autoplay/feed-autoplay';
 import { CompletableEvent, PostListComponent } from '../post-list/post-list.component';
 import { UserShortInfoComponent } from '../user-short-info/user-short-info.component';
 import { feedEmptyMessage, feedOrigin, feedTitle, feedUrl } from './feed-types';
@@ -149,8 +149,8 @@ export class FeedPage {
     }
   }
 
-  didScroll(): void {
-    this.autoplay.didScroll();
+  didScroll(event: ContentScroll): void {
+    this.autoplay.didScroll(event.detail.scrollTop);
   }
 
   doRefresh(event: CompletableEvent): void {

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppPlatformService } from '../../core/native/app-platform.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
-import { FeedAutoplay } from '../feed-autoplay/feed-autoplay';
+import { ContentScroll, FeedAutoplay } from '../feed-autoplay/feed-autoplay';
 
 export const FOLLOWING_URL = '/app/following';
 /** Below the overlays' handler: the tab handles back only when no sheet or modal is on top. */
@@ -21,7 +21,7 @@ const TAB_BACK_PRIORITY = 10;
   imports: [IonHeader, IonContent, HeaderComponent],
   template: `
     <ion-header class="ion-no-border"><app-header title="Chat" /></ion-header>
-    <ion-content [scrollEvents]="true" (ionScroll)="didScroll()" />
+    <ion-content [scrollEvents]="true" (ionScroll)="didScroll($event)" />
   `,
   styles: `
     ion-content {
@@ -74,7 +74,7 @@ export class FollowingPage {
     this.stopBack = undefined;
   }
 
-  didScroll(): void {
-    this.autoplay.didScroll();
+  didScroll(event: ContentScroll): void {
+    this.autoplay.didScroll(event.detail.scrollTop);
   }
 }

@@ -150,7 +150,7 @@ export class HomePage {
   didScroll(event: ContentScroll): void {
     const show = event.detail.scrollTop > CREATE_BUTTON_FROM;
     if (show !== this.showCreatePost()) this.showCreatePost.set(show);
-    this.autoplay.didScroll();
+    this.autoplay.didScroll(event.detail.scrollTop);
   }
 
   doRefresh(event: CompletableEvent): void {

@@ -334,7 +334,7 @@ describe('PostListComponent', () => {
       expect(indexes()).toEqual([0, undefined]);
     });
 
-    it('plays the home coach marks once, 200 ms after a first page with meets, while not yet seen', () => {
+    it('plays the home coach marks once, 200 ms after a first page with meets, while not yet seen', async () => {
       vi.useFakeTimers();
       const published: WalkthroughStep[][] = [];
       bus.$currentBoundries.subscribe((steps) => published.push(steps));
@@ -343,9 +343,9 @@ describe('PostListComponent', () => {
       document.body.append(bar);
       create({ url: '/feed/home', from: 'home', draw: 0.95, walkthroughSeen: false });
       answer(expectPage(1), meets('m', 2));
-      vi.advanceTimersByTime(199);
+      await vi.advanceTimersByTimeAsync(199);
       expect(published).toEqual([]);
-      vi.advanceTimersByTime(1);
+      await vi.advanceTimersByTimeAsync(1);
       expect(published).toHaveLength(1);
       expect(published[0]!.map((s) => [s.type, s.content, s.position, s.shape])).toEqual([
         ['homepage', 'Long press to react this Meet.', 'top', 'round'],
@@ -357,7 +357,7 @@ describe('PostListComponent', () => {
 
       list.loadData();
       answer(expectPage(1), meets('n', 2));
-      vi.advanceTimersByTime(500);
+      await vi.advanceTimersByTimeAsync(500);
       expect(published).toHaveLength(1);
       bar.remove();
     });
@@ -366,13 +366,13 @@ describe('PostListComponent', () => {
       ['the walkthrough was seen', { from: 'home', walkthroughSeen: true }, meets('m', 1)],
       ['another list', { from: 'my', walkthroughSeen: false }, meets('m', 1)],
       ['an empty first page', { from: 'home', walkthroughSeen: false }, []],
-    ] as const)('plays no coach marks when %s', (_, setup, rows) => {
+    ] as const)('plays no coach marks when %s', async (_, setup, rows) => {
       vi.useFakeTimers();
       const published: unknown[] = [];
       bus.$currentBoundries.subscribe((steps) => published.push(steps));
       create({ url: '/feed/x', draw: 0.95, ...setup });
       answer(expectPage(1, '/feed/x'), [...rows]);
-      vi.advanceTimersByTime(1000);
+      await vi.advanceTimersByTimeAsync(1000);
       expect(published).toEqual([]);
     });
   });

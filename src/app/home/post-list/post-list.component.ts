@@ -11,8 +11,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { Observable, filter, finalize } from 'rxjs';
 import { failureMessage } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
@@ -63,6 +66,7 @@ function failed(lead: string, error: unknown): string {
 @Component({
   selector: 'app-post-list',
   imports: [
+    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     MeetComponent,
@@ -123,8 +127,14 @@ export class PostListComponent implements OnInit {
   private inView = false;
   private coachMarkTimer?: ReturnType<typeof setTimeout>;
 
+  private ended = false;
+
   constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.coachMarkTimer));
+    addIcons({ 'chatbubbles-outline': chatbubblesOutline, 'cloud-offline-outline': cloudOfflineOutline });
+    this.destroyRef.onDestroy(() => {
+      this.ended = true;
+      clearTimeout(this.coachMarkTimer);
+    });
   }
 
   ngOnInit(): void {
@@ -252,7 +262,14 @@ export class PostListComponent implements OnInit {
   private startCoachMarks(): void {
     if (this.from() !== 'home' || this.boundriesEmited || this.auth.isHomePageWTCompleted()) return;
     this.boundriesEmited = true;
-    this.coachMarkTimer = setTimeout(() => this.sendCoachMarks(), COACH_MARK_DELAY_MS);
+    this.coachMarkTimer = setTimeout(() => void this.measureWhenSettled(), COACH_MARK_DELAY_MS);
+  }
+
+  /** A web font arriving late moves the cards: the boxes are taken once the text has its final face. */
+  private async measureWhenSettled(): Promise<void> {
+    await document.fonts?.ready.catch(() => undefined);
+    if (this.ended) return;
+    this.sendCoachMarks();
   }
 
   /** Measures the four targets and publishes their steps; a target that is missing has no step. */
