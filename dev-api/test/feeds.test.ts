@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { MEETS, TOPICS, USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
+import { apiCalls } from './api-calls.js';
 import { freePortBase } from './free-port-base.js';
 
 let api: DevApi;
@@ -29,16 +30,13 @@ interface Suggested {
   topicName?: string;
 }
 
-async function call(base: 'first' | 'second', path: string, as: string | undefined, body?: unknown) {
-  const headers = new Headers();
-  if (as) headers.set('authorization', `Bearer ${api.tokens.issue(as).accessToken}`);
-  if (body !== undefined) headers.set('content-type', 'application/json');
-  const res = await fetch(api.urls[base] + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { http: res.status, json: (await res.json()) as Reply };
+const { call: send } = apiCalls(() => api);
+
+/** A GET without a body, a POST with one, as the user `as`. */
+async function call(base: 'first' | 'second', path: string, as: string, body?: unknown) {
+  const token = api.tokens.issue(as).accessToken;
+  const { http, json } = await send(base, path, { method: body === undefined ? 'GET' : 'POST', token, body });
+  return { http, json: json as Reply };
 }
 
 /** Every page of a list, page size 10, until an empty one. */

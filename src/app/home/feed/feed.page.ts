@@ -14,17 +14,14 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowDown, camera, person } from 'ionicons/icons';
+import { arrowDown, camera, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { failureMessage } from '../../core/api/api-failure';
@@ -41,6 +38,7 @@ import { S3UploadService } from '../../core/upload/s3-upload.service';
 import { UserProfileInfoComponent } from '../../core/widgets/user-profile-info/user-profile-info.component';
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
 import { CreateMeetBarComponent } from '../create-meet-bar/create-meet-bar.component';
+import { CreateMeetFabComponent } from '../create-meet-fab/create-meet-fab.component';
 import { ProfileApiService } from '../data/profile-api.service';
 import { ContentScroll, FeedAutoplay } from '../feed-autoplay/feed-autoplay';
 import { CompletableEvent, PostListComponent } from '../post-list/post-list.component';
@@ -66,12 +64,10 @@ export const PICTURE_FAILED = 'Something went wrong';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     UserProfileInfoComponent,
     UserShortInfoComponent,
     CreateMeetBarComponent,
+    CreateMeetFabComponent,
     PostListComponent,
   ],
   templateUrl: './feed.page.html',
@@ -116,7 +112,7 @@ export class FeedPage {
   private sheet?: HTMLIonActionSheetElement;
 
   constructor() {
-    addIcons({ add, 'arrow-down': arrowDown, camera, person });
+    addIcons({ 'arrow-down': arrowDown, camera, person });
     this.autoplay.configure({
       root: () => this.contentEl()?.nativeElement as HTMLElement | undefined,
       ownsPage: (page) => page.startsWith('/feed'),

@@ -11,15 +11,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowDown } from 'ionicons/icons';
+import { arrowDown } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AppDataService } from '../../core/app-data/app-data.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -29,6 +26,7 @@ import { AppPlatformService } from '../../core/native/app-platform.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
 import { CreateMeetBarComponent } from '../create-meet-bar/create-meet-bar.component';
+import { CreateMeetFabComponent } from '../create-meet-fab/create-meet-fab.component';
 import { ContentScroll, FeedAutoplay } from '../feed-autoplay/feed-autoplay';
 import { CompletableEvent, PostListComponent } from '../post-list/post-list.component';
 
@@ -50,11 +48,9 @@ const CREATE_BUTTON_FROM = 64;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     HeaderComponent,
     CreateMeetBarComponent,
+    CreateMeetFabComponent,
     PostListComponent,
   ],
   templateUrl: './home.page.html',
@@ -90,7 +86,7 @@ export class HomePage {
   private logoTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ add, 'arrow-down': arrowDown });
+    addIcons({ 'arrow-down': arrowDown });
     this.autoplay.configure({
       root: () => this.contentEl()?.nativeElement as HTMLElement | undefined,
       ownsPage: (page) => page === HOME_URL,
