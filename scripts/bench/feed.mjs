@@ -21,19 +21,19 @@ try {
   const page = await session.newPage(reader, { instrument });
   await page.goto('/app/home');
   await page.waitForSelector('app-home app-post-list app-meet');
-  const view = page.locator('app-home ion-content .inner-scroll');
-  const cards = () => page.locator('app-home app-post-list app-meet').count();
+  // Found once: a locator would search the whole page, shadow roots too, at each use.
+  const view = await page.locator('app-home ion-content .inner-scroll').elementHandle();
+  const cards = () => page.evaluate(() => document.querySelectorAll('app-home app-post-list app-meet').length);
 
   // Every page, pulled in from the bottom as a reader would, until all the meets are listed.
   await page.evaluate(() => window.__bench.reset());
   const loadStarted = Date.now();
   for (let listed = await cards(), tries = 0; listed < MEETS && tries < 200; tries++) {
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/feed/home'), { timeout: 10_000 });
     await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForFunction(
-      (before) => document.querySelectorAll('app-home app-post-list app-meet').length > before,
-      listed,
-      { timeout: 5000 },
-    );
+    await reply;
+    // Drawn in the frame after the reply.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
     listed = await cards();
   }
   const listed = await cards();
@@ -45,15 +45,11 @@ try {
   // Down through all of them and back up, at a steady speed.
   await page.evaluate(() => window.__bench.reset());
   const scroll = await view.evaluate(async (el, speed) => {
-    let maxNodes = 0;
-    let played = 0;
     const step = (dy) =>
       new Promise((done) => {
         const frame = () => {
           const before = el.scrollTop;
           el.scrollBy(0, dy);
-          maxNodes = Math.max(maxNodes, document.querySelectorAll('app-home *').length);
-          played = Math.max(played, [...document.querySelectorAll('app-home video')].filter((v) => !v.paused).length);
           const end = dy < 0 ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
           if (end || Math.abs(el.scrollTop - before) < 1) done(undefined);
           else requestAnimationFrame(frame);
@@ -63,8 +59,10 @@ try {
     const started = performance.now();
     await step(speed);
     await step(-speed);
-    return { seconds: (performance.now() - started) / 1000, maxNodes, played, height: el.scrollHeight };
+    return { seconds: (performance.now() - started) / 1000, height: el.scrollHeight };
   }, SPEED);
+  const nodes = await page.evaluate(() => document.querySelectorAll('app-home *').length);
+  const played = await page.evaluate(() => window.__bench.mostPlaying());
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => window.__bench.longTasks());
   const frames = await page.evaluate(() => window.__bench.frameGaps());
@@ -76,18 +74,31 @@ Home feed bench (Chromium ${session.browser.version()}, 390 x 844 at 2x, touch)
   scrolling through all of them, down and up at ${SPEED} px a frame (${scroll.seconds.toFixed(1)} s, ${Math.round(scroll.height)} px)
     long tasks (> 50 ms)    ${longTasks(tasks)}
     frame gaps              ${stats(frames)}
-    DOM elements at most    ${scroll.maxNodes} in the home page
-    videos playing at most  ${scroll.played}
+    DOM elements           ${nodes} in the home page
+    videos playing at once  ${played} at most
 `);
 } finally {
   await session.close();
 }
 
-/** Runs in the page before the app: notes frames and long tasks once measuring starts. */
+/** Runs in the page before the app: notes frames, long tasks and playing videos once measuring starts. */
 function instrument() {
   const frameStarts = [];
   const tasks = [];
+  const playing = new Set();
+  let mostPlaying = 0;
   let measuring = false;
+  // Media events do not bubble, but pass the document on their way in.
+  document.addEventListener(
+    'playing',
+    (e) => {
+      playing.add(e.target);
+      if (measuring) mostPlaying = Math.max(mostPlaying, playing.size);
+    },
+    true,
+  );
+  for (const type of ['pause', 'ended', 'emptied'])
+    document.addEventListener(type, (e) => playing.delete(e.target), true);
   const loop = () => {
     requestAnimationFrame(loop);
     if (measuring) frameStarts.push(performance.now());
@@ -100,8 +111,10 @@ function instrument() {
     reset() {
       tasks.length = 0;
       frameStarts.length = 0;
+      mostPlaying = playing.size;
       measuring = true;
     },
+    mostPlaying: () => mostPlaying,
     longTasks: () => [...tasks],
     frameGaps: () => frameStarts.slice(1).map((t, i) => t - frameStarts[i]),
   };

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ColumnWidths, columnWidths } from '../../core/ui/column-widths';
+import { ColumnWidths, currentColumnWidths } from '../../core/ui/column-widths';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 
 /**
@@ -21,7 +21,7 @@ export class CreateMeetBarComponent {
 
   /** From the window's width at each refresh of the view (a resize refreshes it). */
   protected get dimention(): ColumnWidths {
-    return columnWidths(window.innerWidth);
+    return currentColumnWidths();
   }
 
   protected resized(): void {

@@ -10,9 +10,12 @@ import { VideoPlayRequest } from '../../core/state/video-play-request';
 /**
  * Whether the element is wholly inside the viewport (the window's size, or the document's where that reads
  * 0): its top and left edges at least 0, its bottom at most the height, its width at most the width. A box
- * of no size is on no screen (its page is hidden), so it is never in view.
+ * of no size is on no screen (its page is hidden), nor is an element the browser does not draw: neither is
+ * ever in view.
  */
 export function elementInView(el: Element): boolean {
+  // A list row far out of view is not drawn: asking for a box inside it would lay it out first, for nothing.
+  if (el.checkVisibility?.({ contentVisibilityAuto: true }) === false) return false;
   const box = el.getBoundingClientRect();
   if (box.width === 0 && box.height === 0) return false;
   const height = window.innerHeight || document.documentElement.clientHeight;

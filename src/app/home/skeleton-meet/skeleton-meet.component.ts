@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ColumnWidths, columnWidths } from '../../core/ui/column-widths';
+import { ColumnWidths, currentColumnWidths } from '../../core/ui/column-widths';
 
 /**
  * A shimmering stand-in for one meet card while a list's first page loads, laid out in the card's own
@@ -17,7 +17,7 @@ import { ColumnWidths, columnWidths } from '../../core/ui/column-widths';
 export class SkeletonMeetComponent {
   /** From the window's width at each refresh of the view (a resize refreshes it). */
   get dimention(): ColumnWidths {
-    return columnWidths(window.innerWidth);
+    return currentColumnWidths();
   }
 
   /** Nothing to do: the event itself refreshes the view, and with it the widths. */
