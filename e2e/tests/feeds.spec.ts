@@ -4,7 +4,7 @@ import type { E2eWindow } from '../support/e2e-handle';
 import { cardsListed, fillHome, homeCards, listRequests, scrollContentBy, scrollContentTo } from '../support/feeds';
 import { freshMobile, screenshot, settledPage } from '../support/ionic-page';
 import { createMeet, nameUser } from '../support/landing';
-import { cardWith, createTextMeet, openHome } from '../support/meet-card';
+import { cardWith, createTextMeet, longPress, openHome } from '../support/meet-card';
 import { seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi, standIn } from '../support/stand-in-api';
 import { touchDrag } from '../support/touch';
@@ -182,6 +182,40 @@ test('a suggestion row follows and dismisses people and topics, each card at its
   await expect(page).toHaveURL(/\/app\/home$/);
   const following = await firstBase<{ topicName: string }[]>(`/topics/followingTopics/${me.user._id}`, me);
   expect(following.map((t) => t.topicName)).toEqual([followed]);
+});
+
+test('on a long list a card’s reaction picker opens above the layer, and its faces take the tap', async ({
+  page,
+}, testInfo) => {
+  const me = await signInByApi(freshMobile(testInfo));
+  await fillHome(me.user._id, 30);
+  await openHome(page, me);
+  await cardsListed(page, 10);
+  await scrollContentTo(page, 'bottom');
+  await cardsListed(page, 20);
+  await scrollContentTo(page, 'bottom');
+  await cardsListed(page, 30);
+  // Back at the top, the first rows are no longer the newest page: they are skipped while out of view.
+  await scrollContentTo(page, 0);
+  const card = homeCards(page).first();
+  const finger = await longPress(page, card);
+  // The picker stands above the layer that guards the other cards.
+  await expect(page.locator('app-home app-post-list .overlay')).toBeVisible();
+  await expect(card.locator('.face.released')).toHaveCount(5);
+  const face = card.locator('.face[aria-label="Knowledge"]');
+  const box = (await face.boundingBox())!;
+  expect(
+    await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('.face, .overlay')?.getAttribute('aria-label') ??
+        document.elementFromPoint(x, y)?.className,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ),
+  ).toBe('Knowledge');
+  await finger.lift();
+  await face.tap();
+  await expect(card.locator('#expressIcon')).toHaveAttribute('aria-label', 'Reaction: Knowledge');
+  await expect(page.locator('app-home app-post-list .overlay')).toHaveCount(0);
 });
 
 test('the home coach marks play over the first card and the create bar on a first visit', async ({
