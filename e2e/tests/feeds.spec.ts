@@ -228,6 +228,15 @@ test('the home coach marks play over the first card and the create bar on a firs
   await settledPage(page, 'app-home-tabs');
   const caption = page.getByRole('status');
   await expect(caption).toHaveText('Long press to react this Meet.');
+  // Once it has moved in, the highlight circles the first card's reaction button.
+  const react = (await homeCards(page).first().locator('#expressIcon').boundingBox())!;
+  const centre = async () => {
+    const b = (await page.locator('.walkthrough-highlight').boundingBox())!;
+    return [Math.round(b.x + b.width / 2), Math.round(b.y + b.height / 2)];
+  };
+  await expect
+    .poll(centre)
+    .toEqual([Math.round(react.x + react.width / 2), Math.round(react.y + react.width / 2 - 13)]);
   await screenshot(page, 'home-coach-mark');
   await page.mouse.click(200, 700);
   await expect(caption).toHaveText('View members of this Meet.');

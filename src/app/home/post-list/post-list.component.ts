@@ -50,6 +50,30 @@ const HOME_COACH_MARKS = [
 ] as const;
 const COACH_MARK_DELAY_MS = 200;
 
+/** How long the first row must keep its size before the coach marks measure it, and the longest wait. */
+const STILL_MS = 250;
+const STILL_AT_MOST_MS = 3000;
+
+/** Resolves once `el` has not changed size for `STILL_MS` (at once where sizes cannot be watched). */
+function untilStill(el: Element): Promise<void> {
+  if (typeof ResizeObserver === 'undefined') return Promise.resolve();
+  return new Promise((done) => {
+    let quiet: ReturnType<typeof setTimeout>;
+    const finish = () => {
+      clearTimeout(quiet);
+      clearTimeout(longest);
+      observer.disconnect();
+      done();
+    };
+    const longest = setTimeout(finish, STILL_AT_MOST_MS);
+    const observer = new ResizeObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(finish, STILL_MS);
+    });
+    observer.observe(el);
+  });
+}
+
 /** Failure texts end with the server's own word, or with what to check when no reply came. */
 function failed(lead: string, error: unknown): string {
   return `${lead} ${failureMessage(error, PULL_AGAIN, 'Check your connection and pull down to try again.')}`;
@@ -265,11 +289,15 @@ export class PostListComponent implements OnInit {
     this.coachMarkTimer = setTimeout(() => void this.measureWhenSettled(), COACH_MARK_DELAY_MS);
   }
 
-  /** A web font arriving late moves the cards: the boxes are taken once the text has its final face. */
+  /**
+   * The first card may still be growing (its text is drawn once the markup cleaner has loaded, a web font
+   * arrives late): the boxes are taken once the first row has kept its size for a moment.
+   */
   private async measureWhenSettled(): Promise<void> {
     await document.fonts?.ready.catch(() => undefined);
-    if (this.ended) return;
-    this.sendCoachMarks();
+    const first = this.getHighlightedElement();
+    if (first) await untilStill(first);
+    if (!this.ended) this.sendCoachMarks();
   }
 
   /** Measures the four targets and publishes their steps; a target that is missing has no step. */
