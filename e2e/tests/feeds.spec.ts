@@ -273,6 +273,25 @@ test.describe('the feed pages', () => {
     }
   });
 
+  test('"my" changes the own picture from the picture sheet: picked, uploaded and set', async ({ page }, testInfo) => {
+    const me = await signInByApi(freshMobile(testInfo));
+    await nameUser(me, 'Nila', 'Varma', USERS.mei);
+    await seedSignIn(page, me);
+    await page.goto('/feed/my');
+    const shown = await settledPage(page, 'app-feed');
+    await shown.locator('app-user-profile-info .avatar').tap();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['Select Profile Image', 'View Profile Image']);
+    await screenshot(page, 'feed-my-picture-sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Select Profile Image' }).tap();
+    await (await chooser).setFiles('src/assets/images/profile.png');
+    await expect(page.getByText('User profile image upadated successfully')).toBeVisible();
+    const picture = shown.locator('app-user-profile-info img.picture');
+    await expect(picture).toHaveAttribute('src', new RegExp(`/public/${me.user._id}/profile/\\d+-profile\\.png$`));
+    await expect(picture).toHaveJSProperty('naturalWidth', 200);
+  });
+
   test('"my" lists the own meets under the own profile', async ({ page }) => {
     await seedSignIn(page, await signInByApi(MOBILES.asha));
     await page.goto('/feed/my');
