@@ -1,21 +1,10 @@
-// The e2e build in Chromium at the e2e phone viewport, served with the stand-in (test hooks on) on free
+// The e2e build in Chromium at the e2e phone viewport and flags (playwright.config.ts), served with the stand-in (test hooks on) on free
 // ports: what the list figures measure against. The e2e build is optimized like the production one; it
 // talks to the stand-in's addresses directly.
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../../e2e/chromium.mjs';
 import { pickPortBase } from '../../../e2e/ports.mjs';
-
-const LAUNCH_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-dev-shm-usage',
-];
 
 /** Whether this run reuses dist/e2e: `--no-build`, or BENCH_SKIP_BUILD / E2E_SKIP_BUILD set. */
 export function skipsBuild() {
@@ -77,16 +66,20 @@ export async function openE2eSession(from) {
   await Promise.all([up(`http://127.0.0.1:${base}/`), up(`http://127.0.0.1:${base + 2}/api/admin/appVersion`)]);
 
   const { storedSignIn } = await import('../../../e2e/support/sign-in.ts');
-  const browser = await chromium.launch({ executablePath: browserPath, args: LAUNCH_ARGS });
+  // The config file is CommonJS to tsx: its default export arrives wrapped once more.
+  const playwrightConfig = await import('../../../playwright.config.ts');
+  const { use } = playwrightConfig.default.default ?? playwrightConfig.default;
+  const browser = await chromium.launch({ executablePath: browserPath, args: use.launchOptions.args });
   return {
     browser,
     async newPage(login, { instrument } = {}) {
+      const { viewport, deviceScaleFactor, isMobile, hasTouch } = use;
       const context = await browser.newContext({
         baseURL: `http://127.0.0.1:${base}`,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
+        viewport,
+        deviceScaleFactor,
+        isMobile,
+        hasTouch,
       });
       const page = await context.newPage();
       await page.addInitScript((entries) => {

@@ -1,12 +1,9 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ComponentFixture } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth/auth.service';
+import { suggestionRowBed } from '../testing/suggestion-row-test-bed';
 import { aUserSummary } from '../../core/models/testing/records';
 import { UserSummary } from '../../core/models/user-summary';
-import { UtilityService } from '../../core/ui/utility.service';
 import { FollowSuggessionsComponent, suggestedUserPicture } from './follow-suggessions.component';
 
 const first = (path: string) => `${environment.API.ENDPOINT}/api${path}`;
@@ -18,25 +15,12 @@ describe('FollowSuggessionsComponent', () => {
   let fixture: ComponentFixture<FollowSuggessionsComponent>;
   let toast: ReturnType<typeof vi.fn>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  const el = () => fixture.nativeElement as HTMLElement;
-  const names = () => [...el().querySelectorAll('.name')].map((n) => n.textContent);
-  const button = (label: string) => el().querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
+  let el: () => HTMLElement;
+  let names: () => (string | null)[];
+  let button: (label: string) => HTMLElement;
 
   beforeEach(() => {
-    toast = vi.fn(async () => undefined);
-    nav = { navigateForward: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
-        { provide: UtilityService, useValue: { presentToast: toast } },
-        { provide: NavController, useValue: nav },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(FollowSuggessionsComponent);
-    fixture.detectChanges();
+    ({ fixture, http, toast, nav, el, names, button } = suggestionRowBed(FollowSuggessionsComponent));
   });
 
   afterEach(() => http.verify());

@@ -1,13 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { NavController } from '@ionic/angular/nav-controller';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth/auth.service';
+import { suggestionRowBed } from '../testing/suggestion-row-test-bed';
 import { aTopic } from '../../core/models/testing/records';
 import { Topic } from '../../core/models/topic';
 import { AppStateService } from '../../core/state/app-state.service';
-import { UtilityService } from '../../core/ui/utility.service';
 import { TOPIC_TILE_COLORS, TopicSuggessionsComponent } from './topic-suggessions.component';
 
 const first = (path: string) => `${environment.API.ENDPOINT}/api${path}`;
@@ -19,27 +16,14 @@ describe('TopicSuggessionsComponent', () => {
   let bus: AppStateService;
   let toast: ReturnType<typeof vi.fn>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  const el = () => fixture.nativeElement as HTMLElement;
-  const names = () => [...el().querySelectorAll('.name')].map((n) => n.textContent);
+  let el: () => HTMLElement;
+  let names: () => (string | null)[];
+  let button: (label: string) => HTMLElement;
   const tiles = () => [...el().querySelectorAll<HTMLElement>('div.picture')].map((t) => t.style.background);
-  const button = (label: string) => el().querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
 
   beforeEach(() => {
-    toast = vi.fn(async () => undefined);
-    nav = { navigateForward: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
-        { provide: UtilityService, useValue: { presentToast: toast } },
-        { provide: NavController, useValue: nav },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ fixture, http, toast, nav, el, names, button } = suggestionRowBed(TopicSuggessionsComponent));
     bus = TestBed.inject(AppStateService);
-    fixture = TestBed.createComponent(TopicSuggessionsComponent);
-    fixture.detectChanges();
   });
 
   afterEach(() => http.verify());
