@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ColumnWidths, currentColumnWidths } from '../../core/ui/column-widths';
+import { ColumnWidths } from '../../core/ui/column-widths';
+import { currentColumnWidths } from '../../core/ui/window-width';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 
 /**

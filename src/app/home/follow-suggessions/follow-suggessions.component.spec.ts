@@ -104,6 +104,8 @@ describe('FollowSuggessionsComponent', () => {
     expect(names()).toEqual(['first p1 last', 'first p2 last']);
     load([person('p2')]);
     expect(names()).toEqual(['first p2 last']);
+    // The one that went fades out where it stood.
+    expect([...el().querySelectorAll('li.leaving .name')].map((n) => n.textContent)).toEqual(['first p1 last']);
   });
 
   it.each([

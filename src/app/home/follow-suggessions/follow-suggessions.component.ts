@@ -13,6 +13,7 @@ import { UserSummary } from '../../core/models/user-summary';
 import { UtilityService } from '../../core/ui/utility.service';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import { SuggestionApiService } from '../data/suggestion-api.service';
+import { FadingRow } from '../suggestion-fade';
 
 export const FOLLOW_FAILED = 'Could not follow';
 export const DISMISS_FAILED = 'Could not remove';
@@ -34,8 +35,8 @@ export function suggestionFailed(lead: string, name: string, error: unknown): st
 }
 
 /**
- * People to follow, in a row that scrolls sideways among the home feed's meets. Following or dismissing
- * one reloads the whole row; a failed follow or dismiss leaves the cards as they were and says so.
+ * People to follow, in a row that scrolls sideways among the home feed's meets; cards fade in and out over a
+ * second. Following or dismissing one reloads the whole row; a failed follow or dismiss leaves the cards as they were and says so.
  */
 @Component({
   selector: 'app-follow-suggessions',
@@ -54,6 +55,7 @@ export class FollowSuggessionsComponent {
 
   readonly suggestedUsers = signal<readonly UserSummary[]>([]);
   readonly isLoading = signal(true);
+  protected readonly row = new FadingRow(this.suggestedUsers);
   /** The people whose follow or dismiss is on its way: their buttons wait. */
   protected readonly busy = signal<ReadonlySet<string>>(new Set());
   protected readonly s3Bucket = environment.API.FILES;
@@ -72,14 +74,8 @@ export class FollowSuggessionsComponent {
       .suggestedUsers(this.userId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (users) => {
-          this.suggestedUsers.set(users);
-          this.isLoading.set(false);
-        },
-        error: () => {
-          this.suggestedUsers.set([]);
-          this.isLoading.set(false);
-        },
+        next: (users) => this.show(users),
+        error: () => this.show([]),
       });
   }
 
@@ -102,6 +98,12 @@ export class FollowSuggessionsComponent {
     this.act(user, this.api.addUnknownUser({ userId: this.userId, unknownId: user._id }), DISMISS_FAILED, () =>
       this.suggestedUsersList(),
     );
+  }
+
+  private show(users: readonly UserSummary[]): void {
+    this.row.replaced(this.suggestedUsers(), users);
+    this.suggestedUsers.set(users);
+    this.isLoading.set(false);
   }
 
   protected fullName(user: UserSummary): string {

@@ -11,7 +11,7 @@ import { LikeEvent } from '../../core/models/reaction-type';
 import { RouteCommands } from '../../core/push/route-target';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
-import { currentColumnWidths } from '../../core/ui/column-widths';
+import { currentColumnWidths } from '../../core/ui/window-width';
 import { UtilityService } from '../../core/ui/utility.service';
 import {
   ProfileActionSheetComponent,

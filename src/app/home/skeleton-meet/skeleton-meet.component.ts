@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ColumnWidths, currentColumnWidths } from '../../core/ui/column-widths';
+import { ColumnWidths } from '../../core/ui/column-widths';
+import { currentColumnWidths } from '../../core/ui/window-width';
 
 /**
  * A shimmering stand-in for one meet card while a list's first page loads, laid out in the card's own

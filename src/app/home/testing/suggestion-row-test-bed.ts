@@ -1,6 +1,7 @@
 // What the two suggestion rows' tests share: the row made against a fake server, with its toasts and
 // navigation recorded.
 import { Type } from '@angular/core';
+import { vi } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -14,7 +15,7 @@ export interface SuggestionRowBed<T> {
   toast: ReturnType<typeof vi.fn>;
   nav: { navigateForward: ReturnType<typeof vi.fn> };
   el: () => HTMLElement;
-  /** The names on the cards, in row order. */
+  /** The names on the cards in the row (not those fading out of it), in row order. */
   names: () => (string | null)[];
   /** The control with that accessible name. */
   button: (label: string) => HTMLElement;
@@ -43,7 +44,7 @@ export function suggestionRowBed<T>(row: Type<T>): SuggestionRowBed<T> {
     toast,
     nav,
     el,
-    names: () => [...el().querySelectorAll('.name')].map((n) => n.textContent),
+    names: () => [...el().querySelectorAll('li:not(.leaving) .name')].map((n) => n.textContent),
     button: (label) => el().querySelector<HTMLElement>(`[aria-label="${label}"]`)!,
   };
 }

@@ -19,7 +19,8 @@ describe('TopicSuggessionsComponent', () => {
   let el: () => HTMLElement;
   let names: () => (string | null)[];
   let button: (label: string) => HTMLElement;
-  const tiles = () => [...el().querySelectorAll<HTMLElement>('div.picture')].map((t) => t.style.background);
+  const tiles = () =>
+    [...el().querySelectorAll<HTMLElement>('li:not(.leaving) div.picture')].map((t) => t.style.background);
 
   beforeEach(() => {
     ({ fixture, http, toast, nav, el, names, button } = suggestionRowBed(TopicSuggessionsComponent));
@@ -79,8 +80,26 @@ describe('TopicSuggessionsComponent', () => {
     expect(names()).toEqual(['b', 'c', 'd']);
     expect(followed.at(-1)).toEqual(['a']);
 
-    el().querySelectorAll<HTMLElement>('.card')[1]!.click();
+    el().querySelectorAll<HTMLElement>('li:not(.leaving) .card')[1]!.click();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['/topic', 'c', TOPIC_TILE_COLORS[1]]);
+  });
+
+  it('draws a card that left fading out at its place for a second, out of reach', () => {
+    vi.useFakeTimers();
+    load([topic('a'), topic('b'), topic('c')]);
+    button('Remove b from the suggestions').click();
+    http.expectOne(first('/user/unwantedTopic')).flush({ status: '7400', message: '', value: null });
+    fixture.detectChanges();
+    const drawn = () =>
+      [...el().querySelectorAll('li')].map(
+        (li) => `${li.querySelector('.name')?.textContent}${li.classList.contains('leaving') ? '-' : ''}`,
+      );
+    expect(drawn()).toEqual(['a', 'b-', 'c']);
+    expect(el().querySelector<HTMLElement>('li.leaving')!.inert).toBe(true);
+    vi.advanceTimersByTime(1000);
+    fixture.detectChanges();
+    expect(drawn()).toEqual(['a', 'c']);
+    vi.useRealTimers();
   });
 
   it('dismisses a topic without telling the bus, and adds nothing when no replacement comes', () => {

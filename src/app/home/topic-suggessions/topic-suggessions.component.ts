@@ -13,6 +13,7 @@ import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import { SuggestionApiService } from '../data/suggestion-api.service';
+import { FadingRow } from '../suggestion-fade';
 import { DISMISS_FAILED, FOLLOW_FAILED, suggestionFailed } from '../follow-suggessions/follow-suggessions.component';
 
 /** The tiles of topics without a picture, taken by the card's place in the row, modulo 7. */
@@ -27,8 +28,8 @@ export const TOPIC_TILE_COLORS = [
 ] as const;
 
 /**
- * Topics to follow, in a row that scrolls sideways among the home feed's meets. Following or dismissing one
- * takes its card out at once; the server's replacement, when it sends one, joins the end of the row. A card
+ * Topics to follow, in a row that scrolls sideways among the home feed's meets. Cards fade in and out over a
+ * second. Following or dismissing one takes its card out at once; the server's replacement, when it sends one, joins the end of the row. A card
  * whose follow or dismiss failed comes back to its place, and the user is told.
  */
 @Component({
@@ -48,6 +49,7 @@ export class TopicSuggessionsComponent {
 
   readonly suggestedTopics = signal<readonly Topic[]>([]);
   readonly isLoading = signal(true);
+  protected readonly row = new FadingRow(this.suggestedTopics);
   protected readonly s3Bucket = environment.API.FILES;
   protected readonly colors = TOPIC_TILE_COLORS;
 
@@ -114,6 +116,7 @@ export class TopicSuggessionsComponent {
     if (!topic) return;
     const rest = this.suggestedTopics().filter((_, i) => i !== index);
     this.suggestedTopics.set(rest);
+    this.row.leave(topic, index);
     call(rest.map((t) => t._id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -122,6 +125,7 @@ export class TopicSuggessionsComponent {
           done?.();
         },
         error: (error: unknown) => {
+          this.row.back(topic);
           this.suggestedTopics.update((row) => [...row.slice(0, index), topic, ...row.slice(index)]);
           void this.utility.presentToast(suggestionFailed(failed, topic.topicName, error));
         },

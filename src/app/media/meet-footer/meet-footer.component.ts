@@ -17,7 +17,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { Meet } from '../../core/models/meet';
 import { LikeEvent, ReactionCode } from '../../core/models/reaction-type';
 import { AppStateService } from '../../core/state/app-state.service';
-import { currentColumnWidths } from '../../core/ui/column-widths';
+import { currentColumnWidths } from '../../core/ui/window-width';
 import { getReationType } from '../../core/ui/reaction-table';
 import { QvIconComponent } from '../../core/widgets/qv-icon/qv-icon.component';
 import {

@@ -1,4 +1,5 @@
-import { columnWidths, windowWidth } from './column-widths';
+import { columnWidths } from './column-widths';
+import { windowWidth } from './window-width';
 
 describe('column widths', () => {
   afterEach(() => vi.restoreAllMocks());
