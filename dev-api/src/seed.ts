@@ -562,13 +562,6 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
 
   // The older part of the home lists: enough meets of every kind to page through (Asha's list has more than
   // 35). All are older than the meets above, so a list's first page stays as it was.
-  const link = (userId: string, name: string, url: string, site_name: string, title: string, description: string) => ({
-    url,
-    image: filesBase + scene(userId, name, 600, 315, name.length % 2),
-    site_name,
-    title,
-    description,
-  });
   const older: [
     author: string,
     type: 1 | 2 | 3 | 4,
@@ -693,13 +686,11 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
     [kenji, 1, 'Chess club in the park every Sunday at nine. Beginners welcome.', [TOPICS.books], [8, 5, 1, 0, 0]],
     [lena, 3, 'Soundcheck, twelve seconds. The drummer was not ready.', [TOPICS.indieMusic], [9, 3, 6, 0, 0]],
   ];
-  const pictures = [
-    ['harbour-dawn', 800, 450, 0],
-    ['night-market', 800, 600, 1],
-    ['tea-estate', 640, 480, 0],
-    ['reading-room', 600, 800, 1],
-    ['city-rain', 800, 450, 1],
-  ] as const;
+  // The named meets' pictures, link cards and clip serve these too: drawing new ones would slow every start.
+  const shown = meets.filter((m) => !m.deleted && !m.adminBlock);
+  const pictures = shown.filter((m) => m.type === 4).map((m) => m.media);
+  const cards = shown.map((m) => m.website?.image ?? '').filter((image) => image.startsWith(filesBase));
+  const video = shown.find((m) => m.type === 3) as MeetRecord;
   const sites = [
     ['example.org', 'Example Reads'],
     ['www.example.com', 'Example Journal'],
@@ -707,10 +698,8 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
   ] as const;
   older.forEach(([userId, type, text, topicIds, counts], i) => {
     const n = i + 1;
-    const slug = `older-${n}`;
-    const picture = pictures[i % pictures.length] as (typeof pictures)[number];
     const site = sites[i % sites.length] as (typeof sites)[number];
-    const url = `https://${site[0]}/stories/${slug}`;
+    const url = `https://${site[0]}/stories/older-${n}`;
     meets.push(
       meet({
         _id: id('c1', n),
@@ -724,15 +713,18 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
         createdAt: ago(60 * 24 * 10 + 720 * i),
         counts,
         ...(type === 2
-          ? { website: link(userId, `${slug}-card`, url, site[1], text, 'A story shared on Orvane.') }
-          : {}),
-        ...(type === 3
           ? {
-              media: add(meetKey(userId, `${slug}.mp4`), { kind: 'file', file: 'clip.mp4', contentType: 'video/mp4' }),
-              videoThumbnailUrl: poster(userId, `${slug}-poster.jpg`),
+              website: {
+                url,
+                image: cards[i % cards.length] as string,
+                site_name: site[1],
+                title: text,
+                description: 'A story shared on Orvane.',
+              },
             }
           : {}),
-        ...(type === 4 ? { media: scene(userId, `${slug}-${picture[0]}`, picture[1], picture[2], picture[3]) } : {}),
+        ...(type === 3 ? { media: video.media, videoThumbnailUrl: video.videoThumbnailUrl } : {}),
+        ...(type === 4 ? { media: pictures[i % pictures.length] as string } : {}),
       }),
     );
   });

@@ -9,7 +9,9 @@ export async function freePortBase(): Promise<number> {
       server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
     });
   for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 40000);
+    // Below the range the system hands out to outgoing connections (from 32768), which could take a port
+    // between this check and the stand-in's listening, while it draws its seed.
+    const base = 20000 + Math.floor(Math.random() * 12000);
     const checks = await Promise.all([1, 2, 3, 4].map((i) => free(base + i)));
     if (checks.every(Boolean)) return base;
   }
