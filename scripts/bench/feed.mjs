@@ -74,7 +74,7 @@ Home feed bench (Chromium ${session.browser.version()}, 390 x 844 at 2x, touch)
   scrolling through all of them, down and up at ${SPEED} px a frame (${scroll.seconds.toFixed(1)} s, ${Math.round(scroll.height)} px)
     long tasks (> 50 ms)    ${longTasks(tasks)}
     frame gaps              ${stats(frames)}
-    DOM elements           ${nodes} in the home page
+    DOM elements            ${nodes} in the home page
     videos playing at once  ${played} at most
 `);
 } finally {

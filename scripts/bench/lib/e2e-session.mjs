@@ -96,9 +96,9 @@ export async function openE2eSession(from) {
   };
 }
 
-/** "none", or the count and the longest, of long tasks' durations in ms. */
+/** The count of long tasks (the Performance API reports those over 50 ms) and the longest. */
 export function longTasks(tasks) {
-  return tasks.length ? `${tasks.length} (longest ${Math.max(...tasks).toFixed(1)} ms)` : 'none';
+  return tasks.length ? `${tasks.length} (longest ${Math.max(...tasks).toFixed(1)} ms)` : '0 (none over 50 ms)';
 }
 
 /** Median, p95 and max of durations in ms. */
