@@ -28,7 +28,7 @@ const PEOPLE: [string, string, string][] = [
   ['Farhan', 'Ali', 'Cricket coach'],
   ['Leela', 'Pillai', 'Carnatic violin'],
   ['Jonas', 'Weber', 'Hikes every weekend'],
-  ['Sofia', 'Rossi', 'Pasta by hand'],
+  ['Sofia', 'Conti', 'Pasta by hand'],
   ['Hana', 'Sato', 'Ceramics'],
   ['Mateo', 'García', 'Football on Sundays'],
   ['Elif', 'Yilmaz', 'Learns a language a year'],

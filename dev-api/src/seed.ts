@@ -17,6 +17,12 @@ export const USERS = {
   tomas: id('a0', 4),
   mei: id('a0', 5),
   newcomer: id('a0', 6), // signed up, no name yet
+  // Nobody follows these yet: the people the home feed suggests.
+  priya: id('a0', 7),
+  arjun: id('a0', 8),
+  sofia: id('a0', 9),
+  kenji: id('a0', 10),
+  amara: id('a0', 11),
 } as const;
 
 /** The seeded sign-in numbers (ten digits, calling code +91). */
@@ -27,6 +33,11 @@ export const MOBILES = {
   tomas: '9000000004',
   mei: '9000000005',
   newcomer: '9000000006',
+  priya: '9000000007',
+  arjun: '9000000008',
+  sofia: '9000000009',
+  kenji: '9000000010',
+  amara: '9000000011',
 } as const;
 
 /**
@@ -37,10 +48,10 @@ export const CROWD: readonly { firstName: string; lastName: string; shortBio?: s
   { firstName: 'Ravi', lastName: 'Kumar', shortBio: 'Chai first, questions later' },
   { firstName: 'Ana', lastName: 'Souza', shortBio: 'Night markets and noodle stalls' },
   { firstName: 'Kabir', lastName: 'Singh' },
-  { firstName: 'Priya', lastName: 'Nair', shortBio: 'Home cook, street food tourist' },
+  { firstName: 'Pooja', lastName: 'Iyer', shortBio: 'Home cook, street food tourist' },
   { firstName: 'Omar', lastName: 'Haddad', shortBio: 'Falafel critic' },
   { firstName: 'zoe', lastName: 'MARTIN', shortBio: 'Pastry chef on weekdays' },
-  { firstName: 'Arjun', lastName: 'Das' },
+  { firstName: 'Aditya', lastName: 'Das' },
   { firstName: 'Sara', lastName: 'Okafor', shortBio: 'Eats her way through every city she visits' },
   { firstName: 'Dev', lastName: 'Patel', shortBio: 'Spice level: yes' },
   { firstName: 'Noor', lastName: 'Ali' },
@@ -59,6 +70,13 @@ export const TOPICS = {
   travel: id('b0', 6),
   books: id('b0', 7),
   climate: id('b0', 8),
+  // Followed by nobody at first: the topics the home feed suggests.
+  design: id('b0', 9),
+  running: id('b0', 10),
+  cinema: id('b0', 11),
+  coffee: id('b0', 12),
+  chess: id('b0', 13),
+  gardening: id('b0', 14),
 } as const;
 
 export const MEETS = {
@@ -210,6 +228,58 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       languageIds: [],
       createdOn: ago(60 * 24 * 2),
     },
+    // Two of them have no picture: the suggestions show the placeholder of their gender.
+    ...(
+      [
+        [
+          'priya',
+          'Priya',
+          'Nair',
+          'female',
+          'Architect who sketches every bus stop',
+          [
+            [236, 170, 160],
+            [60, 90, 150],
+          ],
+        ],
+        ['arjun', 'Arjun', 'Das', 'male', 'Runs before sunrise, cooks after sunset', null],
+        ['sofia', 'Sofia', 'Rossi', 'female', 'Film festivals and filter coffee', null],
+        [
+          'kenji',
+          'Kenji',
+          'Sato',
+          'male',
+          'Chess on Sundays, ramen on Mondays',
+          [
+            [170, 200, 230],
+            [30, 60, 60],
+          ],
+        ],
+        [
+          'amara',
+          'Amara',
+          'Okafor',
+          'female',
+          'Balcony gardener, slow reader',
+          [
+            [250, 214, 140],
+            [120, 60, 130],
+          ],
+        ],
+      ] as const
+    ).map(([key, firstName, lastName, gender, shortBio, colors], i) => ({
+      _id: USERS[key],
+      mobile: MOBILES[key],
+      callingCode: '+91',
+      firstName,
+      lastName,
+      gender,
+      shortBio,
+      profileImage: colors ? avatar(USERS[key], colors[0], colors[1]) : undefined,
+      majorTopicsId: [MAJOR.lifestyle],
+      languageIds: [LANG.english],
+      createdOn: ago(60 * 24 * (30 + 10 * i)),
+    })),
     ...CROWD.map((person, i) => ({
       _id: CROWD_IDS[i] as string,
       mobile: crowdMobile(i),
@@ -239,6 +309,12 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
     { _id: TOPICS.travel, topicName: 'Travel', topicImage: tile(TOPICS.travel, 'travel', [88, 177, 159]) },
     { _id: TOPICS.books, topicName: 'Books' },
     { _id: TOPICS.climate, topicName: 'Climate', topicImage: tile(TOPICS.climate, 'climate', [211, 84, 0]) },
+    { _id: TOPICS.design, topicName: 'Design', topicImage: tile(TOPICS.design, 'design', [252, 66, 123]) },
+    { _id: TOPICS.running, topicName: 'Running' },
+    { _id: TOPICS.cinema, topicName: 'World Cinema', topicImage: tile(TOPICS.cinema, 'cinema', [30, 39, 46]) },
+    { _id: TOPICS.coffee, topicName: 'Coffee' },
+    { _id: TOPICS.chess, topicName: 'Chess', topicImage: tile(TOPICS.chess, 'chess', [72, 84, 96]) },
+    { _id: TOPICS.gardening, topicName: 'Gardening' },
   ];
 
   // A video's poster is its first frame, as the composer makes it.
@@ -319,7 +395,7 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
     };
   };
 
-  const { asha, vikram, lena, tomas, mei } = USERS;
+  const { asha, vikram, lena, tomas, mei, priya, arjun, sofia, kenji, amara } = USERS;
 
   const meets: MeetRecord[] = [
     meet({
@@ -531,6 +607,175 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       },
     }),
   ];
+
+  // The older part of the home lists: enough meets of every kind to page through (Asha's list has more than
+  // 35). All are older than the meets above, so a list's first page stays as it was.
+  const older: [
+    author: string,
+    type: 1 | 2 | 3 | 4,
+    text: string,
+    topics: string[],
+    counts: [number, number, number, number, number],
+  ][] = [
+    [
+      vikram,
+      1,
+      'Best chai stop on the highway to Mysore? Ours closed after thirty years.',
+      [TOPICS.streetFood],
+      [9, 2, 1, 0, 0],
+    ],
+    [
+      mei,
+      4,
+      'Harbour at dawn. The fishing boats were back before six.',
+      [TOPICS.photography, TOPICS.travel],
+      [22, 8, 0, 1, 0],
+    ],
+    [
+      lena,
+      2,
+      'The liner notes of this reissue are better than most novels.',
+      [TOPICS.books, TOPICS.indieMusic],
+      [4, 1, 0, 3, 0],
+    ],
+    [priya, 3, 'Timelapse from the old bus stand: one hour in twelve seconds.', [TOPICS.travel], [13, 5, 2, 0, 0]],
+    [mei, 1, 'Reading three books at once is fine, right? Tell me I am not alone.', [TOPICS.books], [18, 4, 9, 0, 2]],
+    [vikram, 4, 'Night market lights, handheld at 1/15 s.', [TOPICS.photography], [26, 11, 0, 2, 0]],
+    [
+      kenji,
+      2,
+      'A walking route through the city’s oldest bookshops, with a map.',
+      [TOPICS.books, TOPICS.travel],
+      [7, 2, 0, 4, 0],
+    ],
+    [lena, 1, 'Which album got you through your worst week? No judgement.', [TOPICS.indieMusic], [15, 9, 1, 0, 0]],
+    [
+      amara,
+      4,
+      'Tea estate in the mist. The pickers start at seven.',
+      [TOPICS.travel, TOPICS.photography],
+      [31, 14, 0, 1, 0],
+    ],
+    [mei, 3, 'Twelve seconds of the ferry crossing. Sound on for the gulls.', [TOPICS.travel], [19, 7, 1, 0, 0]],
+    [
+      vikram,
+      2,
+      'Why the old scoreboards were more honest than the new graphics.',
+      [TOPICS.photography],
+      [6, 0, 2, 5, 1],
+    ],
+    [arjun, 1, 'Five a.m. runs are easier than they sound. The first week is not.', [TOPICS.travel], [10, 3, 4, 0, 1]],
+    [
+      lena,
+      4,
+      'The library reading room, before the doors opened.',
+      [TOPICS.books, TOPICS.photography],
+      [24, 12, 0, 3, 0],
+    ],
+    [
+      mei,
+      2,
+      'Slow travel guide: India by sleeper train, written by the people who do it.',
+      [TOPICS.travel],
+      [12, 6, 0, 8, 0],
+    ],
+    [
+      sofia,
+      1,
+      'Best filter coffee you have had outside a home kitchen? Names, please.',
+      [TOPICS.streetFood],
+      [8, 3, 2, 0, 0],
+    ],
+    [vikram, 3, 'Test match crowd at tea, twelve seconds of pure patience.', [TOPICS.photography], [11, 2, 3, 0, 2]],
+    [lena, 1, 'Anyone selling a fretless bass? Asking for a bad decision.', [TOPICS.indieMusic], [5, 1, 7, 0, 0]],
+    [priya, 4, 'Rain on the city, from the fourteenth floor.', [TOPICS.photography], [20, 9, 0, 0, 0]],
+    [
+      mei,
+      1,
+      'Which book would you hand a stranger on a long train ride?',
+      [TOPICS.books, TOPICS.travel],
+      [17, 5, 0, 6, 0],
+    ],
+    [kenji, 3, 'Twelve seconds of a ramen counter at lunch rush.', [TOPICS.streetFood], [14, 8, 5, 0, 0]],
+    [vikram, 1, 'Spreadsheet people: how do you keep a photo archive in order?', [TOPICS.photography], [7, 0, 1, 9, 0]],
+    [
+      lena,
+      2,
+      'An interview with the sound engineer who records gigs on a phone.',
+      [TOPICS.indieMusic],
+      [9, 3, 0, 6, 0],
+    ],
+    [amara, 1, 'The balcony tomatoes survived the monsoon. Recipe ideas?', [TOPICS.streetFood], [12, 10, 2, 0, 0]],
+    [
+      mei,
+      4,
+      'Hills after the rain, on the road to the hill station.',
+      [TOPICS.travel, TOPICS.photography],
+      [28, 13, 0, 1, 0],
+    ],
+    [vikram, 2, 'Street photography and consent: a thoughtful long read.', [TOPICS.photography], [10, 1, 0, 11, 2]],
+    [sofia, 3, 'Twelve seconds of the festival queue, the night before opening.', [TOPICS.travel], [6, 2, 1, 0, 0]],
+    [
+      lena,
+      1,
+      'Vinyl fair on Sunday. Who is going, and what are you hunting for?',
+      [TOPICS.indieMusic],
+      [11, 4, 0, 0, 0],
+    ],
+    [mei, 1, 'Trains over planes: what is the longest ride you have done for fun?', [TOPICS.travel], [21, 6, 3, 1, 0]],
+    [
+      priya,
+      2,
+      'The architect’s guide to the city’s forgotten stepwells.',
+      [TOPICS.travel, TOPICS.photography],
+      [16, 7, 0, 9, 0],
+    ],
+    [vikram, 4, 'Old stadium, empty stands, last light.', [TOPICS.photography], [19, 6, 0, 0, 1]],
+    [kenji, 1, 'Chess club in the park every Sunday at nine. Beginners welcome.', [TOPICS.books], [8, 5, 1, 0, 0]],
+    [lena, 3, 'Soundcheck, twelve seconds. The drummer was not ready.', [TOPICS.indieMusic], [9, 3, 6, 0, 0]],
+  ];
+  // The named meets' pictures, link cards and clip serve these too: drawing new ones would slow every start.
+  const shown = meets.filter((m) => !m.deleted && !m.adminBlock);
+  const pictures = shown.filter((m) => m.type === 4).map((m) => m.media);
+  const cards = shown.map((m) => m.website?.image ?? '').filter((image) => image.startsWith(filesBase));
+  const video = shown.find((m) => m.type === 3) as MeetRecord;
+  const sites = [
+    ['example.org', 'Example Reads'],
+    ['www.example.com', 'Example Journal'],
+    ['example.net', 'Example Travel'],
+  ] as const;
+  older.forEach(([userId, type, text, topicIds, counts], i) => {
+    const n = i + 1;
+    const site = sites[i % sites.length] as (typeof sites)[number];
+    const url = `https://${site[0]}/stories/older-${n}`;
+    meets.push(
+      meet({
+        _id: id('c1', n),
+        shortId: `ol${String(n).padStart(4, '0')}`,
+        userId,
+        type,
+        content: type === 2 ? `<p>${text} ${url}</p>` : `<p>${text}</p>`,
+        topicIds,
+        generaltopicId: MAJOR.lifestyle,
+        // Ten days old and older, half a day apart.
+        createdAt: ago(60 * 24 * 10 + 720 * i),
+        counts,
+        ...(type === 2
+          ? {
+              website: {
+                url,
+                image: cards[i % cards.length] as string,
+                site_name: site[1],
+                title: text,
+                description: 'A story shared on Orvane.',
+              },
+            }
+          : {}),
+        ...(type === 3 ? { media: video.media, videoThumbnailUrl: video.videoThumbnailUrl } : {}),
+        ...(type === 4 ? { media: pictures[i % pictures.length] as string } : {}),
+      }),
+    );
+  });
 
   let noteNo = 0;
   const note = (
@@ -816,6 +1061,14 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
         [tomas, asha],
         [mei, asha],
         [mei, lena],
+        // Among the newer people only, so no seeded list of the others changes.
+        [priya, kenji],
+        [kenji, priya],
+        [amara, priya],
+        [sofia, priya],
+        [sofia, amara],
+        [arjun, sofia],
+        [kenji, arjun],
       ],
       topicFollows: {
         [asha]: [TOPICS.streetFood, TOPICS.photography, TOPICS.travel, TOPICS.books],

@@ -179,6 +179,8 @@ export class Store {
   readonly comments = new Map<string, CommentRecord>();
   /** Members the owner removed from a meet, who may not join it again: "meetId>userId". */
   readonly removedMembers = new Set<string>();
+  readonly unknownUsers = new Set<string>(); // "userId>unknownId": people dismissed from the suggestions
+  readonly unwantedTopics = new Set<string>(); // "userId>topicId": topics dismissed from the suggestions
   readonly reactCalls: ReactCall[] = [];
   /** Mentions the app told of (POST /recommend-posts/tagUser), oldest first. */
   readonly tagged: { postId: string; userId: string; recommendedIds: string[]; at: string }[] = [];
@@ -219,6 +221,13 @@ export class Store {
 
   isFollowing(follower: string, following: string): boolean {
     return this.follows.has(`${follower}>${following}`);
+  }
+
+  /** The ids of the user's followers, in follow order. */
+  followerIds(userId: string): string[] {
+    const ids: string[] = [];
+    for (const edge of this.follows) if (edge.endsWith(`>${userId}`)) ids.push(edge.slice(0, edge.indexOf('>')));
+    return ids;
   }
 
   followerCount(userId: string): number {

@@ -49,6 +49,9 @@ export interface E2eHandlePage {
     $post: Subscribable<{ _id: string; shareCount?: number } | null>;
     $playVideo: Subscribable<{ video: HTMLVideoElement; page: string }>;
     $muteVideo: Subscribable<boolean>;
+    /** A meet just made, as the composer publishes it. */
+    updatePostList(meet: unknown): void;
+    removePost(meetId: string): void;
     changeBoundries(
       steps: {
         type: string;

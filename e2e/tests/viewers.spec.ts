@@ -249,7 +249,9 @@ test.describe('the full-screen video player', () => {
     const asked = (await page.evaluate(() => (window as unknown as E2eWindow)['playRequests'])) as number[];
     expect(asked).toHaveLength(1);
     expect(asked[0]).toBeGreaterThan(cardAt + 1);
-    expect(await card.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeCloseTo(asked[0]!, 1);
+    // The home page serves the request: the card's video plays on from the position handed back.
+    await expect.poll(() => card.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    expect(await card.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(asked[0]! - 0.05);
     expect(await modalFlags(page)).toEqual(['bus:isModalOpened:true', 'bus:isModalOpened:false']);
     const calls = await callsAfter(page, 'statusBar:hide');
     expect(calls).toContain('orientation:portrait');

@@ -1,97 +1,20 @@
 // Chat list figures, measured in Chromium at a phone viewport against the e2e build and the stand-in:
 // how soon a live message shows in a chat that holds 2,000 rows, and the long tasks while scrolling
 // through them. It prints figures; it passes or fails nothing.
-//   npm run bench:chat        (BENCH_SKIP_BUILD=1 reuses dist/e2e)
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../../e2e/chromium.mjs';
-import { pickPortBase } from '../../e2e/ports.mjs';
+//   npm run bench:chat        (--no-build or BENCH_SKIP_BUILD=1 reuses dist/e2e)
+import { longTasks, openE2eSession, stats } from './lib/e2e-session.mjs';
 
 const ROWS = 2000;
 const LIVE_MESSAGES = 30;
 
-const browserPath = findChromium();
-if (!browserPath) {
-  console.error('The bench needs Chromium: apt-get install -y chromium, or set CHROME_PATH.');
-  process.exit(1);
-}
-
-const base = await pickPortBase(30000);
-// The e2e helpers read where the stand-in is from here.
-process.env.E2E_PORT_BASE = String(base);
-
-if (!process.env.BENCH_SKIP_BUILD && !process.env.E2E_SKIP_BUILD) {
-  const run = (args) => spawnSync(args[0], args.slice(1), { stdio: 'inherit' }).status;
-  if (
-    run(['node', 'scripts/content-security-policy.mjs', 'e2e']) ||
-    run(['npx', 'ng', 'build', '--configuration', 'e2e'])
-  )
-    process.exit(1);
-}
-
-const children = [];
-const start = (cmd, args, env = {}) => {
-  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: false });
-  children.push(child);
-};
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
-};
-process.on('exit', stop);
-
-start('node', ['e2e/serve.mjs', 'dist/e2e', String(base)]);
-start('npx', ['tsx', 'dev-api/src/main.ts'], {
-  DEV_API_PORT_BASE: String(base),
-  DEV_API_TEST_HOOKS: '1',
-  DEV_API_ACCESS_TTL: '3600',
-});
-const up = async (url) => {
-  for (let i = 0; i < 300; i++) {
-    if (
-      await fetch(url).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-};
-await Promise.all([up(`http://127.0.0.1:${base}/`), up(`http://127.0.0.1:${base + 2}/api/admin/appVersion`)]);
-
-const { signInByApi } = await import('../../e2e/support/stand-in-api.ts');
-const { storedSignIn } = await import('../../e2e/support/sign-in.ts');
-const { chatMeet, postMessage } = await import('../../e2e/support/chat.ts');
-const { MOBILES, USERS } = await import('../../dev-api/src/seed.ts');
-
-const browser = await chromium.launch({
-  executablePath: browserPath,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-dev-shm-usage',
-  ],
-});
+const session = await openE2eSession(30000);
+const { browser } = session;
 try {
-  const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${base}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { signInByApi } = await import('../../e2e/support/stand-in-api.ts');
+  const { chatMeet, postMessage } = await import('../../e2e/support/chat.ts');
+  const { MOBILES, USERS } = await import('../../dev-api/src/seed.ts');
   const asha = await signInByApi(MOBILES.asha);
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storedSignIn(asha));
-  await page.addInitScript(instrument);
+  const page = await session.newPage(asha, { instrument });
   const meet = await chatMeet(USERS.asha, [USERS.vikram], ROWS);
 
   await page.goto(`/comment-chat;id=${meet.meetId};inviteId=`);
@@ -156,14 +79,6 @@ try {
   const scrollLongTasks = await page.evaluate(() => window.__bench.longTasks());
   const frames = await page.evaluate(() => window.__bench.frameGaps());
 
-  const ms = (n) => `${n.toFixed(1)} ms`;
-  const stats = (xs) => {
-    const s = [...xs].sort((a, b) => a - b);
-    const q = (p) => s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? NaN;
-    return `median ${ms(q(0.5))}, p95 ${ms(q(0.95))}, max ${ms(s.at(-1) ?? NaN)}`;
-  };
-  const long = (tasks) => (tasks.length ? `${tasks.length} (longest ${ms(Math.max(...tasks))})` : 'none');
-
   console.log(`
 Chat list bench (Chromium ${browser.version()}, 390 x 844 at 2x, touch)
   chat rows listed          ${listed} of ${ROWS} (${pages} pages of 30 pulled in from the top in ${loadSeconds.toFixed(1)} s)
@@ -172,15 +87,14 @@ Chat list bench (Chromium ${browser.version()}, 390 x 844 at 2x, touch)
     arrival -> painted      ${stats(live.map((a) => a.painted))}
     painted in the first frame after arrival: ${live.filter((a) => a.framesLate === 0).length} of ${live.length}
     main thread, that frame ${stats(live.map((a) => a.frameWork))}
-    long tasks (> 50 ms)    ${long(appendLongTasks)}
+    long tasks (> 50 ms)    ${longTasks(appendLongTasks)}
   scrolling through all rows, up and down at 200 px a frame (${scroll.seconds.toFixed(1)} s, ${Math.round(scroll.height)} px)
-    long tasks (> 50 ms)    ${long(scrollLongTasks)}
+    long tasks (> 50 ms)    ${longTasks(scrollLongTasks)}
     frame gaps              ${stats(frames)}
     rows drawn at most      ${scroll.maxRows} (DOM elements in the page at most ${scroll.maxNodes})
 `);
 } finally {
-  await browser.close();
-  stop();
+  await session.close();
 }
 
 /** Runs in the page before the app: notes socket arrivals, row insertions, frames and long tasks. */

@@ -1,4 +1,4 @@
-// What the app loads right after start for the signed-in user.
+// What the app loads right after start for the signed-in user, and the own profile picture.
 import { body, caller, ok, ownBodyField, ownParam, param, refuse, requireText } from '../http.js';
 import type { RouteGroup } from './index.js';
 
@@ -9,6 +9,18 @@ export const appData: RouteGroup = ({ first, second }, { store }) => {
     const user = store.users.get(requireText(fields, 'userId'));
     if (!user) return refuse(res, 'User not found');
     ok(res, store.profileView(user, caller(res)));
+  });
+
+  // {userId, profileImage}: a key the user uploaded under their own profile folder.
+  first.secured.post('/user/updateProfileImage', ownBodyField('userId'), (req, res) => {
+    const fields = body(req);
+    const user = store.users.get(requireText(fields, 'userId'));
+    const key = requireText(fields, 'profileImage');
+    if (!user) return refuse(res, 'User not found');
+    if (!key.startsWith(`public/${user._id}/profile/`) || key.includes('..'))
+      return refuse(res, 'The picture must be one of your own uploads');
+    user.profileImage = key;
+    ok(res, { profileImage: key }, 'Profile image updated');
   });
 
   first.secured.get('/topics/followingTopics/:userId', (req, res) => {

@@ -24,6 +24,7 @@ import { chatSend } from './chat-send.js';
 import { meetSettings } from './meet-settings.js';
 import { chatActions } from './chat-actions.js';
 import { comments } from './comments.js';
+import { suggestions } from './suggestions.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -59,4 +60,5 @@ export const routeGroups: RouteGroup[] = [
   meetSettings,
   chatActions,
   comments,
+  suggestions,
 ];

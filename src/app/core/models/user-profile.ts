@@ -33,3 +33,11 @@ export interface UserProfile {
   createdOn?: string;
   createdAt?: string;
 }
+
+/** The body of setting the own profile picture. */
+export interface ProfileImageRequest {
+  /** The signed-in user. */
+  userId: string;
+  /** The new picture's object key. */
+  profileImage: string;
+}

@@ -42,13 +42,15 @@ describe('MeetApiService', () => {
     expect(done).toBe(true);
   });
 
-  it('asks for a page of the home list with the list request', () => {
-    const request = { pageNo: 1, pageSize: 10, userId: 'u-me', viewUserId: 'u-me', topicId: '' };
-    let rows: unknown;
-    api.homeFeed(request).subscribe((r) => (rows = r));
-    const req = http.expectOne(`${second}/feed/home`);
-    expect(req.request.body).toEqual(request);
-    req.flush({ status: '7400', message: '', response: [aMeet()] });
-    expect(rows).toEqual([aMeet()]);
+  it('asks for a page of a list on its own path, and makes an absent row list an empty one', () => {
+    const request = { pageNo: 2, pageSize: 10, userId: 'u-me', viewUserId: 'u-me', topicId: '' };
+    const pages: unknown[] = [];
+    api.listPage('/feed/saved', request).subscribe((r) => pages.push(r));
+    api.listPage('/feed/saved', request).subscribe((r) => pages.push(r));
+    const [first, again] = http.match(`${second}/feed/saved`);
+    expect(first?.request.body).toEqual(request);
+    first?.flush({ status: '7400', message: '', response: [aMeet()] });
+    again?.flush({ status: '7400', message: '', response: null });
+    expect(pages).toEqual([[aMeet()], []]);
   });
 });

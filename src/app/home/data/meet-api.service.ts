@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
 import { unwrap } from '../../core/api/unwrap';
@@ -7,8 +7,9 @@ import { Meet } from '../../core/models/meet';
 import { ListPageRequest, MeetActionRequest } from '../../core/models/meet-actions';
 
 /**
- * The endpoints that act on one meet from its card's menu, and the home list; the reaction and the reload of
- * a meet are `MeetRecordApiService`'s, blocking its author `UserBlockApiService`'s. Each fails as `unwrap` says.
+ * The endpoints that act on one meet from its card's menu, and the pages of the meet lists; the reaction and the
+ * reload of a meet are `MeetRecordApiService`'s, blocking its author `UserBlockApiService`'s. Each fails as
+ * `unwrap` says.
  */
 @Injectable({ providedIn: 'root' })
 export class MeetApiService {
@@ -36,8 +37,14 @@ export class MeetApiService {
     return this.api.jwtDelete(apiPath`/discussion/${meetId}`).pipe(unwrap());
   }
 
-  /** One page of the home list, newest first. */
-  homeFeed(request: ListPageRequest): Observable<Meet[] | undefined> {
-    return this.api.jwtPost<Meet[]>('/feed/home', request).pipe(unwrap());
+  /**
+   * One page of a meet list, newest first: `path` is the list's own ("/feed/home", "/feed/profile" ...).
+   * Absent rows come as an empty list.
+   */
+  listPage(path: string, request: ListPageRequest): Observable<Meet[]> {
+    return this.api.jwtPost<Meet[]>(path, request).pipe(
+      unwrap(),
+      map((rows) => (Array.isArray(rows) ? rows : [])),
+    );
   }
 }

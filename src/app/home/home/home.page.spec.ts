@@ -1,96 +1,151 @@
-import { TestBed } from '@angular/core/testing';
+import { Component, input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ModalController } from '../../core/ionic/modal-controller';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { provideRouter } from '@angular/router';
+import { Subscription } from 'rxjs';
 import { AppDataService } from '../../core/app-data/app-data.service';
-import { AppStateService } from '../../core/state/app-state.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { Meet } from '../../core/models/meet';
-import { aMeet } from '../../core/models/testing/records';
-import { ChatSocketService } from '../../core/streams/chat-socket.service';
-import { Observable, of, throwError } from 'rxjs';
-import { ApiRefusal } from '../../core/api/api-failure';
-import { MeetApiService } from '../data/meet-api.service';
+import { aUserProfile } from '../../core/models/testing/records';
+import { AnalyticsService } from '../../core/native/analytics.service';
+import { AppPlatformService } from '../../core/native/app-platform.service';
+import { AppStateService } from '../../core/state/app-state.service';
+import { PostListComponent } from '../post-list/post-list.component';
 import { HomePage } from './home.page';
 
-const chat = {
-  joinCard: vi.fn(),
-  leavecard: vi.fn(),
-  discussionMembers: () => of(),
-  unRead: () => of(),
-  userOnline: () => of(),
-  userOffline: () => of(),
-  conntected: () => new Promise(() => undefined),
-};
+// The list has tests of its own: here it only answers what the page asks of it.
+@Component({ selector: 'app-post-list', template: '' })
+class FakePostListComponent {
+  readonly url = input<string>();
+  readonly emptyMessage = input('');
+  readonly from = input<string>();
+  readonly loading = vi.fn(() => false);
+  readonly loadData = vi.fn();
+  readonly doRefresh = vi.fn();
+}
 
 describe('HomePage', () => {
-  it('scrolls to its top for a tap on its own tab once it exists, and ignores taps from before', () => {
-    const scrollToTop = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+  let bus: AppStateService;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let backHandlers: { handler: (next: () => void) => unknown; stopped: boolean }[];
+  let exitApp: ReturnType<typeof vi.fn>;
+  let trackView: ReturnType<typeof vi.fn>;
+  let url: string;
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const list = () =>
+    fixture.debugElement.query((d) => d.name === 'app-post-list').componentInstance as FakePostListComponent;
+
+  beforeEach(() => {
+    nav = { navigateForward: vi.fn(async () => true) };
+    backHandlers = [];
+    exitApp = vi.fn();
+    trackView = vi.fn(async () => undefined);
+    url = '/app/home';
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: AppDataService, useValue: { profileDetails: vi.fn() } },
-        { provide: MeetApiService, useValue: { homeFeed: () => of([]) } },
+        { provide: NavController, useValue: nav },
+        { provide: AppDataService, useValue: { profileDetails: vi.fn(() => new Subscription()) } },
+        { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }), getMediaPlayType: 'never' } },
+        { provide: AnalyticsService, useValue: { trackView } },
+        {
+          provide: AppPlatformService,
+          useValue: {
+            exitApp,
+            onBackButton: (_: number, handler: (next: () => void) => unknown) => {
+              const entry = { handler, stopped: false };
+              backHandlers.push(entry);
+              return () => (entry.stopped = true);
+            },
+          },
+        },
       ],
     });
-    const bus = TestBed.inject(AppStateService);
-    // Tapped before this page was made (it is made by the tap): nothing to scroll yet, and no error.
-    bus.gotoTopOfPage('home');
-    const fixture = TestBed.createComponent(HomePage);
+    TestBed.overrideComponent(HomePage, {
+      remove: { imports: [PostListComponent] },
+      add: { imports: [FakePostListComponent] },
+    });
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockImplementation(() => url);
+    bus = TestBed.inject(AppStateService);
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
     fixture.detectChanges();
-    expect(scrollToTop).not.toHaveBeenCalled();
-
-    bus.gotoTopOfPage('notifications');
-    expect(scrollToTop).not.toHaveBeenCalled();
-    bus.gotoTopOfPage('home');
-    expect(scrollToTop).toHaveBeenCalledExactlyOnceWith(1000);
-    scrollToTop.mockRestore();
   });
 
-  it('lists the first page of the home list as cards, again on a refresh, and drops a deleted meet', () => {
-    let reply: Observable<Meet[]> = of([aMeet({ _id: 'm1', content: '<p>one</p>' }), aMeet({ _id: 'm2' })]);
-    const homeFeed = vi.fn(() => reply);
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: AppDataService, useValue: { profileDetails: vi.fn() } },
-        { provide: MeetApiService, useValue: { homeFeed } },
-        { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }), getMediaPlayType: 'both' } },
-        { provide: ChatSocketService, useValue: chat },
-        { provide: ModalController, useValue: {} },
-        { provide: ActionSheetController, useValue: {} },
-      ],
-    });
-    const bus = TestBed.inject(AppStateService);
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.detectChanges();
-    const cards = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-meet')];
-    expect(homeFeed).toHaveBeenCalledExactlyOnceWith({
-      pageNo: 1,
-      pageSize: 10,
-      userId: 'u-me',
-      viewUserId: 'u-me',
-      topicId: '',
-    });
-    expect(cards()).toHaveLength(2);
+  afterEach(() => vi.restoreAllMocks());
 
-    bus.removePost('m1');
-    fixture.detectChanges();
-    expect(cards()).toHaveLength(1);
+  it('loads the own profile, sends one page view and shows the home list', () => {
+    expect(TestBed.inject(AppDataService).profileDetails).toHaveBeenCalledOnce();
+    expect(trackView).toHaveBeenCalledExactlyOnceWith('Home Page');
+    expect([list().url(), list().emptyMessage(), list().from()]).toEqual(['/feed/home', 'No Meets to show.', 'home']);
+  });
 
-    reply = throwError(() => new ApiRefusal('7401', 'No'));
+  it('shows the own picture in the create bar once a profile with one is published', () => {
+    const bar = () => el().querySelector('#createMeet img');
+    expect(bar()).toBeNull();
+    bus.updateProfile(aUserProfile({ _id: 'u-me', profileImage: 'public/u-me/profile/me.png' }));
+    fixture.detectChanges();
+    expect(page.user().profileImage).toBe('public/u-me/profile/me.png');
+    expect(bar()).not.toBeNull();
+  });
+
+  it('opens the composer from the bar and from the floating button, which shows past 64 px', () => {
+    el().querySelector<HTMLElement>('#createMeet button')!.click();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/create-post');
+    const scrolled = (scrollTop: number) => {
+      page.didScroll({ detail: { scrollTop } });
+      fixture.detectChanges();
+      return el().querySelector('ion-fab-button') !== null;
+    };
+    expect([scrolled(64), scrolled(65), scrolled(0)]).toEqual([false, true, false]);
+    scrolled(200);
+    el().querySelector<HTMLElement>('ion-fab-button')!.click();
+    expect(nav.navigateForward).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads the list on a refresh signal, hands it a pull, and scrolls to its top for its tab', () => {
+    const scrollToTop = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
     bus.doPageRefresh();
-    fixture.detectChanges();
-    expect(cards()).toHaveLength(1);
+    expect(list().loadData).toHaveBeenCalledOnce();
+    const pull = { target: { complete: vi.fn() } };
+    page.doRefresh(pull);
+    expect(list().doRefresh).toHaveBeenCalledExactlyOnceWith(pull);
+    bus.gotoTopOfPage('notifications');
+    bus.gotoTopOfPage('home');
+    expect(scrollToTop).toHaveBeenCalledExactlyOnceWith(1000);
+  });
 
-    reply = of([]);
-    bus.doPageRefresh();
-    fixture.detectChanges();
-    expect(cards()).toHaveLength(0);
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain('No Meets to show.');
+  it('leaves the app on the back button on its own route only, and not while a modal is open', () => {
+    page.ionViewWillEnter();
+    const [entry] = backHandlers;
+    const next = vi.fn();
+    entry!.handler(next);
+    expect(exitApp).toHaveBeenCalledOnce();
+
+    bus.updateIsModalOpened(true);
+    entry!.handler(next);
+    bus.updateIsModalOpened(false);
+    url = '/app/home/x';
+    entry!.handler(next);
+    expect(exitApp).toHaveBeenCalledOnce();
+    expect(next).toHaveBeenCalledTimes(2);
+
+    page.ionViewWillLeave();
+    expect(entry!.stopped).toBe(true);
+  });
+
+  it('plays the logo 150 ms after it will show', () => {
+    vi.useFakeTimers();
+    const played: boolean[] = [];
+    bus.$logo.subscribe((p) => played.push(p));
+    page.ionViewWillEnter();
+    vi.advanceTimersByTime(149);
+    expect(played).toEqual([false]);
+    vi.advanceTimersByTime(1);
+    expect(played).toEqual([false, true]);
+    vi.useRealTimers();
   });
 });

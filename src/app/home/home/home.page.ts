@@ -1,118 +1,159 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { defaultIfEmpty, startWith, switchMap } from 'rxjs';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
-import { quietly } from '../../core/api/unwrap';
 import { AppDataService } from '../../core/app-data/app-data.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { Meet } from '../../core/models/meet';
+import { UserProfile } from '../../core/models/user-profile';
+import { AnalyticsService } from '../../core/native/analytics.service';
+import { AppPlatformService } from '../../core/native/app-platform.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
-import { MeetApiService } from '../data/meet-api.service';
-import { MeetComponent } from '../meet-card/meet.component';
+import { CreateMeetBarComponent } from '../create-meet-bar/create-meet-bar.component';
+import { CreateMeetFabComponent } from '../create-meet-fab/create-meet-fab.component';
+import { ContentScroll, FeedAutoplay } from '../feed-autoplay/feed-autoplay';
+import { CompletableEvent, PostListComponent } from '../post-list/post-list.component';
+
+export const HOME_URL = '/app/home';
+/** Below the overlays' handler: the tab handles back only when no sheet or modal is on top. */
+const TAB_BACK_PRIORITY = 10;
+/** Scrolled further than this from the top, the floating create button shows. */
+const CREATE_BUTTON_FROM = 64;
 
 /**
- * The home tab until the feed is built: the header with the word-mark, the create bar and the first page of
- * the home list as meet cards, loaded again when the pages are told to refresh. It already answers the bus as
- * the home page does (logo, scroll to top, own profile, deleted meets).
+ * The home tab: the logo header, a bar into the composer and the signed-in user's home feed, with pull to
+ * refresh, a floating create button once scrolled, the feed's videos playing as they come into view, and
+ * the phone's back button leaving the app.
  */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonContent, HeaderComponent, MeetComponent],
-  template: `
-    <ion-header class="ion-no-border"><app-header /></ion-header>
-    <ion-content>
-      <div class="create" id="createMeet">
-        <img class="avatar" [src]="avatar()" alt="" />
-        <span class="prompt">What would you like to talk about?</span>
-      </div>
-      @for (meet of meets(); track meet._id) {
-        <app-meet [meet]="meet" from="home" />
-      } @empty {
-        @if (loaded()) {
-          <p class="empty">No Meets to show.</p>
-        }
-      }
-    </ion-content>
-  `,
-  styles: `
-    ion-content {
-      --background: var(--orvane-page-background, #eff1f3);
-    }
-    .create {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      margin: 4px 10px 10px;
-      padding: 10px 12px;
-      border-radius: 12px;
-      background: #fff;
-      box-shadow: 0 1px 2px rgba(15, 23, 42, 0.06);
-    }
-    .avatar {
-      width: 40px;
-      height: 40px;
-      border-radius: 7px;
-      object-fit: cover;
-      background: #e4e7eb;
-    }
-    .prompt {
-      flex: 1;
-      padding: 10px 14px;
-      border-radius: 20px;
-      background: #f1f3f5;
-      color: #6b7078;
-      font-size: 15px;
-    }
-    app-meet:first-of-type {
-      margin-top: 2px;
-    }
-    .empty {
-      margin: 48px 24px;
-      text-align: center;
-      color: #6b7078;
-      font-size: 15px;
-    }
-  `,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    HeaderComponent,
+    CreateMeetBarComponent,
+    CreateMeetFabComponent,
+    PostListComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [FeedAutoplay],
 })
 export class HomePage {
   private readonly appState = inject(AppStateService);
+  private readonly platform = inject(AppPlatformService);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly autoplay = inject(FeedAutoplay);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild.required(IonContent);
-  protected readonly avatar = signal('assets/images/profile.png');
-  protected readonly meets = signal<readonly Meet[]>([]);
-  protected readonly loaded = signal(false);
+  private readonly contentEl = viewChild(IonContent, { read: ElementRef });
+  protected readonly list = viewChild.required<PostListComponent>('postList');
+
+  /** The own id at first, then each own profile published. */
+  readonly user = signal<Pick<UserProfile, '_id'> & Partial<UserProfile>>({
+    _id: inject(AuthService).getUser()?._id ?? '',
+  });
+  protected readonly avatar = computed(() => {
+    const image = this.user().profileImage;
+    return image ? environment.API.FILES + image : null;
+  });
+  readonly showCreatePost = signal(false);
+  isModalOpened = false;
+  loaded = false;
+  private visited = false;
+  private walkthroughPlaying = true;
+  private stopBack?: () => void;
+  private logoTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    inject(AppDataService).profileDetails();
-    this.appState.$profileInfo.pipe(takeUntilDestroyed()).subscribe((p) => {
-      if (p?.profileImage) this.avatar.set(environment.API.FILES + p.profileImage);
+    addIcons({ 'arrow-down': arrowDown });
+    this.autoplay.configure({
+      root: () => this.contentEl()?.nativeElement as HTMLElement | undefined,
+      ownsPage: (page) => page === HOME_URL,
     });
-    this.appState.$gotoTop.pipe(takeUntilDestroyed()).subscribe((tab) => {
+    const untilDestroyed = <T>() => takeUntilDestroyed<T>(this.destroyRef);
+
+    const profileLoad = inject(AppDataService).profileDetails();
+    inject(AnalyticsService)
+      .trackView('Home Page')
+      .catch(() => undefined);
+    this.appState.$profileInfo.pipe(untilDestroyed()).subscribe((profile) => {
+      if (profile) this.user.set(profile);
+    });
+    this.appState.$gotoTop.pipe(untilDestroyed()).subscribe((tab) => {
       if (tab === 'home') void this.content().scrollToTop(1000);
     });
-    const meetApi = inject(MeetApiService);
-    const userId = inject(AuthService).getUser()?._id;
-    const page = { pageNo: 1, pageSize: 10, userId: userId ?? '', viewUserId: userId ?? '', topicId: '' };
-    this.appState.$refreshPage
-      .pipe(
-        startWith(true),
-        // A reload that fails keeps the cards shown.
-        switchMap(() => (userId ? meetApi.homeFeed(page).pipe(quietly(), defaultIfEmpty(null)) : [null])),
-        takeUntilDestroyed(),
-      )
-      .subscribe((meets) => {
-        if (meets) this.meets.set(meets);
-        this.loaded.set(true);
-      });
-    this.appState.$deletePost.pipe(takeUntilDestroyed()).subscribe((id) => {
-      this.meets.update((all) => all.filter((m) => m._id !== id));
+    this.appState.$isModalOpened.pipe(untilDestroyed()).subscribe((open) => (this.isModalOpened = open));
+    this.appState.$refreshPage.pipe(untilDestroyed()).subscribe(() => {
+      if (this.loaded) this.list().loadData();
     });
+    this.appState.$isWalkthroughPlaying.pipe(untilDestroyed()).subscribe((playing) => {
+      this.walkthroughPlaying = playing;
+      if (!playing) this.autoplay.autoplay();
+    });
+    this.destroyRef.onDestroy(() => {
+      profileLoad.unsubscribe();
+      clearTimeout(this.logoTimer);
+      this.stopBack?.();
+    });
+    this.loaded = true;
   }
 
   ionViewWillEnter(): void {
-    setTimeout(() => this.appState.animateLogo(true), 150);
+    clearTimeout(this.logoTimer);
+    this.logoTimer = setTimeout(() => this.appState.animateLogo(true), 150);
+    this.stopBack?.();
+    this.stopBack = this.platform.onBackButton(TAB_BACK_PRIORITY, (processNext) => {
+      if (!this.isModalOpened && this.router.url === HOME_URL) this.platform.exitApp();
+      else processNext();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.visited) {
+      this.visited = true;
+      this.autoplay.listen();
+    }
+    if (!this.walkthroughPlaying) this.autoplay.autoplay();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopBack?.();
+    this.stopBack = undefined;
+  }
+
+  /** The content scrolled: the floating button, then the video rule. */
+  didScroll(event: ContentScroll): void {
+    const show = event.detail.scrollTop > CREATE_BUTTON_FROM;
+    if (show !== this.showCreatePost()) this.showCreatePost.set(show);
+    this.autoplay.didScroll(event.detail.scrollTop);
+  }
+
+  doRefresh(event: CompletableEvent): void {
+    this.list().doRefresh(event);
+  }
+
+  createPost(): void {
+    void this.navCtrl.navigateForward('/create-post');
   }
 }

@@ -11,7 +11,7 @@ import { LikeEvent } from '../../core/models/reaction-type';
 import { RouteCommands } from '../../core/push/route-target';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
-import { columnWidths } from '../../core/ui/column-widths';
+import { currentColumnWidths } from '../../core/ui/window-width';
 import { UtilityService } from '../../core/ui/utility.service';
 import {
   ProfileActionSheetComponent,
@@ -36,7 +36,7 @@ export abstract class MeetCardBase implements OnDestroy {
   /** The meet as shown: the input, changed by the card and replaced by newer copies from the bus. */
   protected readonly post = linkedSignal(() => this.meet());
   protected readonly files = environment.API.FILES;
-  protected readonly widths = signal(columnWidths(window.innerWidth));
+  protected readonly widths = signal(currentColumnWidths());
   protected readonly authorName = computed(() => titleCase(this.post().user.name ?? ''));
   protected readonly topicName = computed(() => this.post().generaltopic?.majorTopic ?? '');
 
@@ -181,7 +181,7 @@ export abstract class MeetCardBase implements OnDestroy {
   }
 
   protected measure(): void {
-    this.widths.set(columnWidths(window.innerWidth));
+    this.widths.set(currentColumnWidths());
   }
 
   protected actionRequest(meet: Meet, userId: string): MeetActionRequest {

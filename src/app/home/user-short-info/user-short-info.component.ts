@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,15 +19,18 @@ export function knownLanguages(user: Pick<UserProfile, 'languageKnown'>): string
   return `Knows ${names.map((name, i) => `${name} ${i < names.length - 1 ? ',\u00a0' : ''}`).join('')}`;
 }
 
-/** The joined month, "MMMM y" in the app's locale, from `createdOn` or else `createdAt`; empty for neither. */
+/**
+ * The joined month, "MMMM y" in the app's locale, from `createdOn` or else `createdAt`; empty for neither.
+ * The platform's own date format: Angular's would bring its whole date formatting into the start-up code.
+ */
 export function joinedOn(user: Pick<UserProfile, 'createdOn' | 'createdAt'>, locale: string): string {
   for (const date of [user.createdOn, user.createdAt]) {
     if (!date) continue;
-    try {
-      return formatDate(date, 'MMMM y', locale);
-    } catch {
-      // Not a date: try the other field.
-    }
+    // A bare day is that day where the user is, as Angular's dates read it, not midnight in London.
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+    const when = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(date);
+    if (Number.isNaN(when.getTime())) continue;
+    return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(when);
   }
   return '';
 }

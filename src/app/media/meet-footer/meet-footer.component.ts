@@ -17,7 +17,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { Meet } from '../../core/models/meet';
 import { LikeEvent, ReactionCode } from '../../core/models/reaction-type';
 import { AppStateService } from '../../core/state/app-state.service';
-import { columnWidths } from '../../core/ui/column-widths';
+import { currentColumnWidths } from '../../core/ui/window-width';
 import { getReationType } from '../../core/ui/reaction-table';
 import { QvIconComponent } from '../../core/widgets/qv-icon/qv-icon.component';
 import {
@@ -79,7 +79,7 @@ export class MeetFooterComponent {
   readonly transionTime = FACE_STEP_MS;
 
   protected readonly faces = PICKER_FACES;
-  protected readonly widths = signal(columnWidths(window.innerWidth));
+  protected readonly widths = signal(currentColumnWidths());
   protected readonly shownReaction = computed(() => getReationType(this.meet().reactType));
   protected readonly reactLabel = computed(() => {
     const name = this.shownReaction().name;
@@ -191,7 +191,7 @@ export class MeetFooterComponent {
   }
 
   protected measure(): void {
-    this.widths.set(columnWidths(window.innerWidth));
+    this.widths.set(currentColumnWidths());
   }
 
   /** Keys stay in the footer; Enter and Space still work its buttons. */
