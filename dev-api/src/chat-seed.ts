@@ -1,5 +1,5 @@
 // The seeded chats: several hundred rows over six days in the street-food meet (every kind of row the
-// chat shows, one hostile message among them), a short Room chat with member-status rows, and the
+// chat shows, one hostile message among them, reply threads of which one pages), a short Room chat with member-status rows, and the
 // generator that fills a test's meet with as many rows as it asks for. Everything is drawn from a
 // fixed-seed random sequence, so each start gives the same rows at the same places (times are relative
 // to the start).
@@ -71,6 +71,46 @@ const LINES = [
   'Adding a photo later, forgot to take one.',
   'This chat is making me hungry.',
   'Okay who is ordering dinner tonight?',
+];
+
+/** A long reply thread of the street-food chat: its question, then the answers in order. */
+export const WALK_THREAD = [
+  'Planning a food walk for Saturday morning. Which stops should we make?',
+  'Start with the idli place behind the temple, it opens at six.',
+  'Then filter coffee across the road.',
+  'Can we fit in the vada pav cart before ten?',
+  'Only if we walk fast.',
+  'I can bring a map of the old market lanes.',
+  'Please do, I always get lost there.',
+  'What about the sweet shop by the bus depot?',
+  'Mysore pak for the road, yes.',
+  'Who is driving? Parking is a pain near the market.',
+  'Bus is easier, route 12 stops right at the gate.',
+  'Good call, bus it is.',
+  'How many people so far?',
+  'Six, counting the two cousins.',
+  'Seven if my neighbour joins.',
+  'Bring cash, half the carts do not take cards.',
+  'And a water bottle, it gets hot by noon.',
+  'Should we end with chaat or with dessert?',
+  'Chaat, then dessert, then a nap.',
+  'Ha, agreed.',
+  'Meeting point at 7:30 by the clock tower?',
+  'Works for me.',
+  'See you all there!',
+  'I will share photos after.',
+  'Adding this to my calendar now.',
+];
+
+/** Shorter threads: a question and its answers. */
+const SHORT_THREADS = [
+  [
+    'Where do you get the best filter coffee in town?',
+    'The tiny place near the railway bridge.',
+    'Second that, strong and not too sweet.',
+    'They roast their own beans on Fridays.',
+  ],
+  ['Any good breakfast spots open before seven?', 'The idli place opens at six.', 'The tea cart by the park too.'],
 ];
 
 const PHOTOS: [name: string, width: number, height: number, palette: number][] = [
@@ -224,6 +264,19 @@ export function buildChatSeed(meets: MeetRecord[], gifs: GifItem[], now: number,
       if (random() < 0.05) row.isEdited = true;
       if (day === 4 && i === count - 30) hostileAt = rows.length;
       chat.advance(3 + Math.floor(random() * 9));
+    }
+    // At the end of the fourth day, a few reply threads, one long enough to page through.
+    if (day === 3) {
+      const voices = [USERS.asha, USERS.vikram, USERS.mei, USERS.lena];
+      [WALK_THREAD, ...SHORT_THREADS].forEach((thread, t) => {
+        const [question, ...answers] = thread;
+        const root = chat.message(voices[t % voices.length] as string, `<div>${question}</div>`);
+        answers.forEach((answer, i) => {
+          chat.advance(2);
+          chat.message(voices[(t + i + 1) % voices.length] as string, `<div>${answer}</div>`, { parentId: root._id });
+        });
+        chat.advance(5);
+      });
     }
   });
   // A few pages up from the newest rows: a message that tries to run, restyle and clobber.

@@ -38,6 +38,8 @@ export interface NewMessage {
   media?: string;
   website?: LinkPreview;
   parentId?: string;
+  /** The tag the message goes under; the author's own when absent. */
+  chatTag?: string;
   date?: string;
 }
 
@@ -84,6 +86,12 @@ export class ChatStore {
     return this.chats.get(meetId) ?? [];
   }
 
+  /** The replies to the message `rootId`, oldest first. */
+  repliesTo(rootId: string): ChatRecord[] {
+    const root = this.rows.get(rootId);
+    return root ? this.rowsOf(root.discussionId).filter((r) => r.parentId === rootId) : [];
+  }
+
   /** The newest `size` rows, or the `size` rows before the row `before`; oldest first. An unknown anchor gives none. */
   page(meetId: string, size: number, before: string | null): ChatRecord[] {
     const rows = this.rowsOf(meetId);
@@ -116,7 +124,7 @@ export class ChatStore {
       chatType: message.chatType ?? 'text',
       media: message.media ?? '',
       website: message.website,
-      chatTag: member.chatTag,
+      chatTag: message.chatTag || member.chatTag,
       parentId:
         message.parentId && this.rows.get(message.parentId)?.discussionId === meet._id ? message.parentId : undefined,
       isEdited: false,
@@ -188,7 +196,7 @@ export class ChatStore {
       media: deleted ? '' : row.media,
       ...(row.website && !deleted ? { website: row.website } : {}),
       chatTag: row.chatTag,
-      ...(parent && !deleted ? { parent: this.parentView(parent) } : {}),
+      ...(parent && !deleted ? { parent: this.parentView(parent, viewerId) } : {}),
       isEdited: row.isEdited,
       isDeleted: row.isDeleted,
       isAdminDeleted: row.isAdminDeleted,
@@ -197,10 +205,18 @@ export class ChatStore {
     };
   }
 
-  private parentView(row: ChatRecord): ChatMessageParent {
+  /** The answered message inside a reply, with what a thread needs to show it as its first row. */
+  private parentView(row: ChatRecord, viewerId: string): ChatMessageParent {
     const deleted = row.isDeleted || row.isAdminDeleted;
     return {
       _id: row._id,
+      discussionId: row.discussionId,
+      dateGroup: dayOf(row.date),
+      date: row.date,
+      chatTag: row.chatTag,
+      isEdited: row.isEdited,
+      likeCount: row.likes.length,
+      isLiked: row.likes.includes(viewerId) ? 1 : 0,
       user: this.store.userSummary(row.userId),
       member: this.memberView(row.discussionId, row.memberId),
       content: deleted ? '' : row.content,

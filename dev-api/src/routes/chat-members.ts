@@ -1,5 +1,6 @@
 // Membership of a meet's chat: joining it, whose reply is the new `ChatMember` (its `_id` is the member id
 // the app sends from then on), going incognito, the chat tag, and the list of members.
+import type { Request, Response } from 'express';
 import type { MeetHeadcount } from '../../../src/app/core/streams/chat-stream-payloads.js';
 import { caller, ok, ownParam, param, refuse } from '../http.js';
 import type { Membership } from '../store.js';
@@ -21,8 +22,9 @@ function joinRefusal(store: Store, meet: MeetRecord, userId: string): string | n
 }
 
 export const chatMembers: RouteGroup = ({ second }, { store, streams }) => {
-  // The body is an empty object. Joining again answers the membership the user already has.
-  second.secured.post('/chat-members/addMemberToDiscussion/:meetId/:userId', ownParam(), (req, res) => {
+  // The body is an empty object. Joining again answers the membership the user already has. A reply thread
+  // joins by the discussion's own path, which does the same.
+  const join = (req: Request, res: Response) => {
     const meet = store.meets.get(param(req, 'meetId'));
     const userId = caller(res);
     if (!meet || meet.deleted || meet.adminBlock) return refuse(res, 'Seems like meet not found');
@@ -36,7 +38,9 @@ export const chatMembers: RouteGroup = ({ second }, { store, streams }) => {
     streams.emitToCard(meet._id, 'members', headcount);
     streams.emitToMeet(meet._id, 'members', headcount);
     ok(res, store.memberView(member), 'Joined');
-  });
+  };
+  second.secured.post('/chat-members/addMemberToDiscussion/:meetId/:userId', ownParam(), join);
+  second.secured.post('/discussion/addMemberToDiscussion/:meetId/:userId', ownParam(), join);
 
   // ChatListPageRequest: the members in the order they joined (the owner first, who made the meet).
   second.secured.post('/chat-members/members/:meetId', ...ownPage, (req, res) => {

@@ -31,12 +31,17 @@ export const chatSend: RouteGroup = ({ first, second }, { store, chats }) => {
     const message = sendRequest(body(req));
     const meet = store.meets.get(message.discussionId);
     if (!meet || meet.deleted || meet.adminBlock) return refuse(res, 'Seems like meet not found');
-    const member = meet.members.find((m) => m._id === message.memberId && m.userId === message.userId);
+    // A reply from a thread names no membership: the writer's own is taken.
+    const member = meet.members.find(
+      (m) => m.userId === message.userId && (message.memberId === undefined || m._id === message.memberId),
+    );
     if (!member) return refuse(res, 'Join this Meet to write in it.');
+    const chatTag = message.chatTag || member.chatTag;
+    if (chatTag && !meet.setting.chatTags.includes(chatTag)) return refuse(res, 'This meet has no such chat tag.');
     if (!meet.showChatBox) return refuse(res, 'The chat of this meet has ended.');
     if (!message.content.trim() && !message.media) return refuse(res, 'Write something to send.');
     if (message.content.length > MAX_MESSAGE_LENGTH) return refuse(res, 'This message is too long to send.');
-    if (meet.setting.mandatoryTag && !member.chatTag) return refuse(res, 'Chat tag is mandatory.');
+    if (meet.setting.mandatoryTag && !chatTag) return refuse(res, 'Chat tag is mandatory.');
     const mediaRefusal = mediaProblem(message, caller(res));
     if (mediaRefusal) return refuse(res, mediaRefusal);
     const parent = message.chatId ? chats.rows.row(message.chatId) : undefined;
@@ -51,6 +56,7 @@ export const chatSend: RouteGroup = ({ first, second }, { store, chats }) => {
       media: message.media,
       website: message.chatType === 'link' && message.url ? linkPreview(message.url) : undefined,
       parentId: parent?._id,
+      chatTag,
     });
     ok(res, chats.view(added.at(-1)!, message.userId));
   });
@@ -144,16 +150,21 @@ function sendRequest(fields: Record<string, unknown>): ChatSendRequest {
     if (typeof v !== 'string') throw new HttpError(400, `${name} must be a text`);
     return v;
   };
+  const chatTag = fields['chatTag'];
+  if (chatTag !== null && typeof chatTag !== 'string') throw new HttpError(400, 'chatTag must be null or a text');
+  const memberId = fields['memberId'];
+  if (memberId !== undefined && (typeof memberId !== 'string' || !memberId))
+    throw new HttpError(400, 'memberId must be absent or an id');
   return {
     chatId,
-    chatTag: text('chatTag'),
+    chatTag,
     chatType: chatType as ChatType,
     content: text('content'),
     discussionId: requireText(fields, 'discussionId'),
     userId: requireText(fields, 'userId'),
     media: text('media'),
     url,
-    memberId: requireText(fields, 'memberId'),
+    ...(memberId === undefined ? {} : { memberId }),
     plainText: text('plainText'),
   };
 }

@@ -6,6 +6,7 @@ import type {
   ChatListPageRequest,
   ChatPageRequest,
   ChatSearchRequest,
+  ChatThreadRequest,
 } from '../../../src/app/core/models/chat-requests.js';
 import type { ChatRecord } from '../chat-store.js';
 import { body, caller, HttpError, ok, ownBodyField, param, refuse, requireText } from '../http.js';
@@ -27,6 +28,23 @@ export const chat: RouteGroup = ({ second }, { store, chats }) => {
     ok(
       res,
       rows.map((row) => chats.view(row, viewer)),
+    );
+  });
+
+  // ChatThreadRequest: a page of the replies to a message, oldest first, deleted ones included (they show
+  // as deleted); the root itself is not among them.
+  second.secured.post('/chat/thread', (req, res) => {
+    const page = threadRequest(req);
+    const root = chats.rows.row(page.chatId);
+    const meet = root && openMeet(store, root.discussionId);
+    if (!root || root.type || !meet) return refuse(res, 'Message not found');
+    const viewer = caller(res);
+    if (!canRead(store, meet, viewer)) return refuse(res, 'This meet is for invited people only');
+    if (page.memberId !== null && !ownsMembership(meet, viewer, page.memberId))
+      return refuse(res, 'memberId is not your membership in this meet');
+    ok(
+      res,
+      pageOf(chats.rows.repliesTo(root._id), page).map((row) => chats.view(row, viewer)),
     );
   });
 
@@ -168,6 +186,24 @@ export function listPageRequest(req: Request): ChatListPageRequest {
     pageSize: wholeNumber(fields, 'pageSize', 100),
     userId: requireText(fields, 'userId'),
     viewUserId: requireText(fields, 'viewUserId'),
+  };
+}
+
+function threadRequest(req: Request): ChatThreadRequest {
+  const fields = body(req);
+  const memberId = fields['memberId'];
+  if (memberId !== null && (typeof memberId !== 'string' || !memberId))
+    throw new HttpError(400, 'memberId must be null or an id');
+  const direction = fields['direction'];
+  if (direction !== undefined && direction !== 'down') throw new HttpError(400, 'direction must be absent or "down"');
+  const pageNo = wholeNumber(fields, 'pageNo', 100000);
+  if (pageNo > 1 && direction !== 'down') throw new HttpError(400, 'a later page goes "down"');
+  return {
+    chatId: requireText(fields, 'chatId'),
+    pageNo,
+    pageSize: wholeNumber(fields, 'pageSize', 100),
+    memberId,
+    ...(direction ? { direction } : {}),
   };
 }
 

@@ -101,6 +101,42 @@ describe('PagedList', () => {
     expect(asked.at(-1)).toMatchObject({ query: 'b', pageNo: 1 });
   });
 
+  it('keeps rows that came by themselves after the paged ones, until a page holds them', () => {
+    list.start(source('a'));
+    // One comes before the first page, one after; a row listed already is not added again.
+    expect(list.add({ id: 'live1' })).toBe(true);
+    answer(0, rows('1', '2'));
+    expect(ids()).toEqual(['1', '2', 'live1']);
+    expect([list.add({ id: '2' }), list.add({ id: 'live1' }), list.add({ id: 'live2' })]).toEqual([false, false, true]);
+    expect(ids()).toEqual(['1', '2', 'live1', 'live2']);
+
+    // The next page holds the first of them: it takes its place there, and shows once.
+    list.more();
+    answer(1, rows('3', 'live1'));
+    expect(ids()).toEqual(['1', '2', '3', 'live1', 'live2']);
+    list.more();
+    answer(2, rows('live2', '4'));
+    expect(ids()).toEqual(['1', '2', '3', 'live1', 'live2', '4']);
+  });
+
+  it('changes listed rows in place, wherever they came from', () => {
+    type Named = Row & { name?: string };
+    const named = TestBed.runInInjectionContext(() => new PagedList<Named>((r) => r.id, inject(DestroyRef)));
+    const reply = new Subject<Named[]>();
+    named.start(() => reply);
+    reply.next(rows('1'));
+    named.add({ id: 'live' });
+    const rename = (id: string, name: string) => (listed: readonly Named[]) =>
+      listed.map((r) => (r.id === id ? { ...r, name } : r));
+    named.change(rename('live', 'renamed'));
+    named.change(rename('1', 'first'));
+    expect(named.rows()).toEqual([
+      { id: '1', name: 'first' },
+      { id: 'live', name: 'renamed' },
+    ]);
+    expect(() => named.change((listed) => listed.slice(1))).toThrow();
+  });
+
   it('clears the list and drops the replies on their way', () => {
     list.start(source('a'));
     list.clear();

@@ -9,6 +9,8 @@ export type PageSource<T> = (pageNo: number) => Observable<readonly T[]>;
  * A list that comes a page at a time: the first page replaces it, later ones are added at its end. Each row
  * shows once (rows are told apart by `key`); a page that fails is asked for again on the next try, and a
  * later page of an earlier query (a new `start` came since) is dropped. An empty page ends the list.
+ * Rows may also come by themselves (`add`, from a stream): they stand after the paged ones until a page
+ * holds them, which puts them in its order.
  */
 export class PagedList<T> {
   readonly rows = signal<readonly T[]>([]);
@@ -33,6 +35,9 @@ export class PagedList<T> {
   /** Grows with each query: replies to an earlier one are dropped. */
   private query = 0;
   private readonly keys = new Set<string>();
+  /** The rows pages brought, in order, and after them those that came by themselves. */
+  private paged: readonly T[] = [];
+  private live: readonly T[] = [];
 
   constructor(
     private readonly key: (row: T) => string,
@@ -49,14 +54,16 @@ export class PagedList<T> {
       .subscribe({
         next: (rows) => {
           if (query !== this.query) return;
-          this.rows.set(this.fresh(rows));
+          this.paged = [];
+          this.show(this.fresh(rows));
           this.loading.set(false);
           this.loaded.set(true);
           if (!rows.length) this.ended.set(true);
         },
         error: (error: unknown) => {
           if (query !== this.query) return;
-          this.rows.set([]);
+          this.paged = [];
+          this.show([]);
           this.loading.set(false);
           this.failure.set(error ?? 'failed');
         },
@@ -72,7 +79,29 @@ export class PagedList<T> {
   clear(): void {
     this.source = undefined;
     this.reset();
+    this.paged = [];
+    this.live = [];
     this.rows.set([]);
+  }
+
+  /** A row that came by itself, at the end; nothing when it is listed already. */
+  add(row: T): boolean {
+    const k = this.key(row);
+    if (this.rows().some((r) => this.key(r) === k)) return false;
+    this.live = [...this.live, row];
+    this.rows.set([...this.paged, ...this.live]);
+    return true;
+  }
+
+  /** The listed rows through `edit`, which may change rows but keeps them all, in their order. */
+  change(edit: (rows: readonly T[]) => readonly T[]): void {
+    const before = this.rows();
+    const after = edit(before);
+    if (after === before) return;
+    if (after.length !== before.length) throw new Error('a change keeps every row');
+    this.paged = after.slice(0, this.paged.length);
+    this.live = after.slice(this.paged.length);
+    this.rows.set(after);
   }
 
   /** The next page, added at the end; `done` runs once it has been dealt with (or at once when not asked). */
@@ -90,7 +119,7 @@ export class PagedList<T> {
         next: (rows) => {
           if (query !== this.query) return;
           if (!rows.length) this.ended.set(true);
-          else this.rows.update((listed) => [...listed, ...this.fresh(rows)]);
+          else this.show(this.fresh(rows));
         },
         error: () => {
           if (query !== this.query) return;
@@ -115,6 +144,13 @@ export class PagedList<T> {
     this.moreFailed.set(false);
     this.ended.set(false);
     return ++this.query;
+  }
+
+  /** `page` after the paged rows; the rows that came by themselves stay last, less those the page holds. */
+  private show(page: readonly T[]): void {
+    this.paged = [...this.paged, ...page];
+    this.live = this.live.filter((r) => !this.keys.has(this.key(r)));
+    this.rows.set([...this.paged, ...this.live]);
   }
 
   /** The rows not listed yet, each once. */

@@ -21,7 +21,7 @@ import { failureMessage } from '../../core/api/api-failure';
 import { quietly } from '../../core/api/unwrap';
 import { AuthService } from '../../core/auth/auth.service';
 import { PopoverController } from '../../core/ionic/popover-controller';
-import { ChatMessage, ChatType } from '../../core/models/chat-message';
+import { ChatMessage, ChatMessageParent, ChatType } from '../../core/models/chat-message';
 import { ChatTagOption } from '../../core/models/chat-requests';
 import { Meet } from '../../core/models/meet';
 import { KeyboardService } from '../../core/native/keyboard.service';
@@ -33,7 +33,7 @@ import { profileMediaKey } from '../../core/upload/media-object-key';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
 import { EditTopicConfirmationComponent } from '../../core/widgets/edit-topic-confirmation/edit-topic-confirmation.component';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
-import { authorName, messagePicture, nameColor } from '../chat-author';
+import { INCOGNITO_NAME, authorName, isIncognito, messagePicture, nameColor } from '../chat-author';
 import { ChatApiService } from '../data/chat-api.service';
 import { DRAWER_BAR_PX, DrawerState, GifDrawerComponent } from '../gif-drawer/gif-drawer.component';
 import { MentionBox } from '../user-tag/mention-box';
@@ -76,6 +76,9 @@ function textOf(markup: string): string {
  * meet's chat tags, the message answered, and the send. What is written stays until the server has
  * taken the message; a refused send says why and keeps it all. The sent message reaches the list only
  * through the chat stream.
+ *
+ * In a reply thread (`threadRoot`) every message answers the root: the chips tag one reply each (nothing
+ * is asked or saved, and a reply without a ticked chip has no tag), and nobody is told of the typing.
  */
 @Component({
   selector: 'app-chat-composer',
@@ -92,6 +95,8 @@ export class ChatComposerComponent {
   /** The message answered, with "reply" while there is one. */
   readonly comment = model<ChatMessage | undefined>();
   readonly commentReplyEdittype = model<'reply' | 'edit' | undefined>();
+  /** The message a reply thread answers; absent in the meet's chat. */
+  readonly threadRoot = input<ChatMessageParent | undefined>();
 
   /** A send starts: the list goes to its newest rows. */
   readonly sendStarted = output<void>();
@@ -135,13 +140,17 @@ export class ChatComposerComponent {
   readonly busy = signal(false);
 
   readonly placeholder = computed(() => {
+    const root = this.threadRoot();
+    if (root) return `Reply to ${isIncognito(root) ? INCOGNITO_NAME : titleCase(root.user?.firstName ?? '')}`;
     const member = this.meet().discussionUser;
     const base = member?.isIncognitoUser ? 'Write an anonymous message' : 'Write a message';
     return member?.chatTag ? `${base} (${member.chatTag}) ` : base;
   });
   protected readonly boxEmpty = signal(true);
   protected readonly canSend = computed(() => !!this.mediaPhoto() || this.chatValue() !== '');
-  protected readonly showChips = computed(() => this.tags().length > 0 && !this.meet().discussionUser?.chatTag);
+  protected readonly showChips = computed(
+    () => this.tags().length > 0 && (!!this.threadRoot() || !this.meet().discussionUser?.chatTag),
+  );
   protected readonly drawerShown = computed(() => this.giphyContainerShow() && !this.InputContainerShow());
   protected readonly isGif = computed(() => typeof this.rawPhoto() === 'string');
   protected readonly replyView = computed(() => {
@@ -269,6 +278,10 @@ export class ChatComposerComponent {
   }
 
   protected async selectTag(tag: ChatTagOption): Promise<void> {
+    if (this.threadRoot()) {
+      this.tags.update((tags) => tags.map((t) => ({ ...t, isChecked: t.val === tag.val && !tag.isChecked })));
+      return;
+    }
     if (tag.isChecked) {
       this.setChips(null);
       return;
@@ -291,7 +304,9 @@ export class ChatComposerComponent {
     const plainText = this.chatValue();
     this.focusCommentBox();
     this.sendStarted.emit();
-    const chatTag = this.tags().find((t) => t.isChecked)?.val ?? meet.discussionUser?.chatTag ?? '';
+    const root = this.threadRoot();
+    const ticked = this.tags().find((t) => t.isChecked)?.val;
+    const chatTag = root ? (ticked ?? null) : (ticked ?? meet.discussionUser?.chatTag ?? '');
     if (meet.setting?.mandatoryTag && !chatTag) {
       void this.utility.presentToast(COMPOSER_TEXTS.mandatoryTag);
       return;
@@ -313,7 +328,7 @@ export class ChatComposerComponent {
         else if (!(await this.sendWithoutPhoto(content))) return;
       }
       if (this.ended || (!content && !media)) return;
-      const reply = this.commentReplyEdittype() === 'reply' ? this.comment() : undefined;
+      const reply = root ?? (this.commentReplyEdittype() === 'reply' ? this.comment() : undefined);
       await firstValueFrom(
         this.chatApi
           .send({
@@ -325,7 +340,7 @@ export class ChatComposerComponent {
             userId: this.userId,
             media,
             url: links[0]?.href ?? null,
-            memberId: meet.discussionUser?._id ?? '',
+            ...(root ? {} : { memberId: meet.discussionUser?._id ?? '' }),
             plainText,
           })
           .pipe(takeUntilDestroyed(this.destroyRef)),
@@ -410,7 +425,7 @@ export class ChatComposerComponent {
   }
 
   private typing(isTyping: boolean): void {
-    if (!this.userId) return;
+    if (!this.userId || this.threadRoot()) return;
     this.socket.typing(this.meet()._id, { userId: this.userId, userName: this.userName() }, isTyping);
   }
 

@@ -31,6 +31,8 @@ export interface MembershipHost {
   readonly user: { _id: string } | undefined;
   readonly post: WritableSignal<Meet | undefined>;
   readonly isJoinedMeet: WritableSignal<boolean>;
+  /** "thread" on a reply thread, which joins by a path of its own. */
+  readonly joinFrom?: 'thread';
   /** Holds the meet's room with this membership. */
   enterRoom(memberId: string): void;
   /** Loads the newest page of rows again. */
@@ -170,7 +172,9 @@ export class ChatMembershipService {
     const host = this.host;
     const userId = host?.user?._id;
     if (!host || !userId || this.busy()) return null;
-    return this.invites.join(host.post()?._id ?? host.meetId, userId).pipe(takeUntilDestroyed(this.destroyRef));
+    return this.invites
+      .join(host.post()?._id ?? host.meetId, userId, host.joinFrom)
+      .pipe(takeUntilDestroyed(this.destroyRef));
   }
 
   /** The viewer is a member: the composer shows at once, the room is entered, rows and meet are reloaded. */

@@ -256,6 +256,8 @@ export class CommentChatPage extends LeavablePage implements MessageActionsHost 
   protected readonly dayLabel = dayLabel;
 
   private room?: ChatRoomHold;
+  /** The membership the room is held with. */
+  private roomMember?: string;
   private liveStarted = false;
   private firstPage?: Subscription;
   /** Rows the stream brought while a first page was on its way. */
@@ -415,6 +417,7 @@ export class CommentChatPage extends LeavablePage implements MessageActionsHost 
     if (!userId) return;
     const before = this.room;
     this.room = this.socket.holdRoom(this.meetId, userId, memberId);
+    this.roomMember = memberId;
     before?.release();
   }
 
@@ -726,14 +729,29 @@ export class CommentChatPage extends LeavablePage implements MessageActionsHost 
           this.catchUp();
         }
       });
-    // Other screens' copies of this meet (a reaction, an edit) replace the page's.
+    // Other screens' copies of this meet (a reaction, an edit, a join in a thread) replace the page's.
     this.bus.$post
       .pipe(
         skip(1),
         filter((p): p is Meet => p?._id === this.meetId),
         until(),
       )
-      .subscribe((p) => this.post.set(p));
+      .subscribe((p) => {
+        this.post.set(p);
+        this.joinedElsewhere(p);
+      });
+  }
+
+  /**
+   * The viewer became a member on a page above this one (a reply thread): the chat enters the room with
+   * that membership, so what is written from now on comes live, and asks its newest rows again.
+   */
+  private joinedElsewhere(meet: Meet): void {
+    const memberId = meet.discussionUser?._id;
+    if (meet.isJoined !== 1 || !memberId || this.roomMember === memberId) return;
+    this.isJoinedMeet.set(true);
+    this.enterRoom(memberId);
+    this.getMessageList();
   }
 
   /** "newMessage": a row of this meet that is not listed yet. */

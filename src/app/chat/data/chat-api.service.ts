@@ -13,6 +13,7 @@ import {
   ChatPageRequest,
   ChatSearchRequest,
   ChatSendRequest,
+  ChatThreadRequest,
   MentionSearchRequest,
   MentionSuggestionReply,
   MentionSuggestionRequest,
@@ -26,7 +27,7 @@ import { UserSummary } from '../../core/models/user-summary';
 export const CHAT_PAGE_SIZE = 30;
 /** The number of results in one page of a chat search. */
 export const SEARCH_PAGE_SIZE = 20;
-/** The number of entries in one page of a meet's links, members or photos. */
+/** The number of entries in one page of a meet's links, members or photos, and of a reply thread. */
 export const SUB_PAGE_SIZE = 10;
 
 /** One page of a chat search, as the search page asks for it. */
@@ -144,6 +145,18 @@ export class ChatApiService {
     return this.api.jwtPost<ChatMessage[]>('/chat/search', body).pipe(listOf());
   }
 
+  /** One page of the replies to the message `chatId`, oldest first; pages after the first go "down". */
+  thread(chatId: string, pageNo: number, memberId: string | null): Observable<ChatMessage[]> {
+    const body: ChatThreadRequest = {
+      chatId,
+      pageNo,
+      pageSize: SUB_PAGE_SIZE,
+      memberId,
+      ...(pageNo > 1 ? { direction: 'down' as const } : {}),
+    };
+    return this.api.jwtPost<ChatMessage[]>('/chat/thread', body).pipe(listOf());
+  }
+
   /** One page of the messages that shared a link. */
   links(meetId: string, pageNo: number, userId: string): Observable<ChatMessage[]> {
     return this.api.jwtPost<ChatMessage[]>(apiPath`/chat/links/${meetId}`, subPage(pageNo, userId)).pipe(listOf());
@@ -172,7 +185,7 @@ export class ChatApiService {
       userId: request.userId,
       media: request.media,
       url: request.url,
-      memberId: request.memberId,
+      ...(request.memberId === undefined ? {} : { memberId: request.memberId }),
       plainText: request.plainText,
     };
     return this.api.jwtPost('/chat', body).pipe(unwrap());

@@ -16,6 +16,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { AuthService } from '../../core/auth/auth.service';
 import { DoubleTapableDirective } from '../../core/gestures/double-tapable.directive';
+import { LongPressableDirective } from '../../core/gestures/long-pressable.directive';
 import { ChatMessage } from '../../core/models/chat-message';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import {
@@ -38,11 +39,6 @@ export interface ChatMessagePress {
 
 /** A swipe to the right must be longer than this (px) to reply. */
 export const SWIPE_THRESHOLD = 45;
-/** How long a press lasts before it counts as a long press (ms), and how far the finger may wander (px). */
-export const LONG_PRESS_MS = 500;
-const PRESS_SLOP = 10;
-/** How long after a long-pressing finger lifts its click may still come (ms). */
-const CLICK_AFTER_LIFT_MS = 400;
 
 type Direction = 'left' | 'right' | 'none';
 
@@ -54,7 +50,13 @@ type Direction = 'left' | 'right' | 'none';
  */
 @Component({
   selector: 'app-meet-chat-message',
-  imports: [CommentContentComponent, QvLinkPreviewComponent, LazySrcDirective, DoubleTapableDirective],
+  imports: [
+    CommentContentComponent,
+    QvLinkPreviewComponent,
+    LazySrcDirective,
+    DoubleTapableDirective,
+    LongPressableDirective,
+  ],
   templateUrl: './meet-chat-message.component.html',
   styleUrls: ['../chat-bubble.scss', './meet-chat-message.component.scss'],
   host: { '[attr.data-date-group]': 'message().dateGroup' },
@@ -79,6 +81,7 @@ export class MeetChatMessageComponent {
   private readonly modals = inject(ModalController);
   private readonly bus = inject(AppStateService);
   private readonly mover = viewChild.required<ElementRef<HTMLElement>>('mover');
+  private readonly pressArea = viewChild.required(LongPressableDirective);
 
   protected readonly own = computed(() => !!this.viewerId && this.message().user?._id === this.viewerId);
   protected readonly deleted = computed(() => isDeleted(this.message()));
@@ -112,20 +115,12 @@ export class MeetChatMessageComponent {
   private rightward = true;
   private lastX = 0;
   private lastDirection: Direction = 'none';
-  private pressTimer: ReturnType<typeof setTimeout> | undefined;
-  private pressStart: { x: number; y: number } | null = null;
-  /** Ends the watch for the click that follows a long press. */
-  private stopSwallowing?: () => void;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     const gestures = inject(GestureController);
     let gesture: Gesture | undefined;
-    destroyRef.onDestroy(() => {
-      gesture?.destroy();
-      clearTimeout(this.pressTimer);
-      this.stopSwallowing?.();
-    });
+    destroyRef.onDestroy(() => gesture?.destroy());
     // Measured once, after the first layout; never during a gesture.
     afterNextRender(() => {
       const x = this.mover().nativeElement.getBoundingClientRect().x;
@@ -162,7 +157,7 @@ export class MeetChatMessageComponent {
   private panStart(d: GestureDetail): void {
     this.lastX = d.startX;
     this.lastDirection = 'none';
-    this.cancelPress();
+    this.pressArea().cancel();
   }
 
   private panMove(d: GestureDetail): void {
@@ -214,54 +209,8 @@ export class MeetChatMessageComponent {
     this.mover().nativeElement.style.transform = px ? `translate3d(${px}px, 0, 0)` : '';
   }
 
-  protected press(event: PointerEvent): void {
-    this.cancelPress();
-    this.pressStart = { x: event.clientX, y: event.clientY };
-    this.pressTimer = setTimeout(() => {
-      this.pressTimer = undefined;
-      this.swallowNextClick();
-      this.more.emit({ message: this.message(), index: this.index(), event });
-    }, LONG_PRESS_MS);
-  }
-
-  protected pressMove(event: PointerEvent): void {
-    if (!this.pressStart) return;
-    if (Math.hypot(event.clientX - this.pressStart.x, event.clientY - this.pressStart.y) > PRESS_SLOP) {
-      this.cancelPress();
-    }
-  }
-
-  protected cancelPress(): void {
-    clearTimeout(this.pressTimer);
-    this.pressTimer = undefined;
-    this.pressStart = null;
-  }
-
-  /**
-   * A long press ends in a click where the finger lifts, which by then may be on the option sheet's
-   * backdrop: that click is no tap of anything, here or there.
-   */
-  private swallowNextClick(): void {
-    this.stopSwallowing?.();
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const swallow = (event: Event) => {
-      event.stopPropagation();
-      event.preventDefault();
-      stop();
-    };
-    // The click comes right after the finger lifts, or not at all.
-    const lifted = () => (settle = setTimeout(stop, CLICK_AFTER_LIFT_MS));
-    const stop = () => {
-      clearTimeout(settle);
-      window.removeEventListener('click', swallow, true);
-      window.removeEventListener('pointerup', lifted, true);
-      window.removeEventListener('pointercancel', lifted, true);
-      this.stopSwallowing = undefined;
-    };
-    window.addEventListener('click', swallow, true);
-    window.addEventListener('pointerup', lifted, true);
-    window.addEventListener('pointercancel', lifted, true);
-    this.stopSwallowing = stop;
+  protected pressed(event: PointerEvent): void {
+    this.more.emit({ message: this.message(), index: this.index(), event });
   }
 
   protected viewProfile(): void {

@@ -26,11 +26,12 @@ interface InfiniteEvent {
 }
 
 /**
- * The frame of a meet's links, members, photos and chat search pages: a header with the way back and the
- * title (or what the page puts in its `[toolbar]`), then the placeholder the page gives (`[skeleton]`) while
- * the first page comes and nothing is listed, the rows (the rest of the content) or the empty text, and the
- * loader of further pages under them. A first page that failed shows why, with a way to try again; so does
- * a later one, in place of the loader.
+ * The frame of a meet's links, members, photos, chat search and reply thread pages: a header with the way
+ * back and the title (or what the page puts in its `[toolbar]`), then what always leads the list (`[head]`),
+ * the placeholder the page gives (`[skeleton]`) while the first page comes and nothing is listed, the rows
+ * (the rest of the content) or the empty text, and the loader of further pages under them; the page's
+ * `[footer]` below. A first page that failed shows why, with a way to try again; so does a later one, in
+ * place of the loader.
  */
 @Component({
   selector: 'app-meet-list-shell',
@@ -72,6 +73,17 @@ export class MeetListShellComponent<T> {
       if (!list.canLoadMore()) return;
       afterNextRender(() => void this.fillView(list), { injector: this.injector });
     });
+  }
+
+  /** Brings the end of the list into view, over `ms`. */
+  async scrollToBottom(ms = 0): Promise<void> {
+    await this.content()?.scrollToBottom(ms);
+  }
+
+  /** How far (px) the end of the list lies below the view. */
+  async distanceToBottom(): Promise<number> {
+    const view = await this.content()?.getScrollElement();
+    return view ? view.scrollHeight - view.scrollTop - view.clientHeight : 0;
   }
 
   protected doInfinite(event: InfiniteEvent): void {

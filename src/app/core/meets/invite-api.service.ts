@@ -20,10 +20,15 @@ export class InviteApiService {
     return this.api.jwtPut(apiPath`/chat-invite/${inviteId}/${answer}`).pipe(unwrap());
   }
 
-  /** Makes the user a member of the meet's chat; gives the new membership. */
-  join(meetId: string, userId: string): Observable<ChatMember | undefined> {
-    return this.api
-      .jwtPost<ChatMember>(apiPath`/chat-members/addMemberToDiscussion/${meetId}/${userId}`, {})
-      .pipe(unwrap());
+  /**
+   * Makes the user a member of the meet's chat; gives the new membership. A reply thread joins by the
+   * discussion's path ("thread"), the other screens by the chat members' one.
+   */
+  join(meetId: string, userId: string, from: 'chat' | 'thread' = 'chat'): Observable<ChatMember | undefined> {
+    const path =
+      from === 'thread'
+        ? apiPath`/discussion/addMemberToDiscussion/${meetId}/${userId}`
+        : apiPath`/chat-members/addMemberToDiscussion/${meetId}/${userId}`;
+    return this.api.jwtPost<ChatMember>(path, {}).pipe(unwrap());
   }
 }

@@ -47,17 +47,23 @@ export interface ChatMessage {
   chatId?: string;
 }
 
-/** The answered message as a reply carries it. */
-export type ChatMessageParent = Pick<
-  ChatMessage,
-  | '_id'
-  | 'user'
-  | 'member'
-  | 'content'
-  | 'chatType'
-  | 'media'
-  | 'website'
-  | 'colorCode'
-  | 'isDeleted'
-  | 'isAdminDeleted'
->;
+/**
+ * The answered message as a reply carries it: at least these fields, and the rest of a row where the server
+ * adds them.
+ */
+export type ChatMessageParent = Partial<
+  Pick<ChatMessage, 'discussionId' | 'dateGroup' | 'date' | 'chatTag' | 'isEdited' | 'likeCount' | 'isLiked'>
+> &
+  Pick<
+    ChatMessage,
+    | '_id'
+    | 'user'
+    | 'member'
+    | 'content'
+    | 'chatType'
+    | 'media'
+    | 'website'
+    | 'colorCode'
+    | 'isDeleted'
+    | 'isAdminDeleted'
+  >;

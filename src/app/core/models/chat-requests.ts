@@ -20,11 +20,24 @@ export interface ChatPageRequest {
   memberId: string | null;
 }
 
+/** Body of one page of a reply thread: the replies to `chatId`, oldest first. */
+export interface ChatThreadRequest {
+  /** `_id` of the thread's root. */
+  chatId: string;
+  pageNo: number;
+  pageSize: number;
+  /** The viewer's member id, or null when not a member. */
+  memberId: string | null;
+  /** "down" on every page after the first. */
+  direction?: 'down';
+}
+
 /** Body of a sent message. */
 export interface ChatSendRequest {
   /** `_id` of the message answered, or null. */
   chatId: string | null;
-  chatTag: string;
+  /** The chat tag the message goes under; "" or null when none (a thread sends null). */
+  chatTag: string | null;
   chatType: ChatType;
   content: string;
   discussionId: string;
@@ -33,7 +46,8 @@ export interface ChatSendRequest {
   media: string;
   /** The first web address in the content, or null. */
   url: string | null;
-  memberId: string;
+  /** The writer's membership; a reply sent from a thread leaves it out, and the server finds it. */
+  memberId?: string;
   /** The text without markup, trimmed. */
   plainText: string;
 }
