@@ -33,6 +33,7 @@ const ok = (response: unknown = null) => ({ status: '7400', message: '', respons
     [(tags)]="tags"
     [(comment)]="comment"
     [(commentReplyEdittype)]="replyType"
+    [threadRoot]="root()"
     (sendStarted)="events.push('start')"
     (sent)="events.push('sent')"
     (chatTagChosen)="events.push('tag ' + $event)"
@@ -44,6 +45,7 @@ class HostComponent {
   readonly tags = signal<ChatTagOption[]>([]);
   readonly comment = signal<ChatMessage | undefined>(undefined);
   readonly replyType = signal<'reply' | 'edit' | undefined>(undefined);
+  readonly root = signal<ChatMessage | undefined>(undefined);
   readonly events: string[] = [];
   readonly composer = viewChild.required(ChatComposerComponent);
 }
@@ -455,5 +457,86 @@ describe('ChatComposerComponent', () => {
     ['', 0, 'text'],
   ] as const)('calls a message of type %j with %i addresses "%s"', (type, links, kind) => {
     expect(getChatType(type, links)).toBe(kind);
+  });
+  describe('in a reply thread', () => {
+    const root = aChatMessage({ _id: 'c-root', user: aUserSummary({ _id: 'u-vik', firstName: 'VIKRAM' }) });
+    const tagged = (mandatoryTag: boolean) => ({
+      // The member's own tag counts for nothing here: each reply has its chip or none.
+      discussionUser: { ...membership, chatTag: 'Sweet' },
+      setting: { ...aMeet().setting, mandatoryTag, chatTags: ['Sweet', 'Savoury'] },
+    });
+
+    async function renderThread(meet?: Partial<Meet>, answered: ChatMessage = root) {
+      const view = await render(meet);
+      view.host.root.set(answered);
+      view.host.tags.set((view.host.meet().setting?.chatTags ?? []).map((val) => ({ val, isChecked: false })));
+      await view.fixture.whenStable();
+      const chips = () => [...view.el.querySelectorAll<HTMLButtonElement>('.chip')];
+      return { ...view, chips };
+    }
+
+    it.each([
+      [false, 'Reply to Vikram'],
+      [true, 'Reply to Orvane User'],
+    ])('says whom it answers (incognito %s)', async (isIncognitoUser, placeholder) => {
+      const { box } = await renderThread(undefined, { ...root, member: { ...root.member, isIncognitoUser } });
+      expect(box.getAttribute('aria-label')).toBe(placeholder);
+    });
+
+    it('answers the root with the ticked chip or no tag, without a member id, and unticks after', async () => {
+      const { host, write, button, settle, chips, box } = await renderThread(tagged(false));
+      // Shown although the member has a tag; a tick asks nothing and saves nothing, a second tap unticks.
+      expect(chips().map((c) => c.textContent?.trim())).toEqual(['Sweet', 'Savoury']);
+      chips()[1]!.click();
+      chips()[0]!.click();
+      chips()[0]!.click();
+      chips()[1]!.click();
+      await settle();
+      expect(createPopover).not.toHaveBeenCalled();
+      expect(host.tags().map((t) => t.isChecked)).toEqual([false, true]);
+      await write('Count me in');
+      box.dispatchEvent(new KeyboardEvent('keyup', { key: 'n' }));
+      button('Send').click();
+      await settle();
+      const req = sendRequest();
+      expect(JSON.stringify(req.request.body)).toBe(
+        JSON.stringify({
+          chatId: 'c-root',
+          chatTag: 'Savoury',
+          chatType: 'text',
+          content: 'Count me in',
+          discussionId: 'm1',
+          userId: ME,
+          media: '',
+          url: null,
+          plainText: 'Count me in',
+        }),
+      );
+      req.flush(ok());
+      await settle();
+      expect(host.tags().map((t) => t.isChecked)).toEqual([false, false]);
+      expect(host.events).toEqual(['start', 'sent']);
+      // Nobody hears of typing in a thread.
+      expect(typing).not.toHaveBeenCalled();
+
+      await write('No tag this time');
+      button('Send').click();
+      await settle();
+      expect(sendRequest().request.body.chatTag).toBeNull();
+    });
+
+    it('refuses a reply without a ticked chip where the meet wants a tag, whatever the member has', async () => {
+      const { write, button, settle, chips, box } = await renderThread(tagged(true));
+      await write('Hello');
+      button('Send').click();
+      await settle();
+      http.expectNone(`${SECOND}/chat`);
+      expect(toast).toHaveBeenCalledWith(COMPOSER_TEXTS.mandatoryTag);
+      expect(box.textContent).toBe('Hello');
+      chips()[0]!.click();
+      button('Send').click();
+      await settle();
+      expect(sendRequest().request.body.chatTag).toBe('Sweet');
+    });
   });
 });

@@ -422,6 +422,28 @@ describe('CommentChatPage', () => {
     expect(sent()).toEqual([['join', presence]]);
   });
 
+  it('enters the room and asks its rows again when the viewer joined on a page above, once', async () => {
+    socketOf().acceptHandshake();
+    const { page, el, fixture } = await open(joinedMeet({ isJoined: 0, discussionUser: undefined }), [msg('a')]);
+    const bus = TestBed.inject(AppStateService);
+    // A copy that says nothing new (a reaction on a card) changes only the meet.
+    bus.updatePost(joinedMeet({ isJoined: 0, discussionUser: undefined, members: 5 }));
+    expect(sent()).toEqual([]);
+    http.expectNone(`${API}/chat/messages`);
+
+    bus.updatePost(joinedMeet({ members: 3 }));
+    await fixture.whenStable();
+    expect(sent()).toEqual([['join', presence]]);
+    onePage().flush(ok([msg('a'), msg('b')]));
+    await fixture.whenStable();
+    expect(ids(page)).toEqual(['a', 'b']);
+    expect(page.isJoinedMeet()).toBe(true);
+    expect(el.querySelector('[role="textbox"]')).not.toBeNull();
+    bus.updatePost(joinedMeet({ members: 4 }));
+    expect(sent()).toEqual([['join', presence]]);
+    http.expectNone(`${API}/chat/messages`);
+  });
+
   it("reloads the meet after the viewer's first message only", async () => {
     const { page } = await open(joinedMeet({ isChated: 0 }));
     page['messageSent']();

@@ -11,15 +11,18 @@ import { expect, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { ModalController } from '../../core/ionic/modal-controller';
-import { Meet } from '../../core/models/meet';
 
 export interface SubPageBed {
   http: HttpTestingController;
   nav: { navigateForward: ReturnType<typeof vi.fn> };
   /** What each modal was created with. */
   modals: { component: unknown; componentProps?: Record<string, unknown> }[];
-  /** Makes the page with `post` (none: opened without a meet) in its route. */
-  create<P>(page: Type<P>, post?: Meet | null): Promise<{ fixture: ComponentFixture<P>; el: HTMLElement }>;
+  /** Makes the page with `post` (none: opened without a meet) and the `more` parameters in its route. */
+  create<P>(
+    page: Type<P>,
+    post?: unknown,
+    more?: Record<string, string>,
+  ): Promise<{ fixture: ComponentFixture<P>; el: HTMLElement }>;
   /** The one open request at a second-base path, asserted a POST. */
   request(path: string): TestRequest;
 }
@@ -62,8 +65,8 @@ export function subPageTestBed(providers: Provider[] = []): SubPageBed {
     http,
     nav,
     modals,
-    async create(page, post) {
-      params = post ? { post: JSON.stringify(post) } : {};
+    async create(page, post, more = {}) {
+      params = { ...(post ? { post: JSON.stringify(post) } : {}), ...more };
       const fixture = TestBed.createComponent(page);
       await fixture.whenStable();
       return { fixture, el: fixture.nativeElement as HTMLElement };
