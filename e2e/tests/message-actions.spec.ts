@@ -5,7 +5,7 @@ import { type ChatMeet, chatMeet, inRoom, openChat, postMessage, secondPhone } f
 import { type E2eWindow, handleLoaded } from '../support/e2e-handle';
 import { freshMobile, pressBack, screenshot, settledPage } from '../support/ionic-page';
 import { nameUser } from '../support/landing';
-import { Finger } from '../support/meet-card';
+import { Finger, openHome } from '../support/meet-card';
 import { seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi, standIn } from '../support/stand-in-api';
 import { touchTap } from '../support/touch';
@@ -272,9 +272,7 @@ test('the reply modal rewrites a comment with a mention and saves it', async ({ 
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ discussionId: meet.meetId, userId: p.other.user._id, content: '<div>Loved this one</div>' }),
   }).then(async (r) => ((await r.json()) as { value: MeetComment }).value);
-  await seedSignIn(page, p.other);
-  await page.goto('/app/home');
-  await settledPage(page);
+  await openHome(page, p.other);
 
   await handleLoaded(page);
   const result = page.evaluate((c) => (window as unknown as E2eWindow).orvaneE2e.editComment('comment', c), comment);

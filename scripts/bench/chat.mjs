@@ -18,8 +18,8 @@ try {
   const meet = await chatMeet(USERS.asha, [USERS.vikram], ROWS);
 
   await page.goto(`/comment-chat;id=${meet.meetId};inviteId=`);
-  await page.waitForSelector('app-comment-chat .slot');
-  const view = page.locator('app-comment-chat ion-content .inner-scroll');
+  await page.waitForSelector('app-comment-chat > ion-content .slot');
+  const view = page.locator('app-comment-chat > ion-content .inner-scroll');
   await page.waitForTimeout(500);
 
   // Every older page, pulled in from the top as a reader would, until the start.
@@ -62,7 +62,7 @@ try {
         const frame = () => {
           const before = el.scrollTop;
           el.scrollBy(0, dy);
-          maxRows = Math.max(maxRows, document.querySelectorAll('app-comment-chat .slot').length);
+          maxRows = Math.max(maxRows, document.querySelectorAll('app-comment-chat > ion-content .slot').length);
           maxNodes = Math.max(maxNodes, document.querySelectorAll('app-comment-chat *').length);
           const end = dy < 0 ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
           if (end || Math.abs(el.scrollTop - before) < 1) done(undefined);
