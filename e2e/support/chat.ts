@@ -1,11 +1,13 @@
 // The chat page as the tests drive it: the stand-in's chat hooks play the other members, and the page is
 // opened by its address, as a meet card opens it.
-import { type Browser, type Locator, type Page, expect } from '@playwright/test';
+import { type Browser, type Locator, type Page, expect, test } from '@playwright/test';
+import { USERS } from '../../dev-api/src/seed';
 import type { ChatMessage } from '../../src/app/core/models/chat-message';
 import type { MeetSetting } from '../../src/app/core/models/meet';
-import { settledPage } from './ionic-page';
+import { freshMobile, settledPage } from './ionic-page';
+import { nameUser } from './landing';
 import { emitToRoom, seedSignIn } from './stand-in';
-import { type SignIn, standIn } from './stand-in-api';
+import { type SignIn, signInByApi, standIn } from './stand-in-api';
 
 async function hook<T>(method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${standIn.first}/__dev/chat${path}`, {
@@ -150,4 +152,22 @@ export function rowTop(page: Page, id: string): Promise<number | null> {
     if (!row || !view) return null;
     return Math.round(row.getBoundingClientRect().top - view.getBoundingClientRect().top);
   }, id);
+}
+
+/** Three people of the test's own, each with a name and a picture: a meet's owner, a member and a viewer. */
+export interface ChatPeople {
+  owner: SignIn;
+  peer: SignIn;
+  viewer: SignIn;
+}
+
+export async function chatPeople(): Promise<ChatPeople> {
+  const info = test.info();
+  const [owner, peer, viewer] = await Promise.all([0, 1, 2].map(() => signInByApi(freshMobile(info))));
+  await Promise.all([
+    nameUser(owner!, 'nora', 'bell', USERS.mei),
+    nameUser(peer!, 'omar', 'khan', USERS.vikram),
+    nameUser(viewer!, 'ravi', 'das', USERS.tomas),
+  ]);
+  return { owner: owner!, peer: peer!, viewer: viewer! };
 }

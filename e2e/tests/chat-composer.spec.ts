@@ -1,6 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { Canvas, toPng } from '../../dev-api/src/images';
-import { USERS } from '../../dev-api/src/seed';
 import {
   atBottom,
   type ChatMeet,
@@ -12,35 +11,18 @@ import {
   openChat,
   postMessage,
   secondPhone,
+  type ChatPeople,
+  chatPeople,
 } from '../support/chat';
-import { freshMobile, screenshot, settledPage, swipe } from '../support/ionic-page';
-import { inviteTo, nameUser } from '../support/landing';
+import { screenshot, settledPage, swipe } from '../support/ionic-page';
+import { inviteTo } from '../support/landing';
 import { seedSignIn } from '../support/stand-in';
-import { type SignIn, signInByApi } from '../support/stand-in-api';
 import { watchForTrouble } from '../support/trouble';
 
 // Every test makes its own people and meets, so joins, tags and invitations touch no other test.
 
-interface People {
-  owner: SignIn;
-  peer: SignIn;
-  viewer: SignIn;
-}
-
-/** An owner, a member of the owner's meets and a viewer who is not one yet, each with a name and a picture. */
-async function people(): Promise<People> {
-  const info = test.info();
-  const [owner, peer, viewer] = await Promise.all([0, 1, 2].map(() => signInByApi(freshMobile(info))));
-  await Promise.all([
-    nameUser(owner!, 'nora', 'bell', USERS.mei),
-    nameUser(peer!, 'omar', 'khan', USERS.vikram),
-    nameUser(viewer!, 'ravi', 'das', USERS.tomas),
-  ]);
-  return { owner: owner!, peer: peer!, viewer: viewer! };
-}
-
 /** The owner's meet (an Arena one unless said otherwise) with the peer in it and `rows` rows of talk. */
-function meetOf(p: People, setting: ChatMeetSetting = {}, privacy: 1 | 3 = 1, rows = 0): Promise<ChatMeet> {
+function meetOf(p: ChatPeople, setting: ChatMeetSetting = {}, privacy: 1 | 3 = 1, rows = 0): Promise<ChatMeet> {
   return chatMeet(p.owner.user._id, [p.peer.user._id], rows, privacy, setting);
 }
 
@@ -83,7 +65,7 @@ test('a newcomer joins, writes with a mention and a chat tag, sends a photo and 
   browser,
 }) => {
   const trouble = watchForTrouble(page);
-  const p = await people();
+  const p = await chatPeople();
   const meet = await meetOf(p, { chatTags: ['Sweet', 'Savoury'] });
   const peerPhone = await secondPhone(browser, p.peer, meet.meetId);
   await inRoom(meet.meetId);
@@ -189,7 +171,7 @@ test('a newcomer joins, writes with a mention and a chat tag, sends a photo and 
 
 test('an invitation is declined on the chat page, and another accepted into the chat', async ({ page }) => {
   const trouble = watchForTrouble(page);
-  const p = await people();
+  const p = await chatPeople();
   const [declined, accepted] = await Promise.all([meetOf(p, {}, 3), meetOf(p, {}, 3)]);
   const [declineId, acceptId] = await Promise.all([
     inviteTo(p.owner, declined.meetId, p.viewer),
@@ -234,7 +216,7 @@ test('a send the stand-in refuses keeps the text and says why; the ended chat sh
   page,
   browser,
 }) => {
-  const p = await people();
+  const p = await chatPeople();
   const meet = await meetOf(p, {}, 1, 12);
   await seedSignIn(page, p.peer);
   await openChat(page, meet.meetId);
@@ -265,7 +247,7 @@ test('going incognito asks once, survives a failed switch, and the others see "O
   browser,
 }) => {
   const trouble = watchForTrouble(page);
-  const p = await people();
+  const p = await chatPeople();
   const [first, second] = await Promise.all([meetOf(p), meetOf(p)]);
   const peerPhone = await secondPhone(browser, p.peer, first.meetId);
   await seedSignIn(page, p.viewer);
@@ -313,7 +295,7 @@ test('going incognito asks once, survives a failed switch, and the others see "O
 test('a photo that cannot be uploaded is reported, and goes without the photo only when the writer says so', async ({
   page,
 }) => {
-  const p = await people();
+  const p = await chatPeople();
   const meet = await meetOf(p);
   await seedSignIn(page, p.peer);
   await openChat(page, meet.meetId);
@@ -343,7 +325,7 @@ test('a photo that cannot be uploaded is reported, and goes without the photo on
 });
 
 test('a message swiped to the right is answered: the reply carries it as its parent', async ({ page }) => {
-  const p = await people();
+  const p = await chatPeople();
   const meet = await meetOf(p);
   await seedSignIn(page, p.viewer);
   await joinChat(page, meet.meetId);

@@ -1,13 +1,13 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import type { MeetComment } from '../../src/app/core/models/meet-comment';
 import { USERS } from '../../dev-api/src/seed';
-import { type ChatMeet, chatMeet, inRoom, openChat, postMessage, secondPhone } from '../support/chat';
+import { type ChatMeet, chatMeet, chatPeople, inRoom, openChat, postMessage, secondPhone } from '../support/chat';
 import { type E2eWindow, handleLoaded } from '../support/e2e-handle';
-import { freshMobile, pressBack, screenshot, settledPage } from '../support/ionic-page';
+import { pressBack, screenshot, settledPage } from '../support/ionic-page';
 import { nameUser } from '../support/landing';
 import { Finger, openHome } from '../support/meet-card';
 import { seedSignIn } from '../support/stand-in';
-import { type SignIn, signInByApi, standIn } from '../support/stand-in-api';
+import { type SignIn, standIn } from '../support/stand-in-api';
 import { touchTap } from '../support/touch';
 import { watchForTrouble } from '../support/trouble';
 
@@ -22,14 +22,8 @@ interface People {
 }
 
 async function people(): Promise<People> {
-  const info = test.info();
-  const [owner, author, other] = await Promise.all([0, 1, 2].map(() => signInByApi(freshMobile(info))));
-  await Promise.all([
-    nameUser(owner!, 'nora', 'bell', USERS.mei),
-    nameUser(author!, 'omar', 'khan', USERS.vikram),
-    nameUser(other!, 'ravi', 'das', USERS.tomas),
-  ]);
-  return { owner: owner!, author: author!, other: other! };
+  const { owner, peer, viewer } = await chatPeople();
+  return { owner, author: peer, other: viewer };
 }
 
 /** The owner's meet with the author and the other member in it, and the author's first message. */

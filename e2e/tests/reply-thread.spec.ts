@@ -1,7 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import type { ChatThreadRequest } from '../../src/app/core/models/chat-requests';
 import { WALK_THREAD } from '../../dev-api/src/chat-seed';
-import { MEETS, MOBILES, USERS } from '../../dev-api/src/seed';
+import { MEETS, MOBILES } from '../../dev-api/src/seed';
 import {
   type ChatMeet,
   chatMeet,
@@ -11,9 +11,10 @@ import {
   openChat,
   postMessage,
   secondPhone,
+  type ChatPeople,
+  chatPeople,
 } from '../support/chat';
-import { freshMobile, pressBack, screenshot, settledPage } from '../support/ionic-page';
-import { nameUser } from '../support/landing';
+import { pressBack, screenshot, settledPage } from '../support/ionic-page';
 import { Finger } from '../support/meet-card';
 import { meetAs, openSubPage, scrollToEnd } from '../support/meet-pages';
 import { seedSignIn } from '../support/stand-in';
@@ -22,28 +23,11 @@ import { watchForTrouble } from '../support/trouble';
 
 // Tests that write make their own people and meet; those on the seeded street-food chat only read it.
 
-interface People {
-  owner: SignIn;
-  peer: SignIn;
-  viewer: SignIn;
-}
-
-async function people(): Promise<People> {
-  const info = test.info();
-  const [owner, peer, viewer] = await Promise.all([0, 1, 2].map(() => signInByApi(freshMobile(info))));
-  await Promise.all([
-    nameUser(owner!, 'nora', 'bell', USERS.mei),
-    nameUser(peer!, 'omar', 'khan', USERS.vikram),
-    nameUser(viewer!, 'ravi', 'das', USERS.tomas),
-  ]);
-  return { owner: owner!, peer: peer!, viewer: viewer! };
-}
-
 /**
  * The owner's meet, the peer in it (and the viewer when `viewerJoined`): the peer asks, the owner answers
  * twice, so the chat shows two quoted replies. Answers the meet and the question's id.
  */
-async function threadMeet(p: People, viewerJoined: boolean): Promise<{ meet: ChatMeet; rootId: string }> {
+async function threadMeet(p: ChatPeople, viewerJoined: boolean): Promise<{ meet: ChatMeet; rootId: string }> {
   const members = [p.peer.user._id, ...(viewerJoined ? [p.viewer.user._id] : [])];
   const meet = await chatMeet(p.owner.user._id, members, 0);
   const rootId = (
@@ -93,7 +77,7 @@ test('a quoted reply opens its thread: a reply sent there and a second phone’s
   browser,
 }) => {
   const trouble = watchForTrouble(page);
-  const p = await people();
+  const p = await chatPeople();
   const { meet, rootId } = await threadMeet(p, true);
   await seedSignIn(page, p.viewer);
   await openChat(page, meet.meetId);
@@ -143,7 +127,7 @@ test('a quoted reply opens its thread: a reply sent there and a second phone’s
 });
 
 test('joining from the thread puts the chat beneath in the room too', async ({ page }) => {
-  const p = await people();
+  const p = await chatPeople();
   const { meet, rootId } = await threadMeet(p, false);
   await seedSignIn(page, p.viewer);
   await openChat(page, meet.meetId);
@@ -176,7 +160,7 @@ test('joining from the thread puts the chat beneath in the room too', async ({ p
 });
 
 test('a refused reply keeps its text and says why; the owner’s deletion of a reply shows', async ({ page }) => {
-  const p = await people();
+  const p = await chatPeople();
   const { meet, rootId } = await threadMeet(p, true);
   await seedSignIn(page, p.owner);
   await openChat(page, meet.meetId);
@@ -289,7 +273,7 @@ test.describe('the seeded long thread', () => {
 });
 
 test('a deleted reply shows as deleted at once, and the back button closes the GIF drawer first', async ({ page }) => {
-  const p = await people();
+  const p = await chatPeople();
   const { meet } = await threadMeet(p, true);
   await seedSignIn(page, p.viewer);
   await openChat(page, meet.meetId);

@@ -189,6 +189,13 @@ export class ChatComposerComponent {
     });
   }
 
+  /** The back button, while the GIF drawer is open, closes it (the box takes the focus back): true then. */
+  closeDrawerOnBack(): boolean {
+    if (!this.giphyContainerShow()) return false;
+    this.focusCommentBox();
+    return true;
+  }
+
   /** Puts the caret at the end of the box (which closes the GIF drawer) and asks for the keyboard. */
   focusCommentBox(): void {
     setTimeout(() => {

@@ -24,7 +24,7 @@ export const MEMBERSHIP_TEXTS = {
   answerRefused: 'Your answer was not taken. Please try again.',
 } as const;
 
-/** What joining needs of the chat page. */
+/** What joining needs of the page that joins: the chat page or a reply thread. */
 export interface MembershipHost {
   readonly meetId: string;
   readonly inviteId: string;
@@ -82,6 +82,29 @@ export class ChatMembershipService {
           this.inviteReading.set(invite ? 'read' : 'unknown');
         },
         error: (error: unknown) => this.inviteReading.set(error instanceof ApiRefusal ? 'unknown' : 'unreadable'),
+      });
+  }
+
+  /**
+   * Reloads the host's meet, which takes it and hands it to every screen showing it (after a join it brings
+   * the new membership); `then` is given the copy. A failed reload changes nothing.
+   */
+  reloadMeet(then?: (meet: Meet) => void): void {
+    const host = this.host;
+    const userId = host?.user?._id;
+    const meetId = host?.post()?._id ?? host?.meetId;
+    if (!host || !userId || !meetId) return;
+    this.chatApi
+      .meet(meetId, userId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (meet) => {
+          if (!meet) return;
+          host.post.set(meet);
+          this.bus.updatePost(meet);
+          then?.(meet);
+        },
+        error: () => undefined,
       });
   }
 

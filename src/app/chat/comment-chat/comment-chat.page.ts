@@ -300,13 +300,8 @@ export class CommentChatPage extends LeavablePage implements MessageActionsHost 
   }
 
   canDeactivate(): boolean {
-    // Back closes the GIF drawer first: the box takes the focus back.
-    const composer = this.composer();
-    if (composer?.giphyContainerShow()) {
-      composer.focusCommentBox();
-      return false;
-    }
-    // ...and the edit box, leaving the message as it was.
+    // Back closes the GIF drawer first, and the edit box, leaving the message as it was.
+    if (this.composer()?.closeDrawerOnBack()) return false;
     if (this.isCommentReplyEdit()) {
       this.closeEditBox();
       return false;
@@ -396,19 +391,7 @@ export class CommentChatPage extends LeavablePage implements MessageActionsHost 
 
   /** Reloads the meet and hands it to every screen showing it. */
   updatePost(): void {
-    const userId = this.user?._id;
-    if (!userId) return;
-    this.chatApi
-      .meet(this.meetId, userId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (meet) => {
-          if (!meet) return;
-          this.post.set(meet);
-          this.bus.updatePost(meet);
-        },
-        error: () => undefined,
-      });
+    this.membership.reloadMeet();
   }
 
   /** Holds the meet's room with the viewer's membership `memberId` (after the load or a join). */
@@ -484,12 +467,8 @@ export class CommentChatPage extends LeavablePage implements MessageActionsHost 
    * saved, and taken back if the server refuses it.
    */
   editMessage(result: ChatEditResult): void {
-    const before = this.commentReplyEditData();
     this.later(EDIT_CLOSE_MS, () => this.closeEditBox());
-    const edited = result.content;
-    if (!result.isSuccess || !edited || !before) return;
-    this.setMessageContent(edited._id, edited.content, before.content);
-    this.actions.saveEdit(edited, before.content);
+    this.actions.takeEdit(result, this.commentReplyEditData());
   }
 
   setMessageContent(messageId: string, content: string, shown: string): void {

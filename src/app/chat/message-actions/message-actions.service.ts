@@ -16,6 +16,7 @@ import { INCOGNITO_NAME, isDeleted, isIncognito } from '../chat-author';
 import { plainTextOfMarkup } from '../chat-composer/composer-markup';
 import { ChatMessageOption } from '../chat-more-option/chat-message-options';
 import { ChatMoreOptionComponent } from '../chat-more-option/chat-more-option.component';
+import { ChatEditResult } from '../comment-reply-edit/comment-reply-edit.component';
 import { ChatApiService } from '../data/chat-api.service';
 import { MessageLikeComponent } from '../message-like/message-like.component';
 
@@ -210,6 +211,17 @@ export class MessageActionsService {
   /** Who liked the message, in its sheet; resolves once the sheet has closed. */
   viewLikes(message: ChatMessage): Promise<void> {
     return MessageLikeComponent.open(this.modals, message);
+  }
+
+  /**
+   * The edit box's result for the listed message `before`: a new text shows in the list at once and is
+   * saved (`saveEdit`); a closed box changes nothing.
+   */
+  takeEdit(result: ChatEditResult, before: ChatMessage | undefined): void {
+    const edited = result.content;
+    if (!result.isSuccess || !edited || !before) return;
+    this.host?.setMessageContent(edited._id, edited.content, before.content);
+    this.saveEdit(edited, before.content);
   }
 
   /**

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { filter, skip } from 'rxjs';
+import { filter, skip, timer } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { LongPressableDirective } from '../../core/gestures/long-pressable.directive';
 import { LeavablePage } from '../../core/guards/leavable-page';
@@ -116,17 +116,13 @@ export class ViewRepliesPage extends LeavablePage implements MessageActionsHost,
   );
 
   private room?: { memberId: string; hold: ChatRoomHold };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
     const opened = threadParams(inject(ActivatedRoute).snapshot.paramMap);
     this.unopened = !opened || !this.user;
     this.meetId = opened?.meet._id ?? '';
-    this.destroyRef.onDestroy(() => {
-      this.room?.hold.release();
-      for (const t of this.timers) clearTimeout(t);
-    });
+    this.destroyRef.onDestroy(() => this.room?.hold.release());
     this.membership.connect(this);
     this.actions.connect(this);
     this.bus.$isModalOpened.pipe(takeUntilDestroyed()).subscribe((open) => this.modelOpened.set(open));
@@ -144,13 +140,8 @@ export class ViewRepliesPage extends LeavablePage implements MessageActionsHost,
   }
 
   canDeactivate(): boolean {
-    // Back closes the GIF drawer first: the box takes the focus back.
-    const composer = this.composer();
-    if (composer?.giphyContainerShow()) {
-      composer.focusCommentBox();
-      return false;
-    }
-    // ...and the edit box, leaving the reply as it was.
+    // Back closes the GIF drawer first, and the edit box, leaving the reply as it was.
+    if (this.composer()?.closeDrawerOnBack()) return false;
     if (this.isCommentReplyEdit()) {
       this.closeEditBox();
       return false;
@@ -176,12 +167,8 @@ export class ViewRepliesPage extends LeavablePage implements MessageActionsHost,
 
   /** The edit box's result, as in the chat: the new text shows at once and is saved, taken back if refused. */
   editMessage(result: ChatEditResult): void {
-    const before = this.commentReplyEditData();
     this.later(EDIT_CLOSE_MS, () => this.closeEditBox());
-    const edited = result.content;
-    if (!result.isSuccess || !edited || !before) return;
-    this.setMessageContent(edited._id, edited.content, before.content);
-    this.actions.saveEdit(edited, before.content);
+    this.actions.takeEdit(result, this.commentReplyEditData());
   }
 
   setMessageContent(messageId: string, content: string, shown: string): void {
@@ -190,21 +177,8 @@ export class ViewRepliesPage extends LeavablePage implements MessageActionsHost,
 
   /** Reloads the meet (after a join it brings the new membership) and hands it to every screen showing it. */
   updatePost(): void {
-    const userId = this.user?._id;
-    if (!userId || !this.meetId) return;
-    this.chatApi
-      .meet(this.meetId, userId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (meet) => {
-          if (!meet) return;
-          this.post.set(meet);
-          // The chat page beneath takes this copy too, and enters the room with the new membership.
-          this.bus.updatePost(meet);
-          this.followRoom(meet);
-        },
-        error: () => undefined,
-      });
+    // The chat page beneath takes this copy too, and enters the room with the new membership.
+    this.membership.reloadMeet((meet) => this.followRoom(meet));
   }
 
   /** After a join: the replies are asked again only if none could be shown before. */
@@ -302,10 +276,6 @@ export class ViewRepliesPage extends LeavablePage implements MessageActionsHost,
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    timer(ms).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(run);
   }
 }
