@@ -101,6 +101,7 @@ test('a quoted reply opens its thread: a reply sent there and a second phone’s
 
   await replyBox(page).tap();
   await page.keyboard.type('Thanks, trying it tomorrow');
+  await screenshot(page, 'thread-writing');
   await sendButton(page).tap();
   for (const phone of [page, peer]) await expect(replyWith(phone, 'Thanks, trying it tomorrow')).toBeVisible();
   await expect(replyBox(page)).toHaveText('');
@@ -136,6 +137,9 @@ test('joining from the thread puts the chat beneath in the room too', async ({ p
   await expect(replies(page)).toHaveCount(2);
   await longPress(page, replyWith(page, 'The corner cart'));
   await expect(sheet(page).locator('.option')).toHaveText(['Copy Message', 'Report', 'Block']);
+  // Once the sheet has come in, at the bottom of the screen.
+  await expect.poll(() => sheet(page).evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(844);
+  await screenshot(page, 'thread-options');
   await pressBack(page);
   await expect(sheet(page)).toHaveCount(0);
   await screenshot(page, 'thread-join');
