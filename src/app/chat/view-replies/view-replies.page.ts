@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { filter, skip, timer } from 'rxjs';
+import { filter, skip } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { LongPressableDirective } from '../../core/gestures/long-pressable.directive';
 import { LeavablePage } from '../../core/guards/leavable-page';
@@ -275,7 +275,9 @@ export class ViewRepliesPage extends LeavablePage implements MessageActionsHost,
     if (message.user?._id === this.user?._id || (await this.nearEnd())) this.scrollToBottom();
   }
 
+  // A plain timeout: rxjs' timer would pull its scheduler into the start-up code.
   private later(ms: number, run: () => void): void {
-    timer(ms).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(run);
+    const handle = setTimeout(run, ms);
+    this.destroyRef.onDestroy(() => clearTimeout(handle));
   }
 }
