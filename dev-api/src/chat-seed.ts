@@ -242,15 +242,18 @@ export function buildChatSeed(meets: MeetRecord[], gifs: GifItem[], now: number,
   const people = [USERS.asha, USERS.vikram, USERS.mei, USERS.lena];
   const tags: Record<string, string> = { [USERS.vikram]: 'Savoury', [USERS.mei]: 'Sweet' };
   const chat = new ChatWriter(streetFood, rows, nextId, (userId) => memberOf(streetFood, userId));
-  const start = now - 5 * DAY - 6 * 60 * MINUTE;
-  chat.at(start);
+  // The newest rows begin three hours ago; the five days before them keep to whole calendar days ending
+  // before that day, so a day separator always stands among the newest rows, whatever the hour.
+  const newestAt = now - 3 * 60 * MINUTE;
+  const newestDay = newestAt - (newestAt % DAY);
+  chat.at(newestDay - 5 * DAY + 7 * 60 * MINUTE);
   for (const userId of people) chat.status('join', userId);
   const random = sequence(20261228);
   const perDay = [80, 85, 70, 80, 90];
   let hostileAt = -1;
   let shared = 0;
   perDay.forEach((count, day) => {
-    chat.at(now - (5 - day) * DAY - 5 * 60 * MINUTE);
+    chat.at(newestDay - (5 - day) * DAY + 8 * 60 * MINUTE);
     for (let i = 0; i < count; i++) {
       // Over the first four days, a photo, a GIF or a link now and then, in between the talk.
       if (day < 4 && i > 0 && i % 10 === 0) {
@@ -284,7 +287,7 @@ export function buildChatSeed(meets: MeetRecord[], gifs: GifItem[], now: number,
   hostile.content = HOSTILE_CONTENT;
   hostile.likes = [];
 
-  chat.at(now - 3 * 60 * MINUTE);
+  chat.at(newestAt);
   const first = chat.message(USERS.vikram, '<div>Morning! Who is going to the food festival today?</div>', {
     chatTag: 'Savoury',
   });

@@ -82,6 +82,26 @@ describe('the seeded chats', () => {
     assert.deepEqual(a, b);
   });
 
+  it('put a day separator among the newest page of the street-food chat at any hour, and no row ahead of now', () => {
+    for (const at of ['2026-12-28T00:05:00Z', '2026-12-28T03:30:00Z', '2026-12-28T12:00:00Z', '2026-12-28T21:57:00Z']) {
+      const now = Date.parse(at);
+      const seed = buildSeed(now, 'http://files.example/');
+      const rows = buildChatSeed(seed.seed.meets, seed.gifs, now, 'http://files.example/').rows.filter(
+        (r) => r.discussionId === MEETS.streetFood,
+      );
+      assert.ok(
+        rows.slice(-30).some((r) => r.type === 'date'),
+        `a day separator among the newest 30 at ${at}`,
+      );
+      assert.ok(
+        rows.every((r) => Date.parse(r.date) <= now),
+        `no row after ${at}`,
+      );
+      const dates = rows.filter((r) => r.type !== 'date').map((r) => r.date);
+      assert.deepEqual(dates, [...dates].sort(), `rows in time order at ${at}`);
+    }
+  });
+
   it('hold several hundred street-food rows over several days, with every kind of row', () => {
     const rows = api.chats.rows.rowsOf(MEETS.streetFood).map((r) => api.chats.view(r, USERS.asha));
     const messages = rows.filter((r) => !r.type);
