@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output, viewChild 
 import { ChatMessage } from '../../core/models/chat-message';
 import { CommentEditResult } from '../../core/models/meet-comment';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
-import { RewriteBoxComponent, RewrittenText } from '../rewrite-box/rewrite-box.component';
+import { RewriteBoxComponent, RewrittenText, rewriteResult } from '../rewrite-box/rewrite-box.component';
 
 /** What the edit box hands back: the edited message on success, "" when it was closed. */
 export type ChatEditResult = CommentEditResult<ChatMessage | ''>;
@@ -49,12 +49,7 @@ export class CommentReplyEditComponent {
     const message = this.commentReplyEditData();
     if (!message || this.handedBack) return;
     this.handedBack = true;
-    this.isCommentReplySuccess.emit({
-      isSuccess: true,
-      isSendNotification: tagIds.length > 0,
-      ...(tagIds.length ? { $tagIds: tagIds } : {}),
-      content: { ...message, content },
-    });
+    this.isCommentReplySuccess.emit(rewriteResult(tagIds, { ...message, content }));
   }
 
   protected closeModal(): void {

@@ -8,7 +8,7 @@ import { UtilityService } from '../../core/ui/utility.service';
 import { ACTION_SHEET_CLASS } from '../../core/widgets/action-sheet/action-sheet.component';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { ChatApiService } from '../data/chat-api.service';
-import { RewriteBoxComponent, RewrittenText } from '../rewrite-box/rewrite-box.component';
+import { RewriteBoxComponent, RewrittenText, rewriteResult } from '../rewrite-box/rewrite-box.component';
 
 /** What the modal hands back: the saved text on success; `isSuccess` false alone when closed. */
 export type CommentReplyResult = CommentEditResult<string>;
@@ -78,12 +78,7 @@ export class CommentReplyModalComponent {
       .subscribe({
         complete: () => {
           this.saving.set(false);
-          void this.own.close({
-            isSuccess: true,
-            isSendNotification: tagIds.length > 0,
-            ...(tagIds.length ? { $tagIds: tagIds } : {}),
-            content,
-          } satisfies CommentReplyResult);
+          void this.own.close(rewriteResult(tagIds, content) satisfies CommentReplyResult);
         },
         error: (error: unknown) => {
           this.saving.set(false);

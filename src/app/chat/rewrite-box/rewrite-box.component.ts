@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, pencil } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
 import { PopoverController } from '../../core/ionic/popover-controller';
+import { CommentEditResult } from '../../core/models/meet-comment';
 import { KeyboardService } from '../../core/native/keyboard.service';
 import { composedContent, editableContent, insertPlainText, plainTextOf } from '../chat-composer/composer-markup';
 import { ChatApiService } from '../data/chat-api.service';
@@ -29,6 +30,16 @@ import { newMentions } from './new-mentions';
 export interface RewrittenText {
   content: string;
   tagIds: string[];
+}
+
+/** A rewrite taken, as the box's host hands it back: `$tagIds` only when someone is to be told. */
+export function rewriteResult<Content>(tagIds: string[], content: Content): CommentEditResult<Content> {
+  return {
+    isSuccess: true,
+    isSendNotification: tagIds.length > 0,
+    ...(tagIds.length ? { $tagIds: tagIds } : {}),
+    content,
+  };
 }
 
 /**
