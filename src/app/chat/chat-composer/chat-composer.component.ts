@@ -36,9 +36,10 @@ import { titleCase } from '../../core/widgets/profile-action-sheet/profile-actio
 import { INCOGNITO_NAME, authorName, isIncognito, messagePicture, nameColor } from '../chat-author';
 import { ChatApiService } from '../data/chat-api.service';
 import { DRAWER_BAR_PX, DrawerState, GifDrawerComponent } from '../gif-drawer/gif-drawer.component';
+import { newMentions } from '../rewrite-box/new-mentions';
 import { MentionBox } from '../user-tag/mention-box';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
-import { composedContent, insertPlainText, mentionedIds, plainTextOf } from './composer-markup';
+import { composedContent, insertPlainText, plainTextOf } from './composer-markup';
 
 /** The one-time mark of the chat-tag warning. */
 export const USER_CHAT_TAG_FLAG = 'userChatTag';
@@ -371,8 +372,7 @@ export class ChatComposerComponent {
     this.setChips(null);
     this.typing(false);
     this.sent.emit();
-    const inContent = new Set(mentionedIds(content));
-    const notify = [...new Set(this.mentions.taggedIds)].filter((id) => inContent.has(id));
+    const notify = newMentions(this.mentions.taggedIds, content, '');
     this.mentions.reset();
     if (notify.length && this.userId) {
       this.chatApi
