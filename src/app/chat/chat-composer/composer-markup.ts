@@ -49,9 +49,8 @@ export function storedContent(cleaned: string): string {
   template.innerHTML = cleaned;
   const root = template.content;
   for (const anchor of Array.from(root.querySelectorAll('a'))) {
-    const href = anchor.getAttribute('href') ?? '';
-    const userId = href.startsWith(MENTION_PATH) ? href.slice(MENTION_PATH.length) : '';
-    if (anchor.classList.contains(MENTION_CLASS) && MENTION_USER_ID.test(userId)) {
+    const userId = mentionedUserId(anchor);
+    if (userId) {
       const stored = document.createElement('a');
       stored.setAttribute('id', userId);
       stored.setAttribute('href', '#');
@@ -66,6 +65,13 @@ export function storedContent(cleaned: string): string {
   const holder = document.createElement('div');
   holder.append(root);
   return holder.innerHTML;
+}
+
+/** The user id of a mention the cleaner let through (a link to a profile path); null for any other anchor. */
+function mentionedUserId(anchor: Element): string | null {
+  const href = anchor.getAttribute('href') ?? '';
+  const userId = href.startsWith(MENTION_PATH) ? href.slice(MENTION_PATH.length) : '';
+  return anchor.classList.contains(MENTION_CLASS) && MENTION_USER_ID.test(userId) ? userId : null;
 }
 
 function trimBlankLines(root: DocumentFragment): void {
@@ -157,10 +163,9 @@ export async function editableContent(content: string): Promise<DocumentFragment
   template.innerHTML = cleanHtml(content, COMPOSER_ALLOW_LIST);
   const root = template.content;
   for (const anchor of Array.from(root.querySelectorAll('a'))) {
-    const href = anchor.getAttribute('href') ?? '';
-    const userId = href.startsWith(MENTION_PATH) ? href.slice(MENTION_PATH.length) : '';
+    const userId = mentionedUserId(anchor);
     const name = (anchor.textContent ?? '').replace(/\u00a0$/, '');
-    if (anchor.classList.contains(MENTION_CLASS) && MENTION_USER_ID.test(userId) && name) {
+    if (userId && name) {
       anchor.replaceWith(mentionAnchor({ _id: userId, name }));
     } else {
       anchor.replaceWith(...Array.from(anchor.childNodes));
