@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { Subscription, finalize, merge } from 'rxjs';
-import { failureMessage } from '../../core/api/api-failure';
+import { pullFailure } from '../pull-failure';
 import { quietly } from '../../core/api/unwrap';
 import { AppDataApiService } from '../../core/app-data/app-data-api.service';
 import { AppDataService } from '../../core/app-data/app-data.service';
@@ -38,16 +38,10 @@ import { notificationTarget, pictureTarget } from './notification-target';
 export const EMPTY_TEXT = 'Be notified of activity related to you or your Meets.';
 export const LOAD_FAILED = 'Your notifications could not be loaded.';
 export const REFRESH_FAILED = 'Your notifications could not be refreshed.';
-const PULL_AGAIN = 'Pull down to try again.';
 
 /** Below the overlays' handler: a shown tab handles back only when no sheet or modal is on top. */
 const TAB_BACK_PRIORITY = 10;
 const SKELETON_ROWS = Array.from({ length: 12 }, (_, i) => i);
-
-/** Failure texts end with the server's own word, or with what to check when no reply came. */
-function failed(lead: string, error: unknown): string {
-  return `${lead} ${failureMessage(error, PULL_AGAIN, 'Check your connection and pull down to try again.')}`;
-}
 
 interface ScrollEvent {
   target: { complete(): Promise<void> | void };
@@ -184,7 +178,7 @@ export class NotificationsPage {
           // The first load ends its placeholders with the reason; pull to refresh tries again.
           if (!this.loading()) return;
           this.loading.set(false);
-          this.loadError.set(failed(LOAD_FAILED, error));
+          this.loadError.set(pullFailure(LOAD_FAILED, error));
         },
       });
   }
@@ -199,7 +193,7 @@ export class NotificationsPage {
       )
       .subscribe({
         next: (rows) => this.replaceList(rows),
-        error: (error: unknown) => void this.utility.presentToast(failed(REFRESH_FAILED, error)),
+        error: (error: unknown) => void this.utility.presentToast(pullFailure(REFRESH_FAILED, error)),
       });
   }
 

@@ -17,7 +17,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { Observable, filter, finalize } from 'rxjs';
-import { failureMessage } from '../../core/api/api-failure';
+import { pullFailure } from '../pull-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
 import { ListPageRequest } from '../../core/models/meet-actions';
@@ -34,7 +34,6 @@ import { TopicSuggessionsComponent } from '../topic-suggessions/topic-suggession
 export const PAGE_SIZE = 10;
 export const LOAD_FAILED = 'The meets could not be loaded.';
 export const REFRESH_FAILED = 'The meets could not be refreshed.';
-const PULL_AGAIN = 'Pull down to try again.';
 
 /** The event of the refresher or of the infinite scroll, which the list completes. */
 export interface CompletableEvent {
@@ -72,11 +71,6 @@ function untilStill(el: Element): Promise<void> {
     });
     observer.observe(el);
   });
-}
-
-/** Failure texts end with the server's own word, or with what to check when no reply came. */
-function failed(lead: string, error: unknown): string {
-  return `${lead} ${failureMessage(error, PULL_AGAIN, 'Check your connection and pull down to try again.')}`;
 }
 
 /**
@@ -275,9 +269,9 @@ export class PostListComponent implements OnInit {
 
   private firstPageFailed(error: unknown): void {
     if (this.loading() || (!this.posts().length && this.loadError())) {
-      this.loadError.set(failed(LOAD_FAILED, error));
+      this.loadError.set(pullFailure(LOAD_FAILED, error));
     } else {
-      void this.utility.presentToast(failed(REFRESH_FAILED, error));
+      void this.utility.presentToast(pullFailure(REFRESH_FAILED, error));
     }
     this.loading.set(false);
   }

@@ -51,7 +51,6 @@ export class TopicSuggessionsComponent {
   readonly isLoading = signal(true);
   protected readonly row = new FadingRow(this.suggestedTopics);
   protected readonly s3Bucket = environment.API.FILES;
-  protected readonly colors = TOPIC_TILE_COLORS;
 
   constructor() {
     addIcons({ close });
