@@ -17,7 +17,7 @@ import { UtilityService } from '../../core/ui/utility.service';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
 import { withCardStub } from '../meet-setting/testing/meet-card-stub.component';
 import { SETTINGS_TEXTS } from '../meet-setting/meet-settings-base';
-import { DiscussionSettingsHomePage, NO_MEET, meetOfParam } from './discussion-settings-home.page';
+import { DiscussionSettingsHomePage, NO_MEET } from './discussion-settings-home.page';
 
 const API = `${environment.API.ENDPOINT2}/api`;
 const ME = 'u-me';
@@ -32,19 +32,6 @@ const meet = (over: Partial<Meet> = {}) =>
     discussionUser: aChatMember({ _id: 'mb-me', user: aUserSummary({ _id: ME }) }),
     ...over,
   });
-
-describe('meetOfParam', () => {
-  it.each([
-    [null, false],
-    ['', false],
-    ['{not json', false],
-    ['"m1"', false],
-    ['{"_id":""}', false],
-    ['{"_id":"m1"}', true],
-  ])('reads %j as a meet: %s', (text, found) => {
-    expect(!!meetOfParam(text)).toBe(found);
-  });
-});
 
 describe('DiscussionSettingsHomePage', () => {
   let http: HttpTestingController;

@@ -10,23 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Meet } from '../../core/models/meet';
 import { Meet2Component } from '../../home/meet2/meet2.component';
+import { meetParam } from '../meet-param';
 import { MeetSettingsBase, SETTINGS_TEXTS } from '../meet-setting/meet-settings-base';
 import { MeetSettingsMenuComponent } from '../meet-settings-menu/meet-settings-menu.component';
 
 export const NO_MEET = 'This meet could not be opened.';
-
-/** The meet of a `post` route parameter, or undefined when it holds none. */
-export function meetOfParam(text: string | null): Meet | undefined {
-  if (!text) return undefined;
-  try {
-    const meet: unknown = JSON.parse(text);
-    return meet && typeof meet === 'object' && typeof (meet as Meet)._id === 'string' && (meet as Meet)._id
-      ? (meet as Meet)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * A meet's settings as a page of its own ("/discussion-settings;post=…", the meet as JSON text): the same
@@ -61,7 +49,7 @@ export class DiscussionSettingsHomePage extends MeetSettingsBase {
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => {
-        const meet = meetOfParam(params.get('post'));
+        const meet = meetParam(params);
         this.meet.set(meet);
         this.missing.set(!meet);
         if (meet) this.setUp(meet);

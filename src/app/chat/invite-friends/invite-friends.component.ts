@@ -24,7 +24,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, close, closeCircle } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { ApiRefusal } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { ModalController } from '../../core/ionic/modal-controller';
@@ -32,6 +31,7 @@ import { UserSummary } from '../../core/models/user-summary';
 import { UtilityService } from '../../core/ui/utility.service';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { UserProfileInfoComponent } from '../../core/widgets/user-profile-info/user-profile-info.component';
+import { userPicture } from '../chat-author';
 import { InviteFriendsApiService } from '../data/invite-friends-api.service';
 
 /** What the picker hands back when it closes by Done or by its back arrow. */
@@ -49,7 +49,6 @@ export const SEARCH_PAGE_SIZE = 10;
 export const SEARCH_FAILED = 'People could not be searched. Check your connection.';
 
 const FOCUS_DELAY_MS = 300;
-const PLACEHOLDER = 'assets/images/profile.png';
 
 /** `page` appended to `rows`, without anyone listed already or chosen. */
 export function withPage(
@@ -114,7 +113,7 @@ export class InviteFriendsComponent implements OnInit {
   protected readonly noneFound = computed(
     () => this.isLoaded() && !this.failed() && this.invitedUsers().length === 0 && !!this.searchValue(),
   );
-  protected readonly files = environment.API.FILES;
+  protected readonly picture = userPicture;
   protected readonly searchFailed = SEARCH_FAILED;
 
   /** Counts the searches: a reply to an older one is dropped. */
@@ -145,10 +144,6 @@ export class InviteFriendsComponent implements OnInit {
 
   ngOnInit(): void {
     this.chosen.set([...this.invitedPeople()]);
-  }
-
-  protected picture(person: UserSummary): string {
-    return person.profileImage ? this.files + person.profileImage : PLACEHOLDER;
   }
 
   protected chipName(person: UserSummary): string {
