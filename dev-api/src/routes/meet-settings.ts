@@ -7,24 +7,11 @@ import type {
 } from '../../../src/app/core/models/meet-settings-requests.js';
 import type { UserSummary } from '../../../src/app/core/models/user-summary.js';
 import { body, caller, HttpError, ok, ownBodyField, param, refuse, requireText, wholeNumber } from '../http.js';
-import type { MeetRecord, Membership, Store } from '../store.js';
 import { pageOf } from './chat.js';
+import { ownMembership } from './chat-members.js';
 import type { RouteGroup } from './index.js';
 
 const MAX_PAGE_SIZE = 50;
-
-/** The membership with that member id and its meet; only its own user may act on it. */
-function ownMembership(
-  store: Store,
-  memberId: string,
-  userId: string,
-): { meet: MeetRecord; member: Membership } | null {
-  for (const meet of store.meets.values()) {
-    const member = meet.members.find((m) => m._id === memberId);
-    if (member) return member.userId === userId && !meet.deleted ? { meet, member } : null;
-  }
-  return null;
-}
 
 export const meetSettings: RouteGroup = ({ second }, { store, chats }) => {
   // ChatNotificationRequest; answers the membership as it now stands.
