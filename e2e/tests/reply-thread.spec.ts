@@ -16,7 +16,8 @@ import {
 } from '../support/chat';
 import { pressBack, screenshot, settledPage } from '../support/ionic-page';
 import { Finger } from '../support/meet-card';
-import { meetAs, openSubPage, scrollToEnd } from '../support/meet-pages';
+import { meetAs } from '../support/landing';
+import { openSubPage, scrollToEnd } from '../support/meet-pages';
 import { seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
 import { watchForTrouble } from '../support/trouble';
