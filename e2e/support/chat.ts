@@ -6,6 +6,7 @@ import type { ChatMessage } from '../../src/app/core/models/chat-message';
 import type { MeetSetting } from '../../src/app/core/models/meet';
 import { freshMobile, settledPage } from './ionic-page';
 import { nameUser } from './landing';
+import { Finger } from './meet-card';
 import { emitToRoom, seedSignIn } from './stand-in';
 import { type SignIn, signInByApi, standIn } from './stand-in-api';
 
@@ -94,6 +95,15 @@ export async function secondPhone(browser: Browser, who: SignIn, meetId: string)
   await seedSignIn(page, who);
   await openChat(page, meetId);
   return page;
+}
+
+/** A finger held on `target` (a message's bubble) until its option sheet is up, then lifted: the sheet stays. */
+export async function openOptions(page: Page, target: Locator): Promise<void> {
+  const sheet = page.locator('app-chat-more-option');
+  const finger = await Finger.down(page, target);
+  await expect(sheet).toBeVisible();
+  await finger.lift();
+  await expect(sheet.locator('.option').first()).toBeVisible();
 }
 
 /** The drawn rows of the chat, by their row ids (the settings panel beside the list has rows of its own). */
