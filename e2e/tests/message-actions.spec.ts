@@ -1,15 +1,16 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import type { MeetComment } from '../../src/app/core/models/meet-comment';
 import { USERS } from '../../dev-api/src/seed';
 import {
   type ChatMeet,
   chatMeet,
   chatPeople,
   inRoom,
+  makeComment,
   openChat,
   openOptions,
   postMessage,
   secondPhone,
+  storedComment,
 } from '../support/chat';
 import { type E2eWindow, handleLoaded } from '../support/e2e-handle';
 import { pressBack, screenshot, settledPage } from '../support/ionic-page';
@@ -262,11 +263,7 @@ test('the reply modal rewrites a comment with a mention and saves it', async ({ 
   const surname = Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
   await nameUser(p.author, 'omar', surname, USERS.vikram);
   const { meet } = await meetOf(p);
-  const comment = await fetch(`${standIn.first}/__dev/chat/comments`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ discussionId: meet.meetId, userId: p.other.user._id, content: '<div>Loved this one</div>' }),
-  }).then(async (r) => ((await r.json()) as { value: MeetComment }).value);
+  const comment = await makeComment(meet.meetId, p.other.user._id, '<div>Loved this one</div>');
   await openHome(page, p.other);
 
   await handleLoaded(page);
@@ -288,8 +285,6 @@ test('the reply modal rewrites a comment with a mention and saves it', async ({ 
     $tagIds: [p.author.user._id],
     content: expect.stringContaining(`<a id="${p.author.user._id}" href="#" class="tag">`),
   });
-  const stored = await fetch(`${standIn.first}/__dev/chat/comments/${comment._id}`).then(
-    async (r) => ((await r.json()) as { value: MeetComment }).value,
-  );
+  const stored = await storedComment(comment._id);
   expect(stored.content).toContain('Loved this one, thanks');
 });
