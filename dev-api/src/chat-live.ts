@@ -46,12 +46,12 @@ export class Chats {
   }
 
   /**
-   * The member leaves the meet's chat: a "leave" row goes to the meet's room, and the new head count to
-   * the room and the cards. Rows the member wrote keep naming them.
+   * The member leaves the meet's chat, or the owner removes them ("delete"): that status row goes to the
+   * meet's room, and the new head count to the room and the cards. Rows the member wrote keep naming them.
    */
-  leave(meet: MeetRecord, member: Membership): void {
+  leave(meet: MeetRecord, member: Membership, type: 'leave' | 'delete' = 'leave'): void {
     meet.members = meet.members.filter((m) => m._id !== member._id);
-    this.status(meet._id, 'leave', member);
+    this.status(meet._id, type, member);
     const headcount: MeetHeadcount = { discussionId: meet._id, members: meet.members.length };
     this.streams.emitToCard(meet._id, 'members', headcount);
     this.streams.emitToMeet(meet._id, 'members', headcount);

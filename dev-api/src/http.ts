@@ -85,6 +85,14 @@ export function requireText(fields: Record<string, unknown>, name: string): stri
   return v;
 }
 
+/** A whole-number field from 1 to `max`. */
+export function wholeNumber(fields: Record<string, unknown>, name: string, max: number): number {
+  const v = fields[name];
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > max)
+    throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
+  return v;
+}
+
 /** A path parameter as one text. */
 export function param(req: Request, name: string): string {
   const v: unknown = req.params[name];

@@ -4,8 +4,10 @@ import { type Browser, type Locator, type Page, expect, test } from '@playwright
 import { USERS } from '../../dev-api/src/seed';
 import type { ChatMessage } from '../../src/app/core/models/chat-message';
 import type { MeetSetting } from '../../src/app/core/models/meet';
+import type { MeetComment } from '../../src/app/core/models/meet-comment';
 import { freshMobile, settledPage } from './ionic-page';
 import { nameUser } from './landing';
+import { Finger } from './meet-card';
 import { emitToRoom, seedSignIn } from './stand-in';
 import { type SignIn, signInByApi, standIn } from './stand-in-api';
 
@@ -48,6 +50,16 @@ export function endChat(meetId: string): Promise<unknown> {
 /** The mentions the app told the stand-in of, for the meet. */
 export function mentionsTold(meetId: string): Promise<{ userId: string; recommendedIds: string[] }[]> {
   return hook('GET', `/tagged?postId=${meetId}`);
+}
+
+/** A comment of the user's on the meet, as the reply modal edits it. */
+export function makeComment(discussionId: string, userId: string, content: string): Promise<MeetComment> {
+  return hook('POST', '/comments', { discussionId, userId, content });
+}
+
+/** The comment as the stand-in holds it now. */
+export function storedComment(commentId: string): Promise<MeetComment> {
+  return hook('GET', `/comments/${commentId}`);
 }
 
 /** A member writes; the room hears "newMessage" (after a day separator on a new day). The rows added. */
@@ -94,6 +106,15 @@ export async function secondPhone(browser: Browser, who: SignIn, meetId: string)
   await seedSignIn(page, who);
   await openChat(page, meetId);
   return page;
+}
+
+/** A finger held on `target` (a message's bubble) until its option sheet is up, then lifted: the sheet stays. */
+export async function openOptions(page: Page, target: Locator): Promise<void> {
+  const sheet = page.locator('app-chat-more-option');
+  const finger = await Finger.down(page, target);
+  await expect(sheet).toBeVisible();
+  await finger.lift();
+  await expect(sheet.locator('.option').first()).toBeVisible();
 }
 
 /** The drawn rows of the chat, by their row ids (the settings panel beside the list has rows of its own). */

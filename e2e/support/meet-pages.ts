@@ -3,17 +3,6 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 import type { Meet } from '../../src/app/core/models/meet';
 import { settledPage } from './ionic-page';
-import { type SignIn, standIn } from './stand-in-api';
-
-/** The meet as `user` sees it, read the way the chat page reads it. */
-export async function meetAs(user: SignIn, meetId: string): Promise<Meet> {
-  const res = await fetch(`${standIn.second}/api/feed/${meetId}/${user.user._id}`, {
-    headers: { authorization: `Bearer ${user.accessToken}` },
-  });
-  const json = (await res.json()) as { status: string; response: Meet };
-  if (json.status !== '7400') throw new Error(`meet ${meetId}: ${json.status}`);
-  return json.response;
-}
 
 /** A matrix parameter value as the app's router writes it (parentheses and the like escaped too). */
 export function matrixValue(text: string): string {

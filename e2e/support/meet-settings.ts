@@ -1,7 +1,6 @@
 // The meet settings panel of the chat, as the tests open it and read what the stand-in received.
 import { type Locator, type Page, expect } from '@playwright/test';
 import type { ChatInvite } from '../../src/app/core/models/chat-invite';
-import type { Meet } from '../../src/app/core/models/meet';
 import { standIn, type SignIn } from './stand-in-api';
 
 /** The panel; it lies off the screen, hidden, until it is opened. */
@@ -14,14 +13,6 @@ export async function menuRows(page: Page): Promise<string[][]> {
     .evaluateAll((groups) =>
       groups.map((g) => Array.from(g.querySelectorAll('.name')).map((n) => n.textContent?.trim() ?? '')),
     );
-}
-
-/** The meet as the user sees it, from the stand-in. */
-export async function meetAs(user: SignIn, meetId: string): Promise<Meet> {
-  const res = await fetch(`${standIn.second}/api/feed/${meetId}/${user.user._id}`, {
-    headers: { authorization: `Bearer ${user.accessToken}` },
-  });
-  return ((await res.json()) as { response: Meet }).response;
 }
 
 /** The invitations the stand-in holds for a meet, in the order they were made. */

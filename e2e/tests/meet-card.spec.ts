@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { MOBILES } from '../../dev-api/src/seed';
 import { postMessage } from '../support/chat';
+import { meetAs } from '../support/landing';
 import {
   Finger,
   cardWith,
@@ -183,10 +184,7 @@ test('messages read in the meet’s chat leave its card with nothing unread, on 
   await expect(card.locator('#elementArrow ion-icon')).toHaveClass(/ion-color-success/);
   await expect(card.locator('.unread')).toHaveCount(0);
   // The server has it read too.
-  const res = await fetch(`${standIn.second}/api/feed/${meetId}/${me.user._id}`, {
-    headers: { authorization: `Bearer ${me.accessToken}` },
-  });
-  expect(((await res.json()) as { response: { unread: number } }).response.unread).toBe(0);
+  expect((await meetAs(me, meetId)).unread).toBe(0);
 
   // Back out of the chat, messages count again.
   await expect.poll(() => emitToRoom('/discussion-stream', `meet:${meetId}`, 'probe', {})).toBe(0);

@@ -4,7 +4,8 @@ import type { ChatSearchRequest } from '../../src/app/core/models/chat-requests'
 import { MEETS, MOBILES, USERS } from '../../dev-api/src/seed';
 import { chatMeet } from '../support/chat';
 import { freshMobile, pressBack, screenshot } from '../support/ionic-page';
-import { meetAs, openSubPage, pageTo, scrollToEnd } from '../support/meet-pages';
+import { meetAs } from '../support/landing';
+import { openSubPage, pageTo, scrollToEnd } from '../support/meet-pages';
 import { seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
 import { watchForTrouble } from '../support/trouble';

@@ -1,11 +1,21 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import type { MeetComment } from '../../src/app/core/models/meet-comment';
 import { USERS } from '../../dev-api/src/seed';
-import { type ChatMeet, chatMeet, chatPeople, inRoom, openChat, postMessage, secondPhone } from '../support/chat';
+import {
+  type ChatMeet,
+  chatMeet,
+  chatPeople,
+  inRoom,
+  makeComment,
+  openChat,
+  openOptions,
+  postMessage,
+  secondPhone,
+  storedComment,
+} from '../support/chat';
 import { type E2eWindow, handleLoaded } from '../support/e2e-handle';
 import { pressBack, screenshot, settledPage } from '../support/ionic-page';
 import { nameUser } from '../support/landing';
-import { Finger, openHome } from '../support/meet-card';
+import { openHome } from '../support/meet-card';
 import { seedSignIn } from '../support/stand-in';
 import { type SignIn, standIn } from '../support/stand-in-api';
 import { touchTap } from '../support/touch';
@@ -44,14 +54,6 @@ const toast = (page: Page) => page.locator('ion-toast');
 const alert = (page: Page) => page.locator('ion-alert');
 const editBox = (page: Page) => page.locator('app-comment-reply-edit');
 
-/** A finger held on the bubble until the option sheet is up, then lifted: the sheet stays. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const finger = await Finger.down(page, target);
-  await expect(sheet(page)).toBeVisible();
-  await finger.lift();
-  await expect(sheet(page).locator('.option').first()).toBeVisible();
-}
-
 /** Two quick taps of a finger on the bubble's name line (its text may hold links and mentions). */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = (await target.locator('.name-line').boundingBox())!;
@@ -85,7 +87,7 @@ test('the author edits, fails an edit and deletes; a second phone sees each chan
   await openChat(page, meet.meetId);
   await inRoom(meet.meetId, 2);
 
-  await longPress(page, bubble(page, 'corner stall'));
+  await openOptions(page, bubble(page, 'corner stall'));
   await expect(sheetRows(page)).toHaveText(['Reply', 'Edit', 'Copy Message', 'Delete']);
   await expect(sheet(page).locator('.sender')).toContainText('omar khan', { ignoreCase: true });
   await sheetSettled(sheet(page));
@@ -110,7 +112,7 @@ test('the author edits, fails an edit and deletes; a second phone sees each chan
   }
 
   // A refused edit: the row shows the old text again, and the author is told.
-  await longPress(page, bubble(page, 'open till late'));
+  await openOptions(page, bubble(page, 'open till late'));
   await choose(page, 'Edit');
   await expect(box).toBeFocused();
   await page.keyboard.press('ControlOrMeta+A');
@@ -123,13 +125,13 @@ test('the author edits, fails an edit and deletes; a second phone sees each chan
   await expect(bubble(peer, 'open till late')).toHaveCount(1);
 
   // Delete asks first: "No" keeps the message, "Yes" deletes it for everyone.
-  await longPress(page, bubble(page, 'open till late'));
+  await openOptions(page, bubble(page, 'open till late'));
   await choose(page, 'Delete');
   await expect(alert(page)).toContainText('Are you sure, you would like to delete this message?');
   await alert(page).getByRole('button', { name: 'No' }).tap();
   await expect(alert(page)).toHaveCount(0);
   await expect(bubble(page, 'open till late')).toHaveCount(1);
-  await longPress(page, bubble(page, 'open till late'));
+  await openOptions(page, bubble(page, 'open till late'));
   await choose(page, 'Delete');
   await alert(page).getByRole('button', { name: 'Yes' }).tap();
   for (const phone of [page, peer]) {
@@ -149,7 +151,7 @@ test('the owner deletes a member’s message and removes the member; the member 
   await openChat(page, meet.meetId);
   await inRoom(meet.meetId, 2);
 
-  await longPress(page, bubble(page, 'corner stall'));
+  await openOptions(page, bubble(page, 'corner stall'));
   await expect(sheetRows(page)).toHaveText([
     'Reply',
     'Report',
@@ -168,7 +170,7 @@ test('the owner deletes a member’s message and removes the member; the member 
     await expect(phone.locator('app-meet-chat-message .deleted')).toHaveText('This message was deleted by Admin');
   }
 
-  await longPress(page, bubble(page, 'kulfi'));
+  await openOptions(page, bubble(page, 'kulfi'));
   await choose(page, 'Remove User');
   await expect(alert(page)).toContainText('Are you sure, you would like to remove this Omar Khan user?');
   await alert(page).getByRole('button', { name: 'Yes' }).tap();
@@ -197,7 +199,7 @@ test('another member replies, copies, likes with a double tap, lists the likes, 
   await inRoom(meet.meetId, 2);
   const message = bubble(page, 'corner stall');
 
-  await longPress(page, message);
+  await openOptions(page, message);
   await expect(sheetRows(page)).toHaveText(['Reply', 'Report', 'Copy Message', 'Block']);
   await sheetSettled(sheet(page));
   await screenshot(page, 'chat-options-member');
@@ -205,7 +207,7 @@ test('another member replies, copies, likes with a double tap, lists the likes, 
   await expect(page.locator('app-chat-composer .reply')).toContainText('Omar');
   await page.getByRole('button', { name: 'Stop replying' }).tap();
 
-  await longPress(page, message);
+  await openOptions(page, message);
   await choose(page, 'Copy Message');
   await expect(toast(page).getByText('Message copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Best chaat is at Nora Bell corner stall');
@@ -233,7 +235,7 @@ test('another member replies, copies, likes with a double tap, lists the likes, 
   await settledPage(author, 'app-comment-chat');
 
   // "Report" asks for a reason and sends the report of this message.
-  await longPress(page, message);
+  await openOptions(page, message);
   await choose(page, 'Report');
   const reason = page.getByPlaceholder('Reason');
   await expect(reason).toBeVisible();
@@ -249,7 +251,7 @@ test('another member replies, copies, likes with a double tap, lists the likes, 
   await expect(toast(page).getByText('Thank you for reporting. We will review this message.')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
-  await longPress(page, message);
+  await openOptions(page, message);
   await choose(page, 'Block');
   await expect(toast(page).getByText('User has been blocked.')).toBeVisible();
   expect(trouble).toEqual([]);
@@ -261,11 +263,7 @@ test('the reply modal rewrites a comment with a mention and saves it', async ({ 
   const surname = Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
   await nameUser(p.author, 'omar', surname, USERS.vikram);
   const { meet } = await meetOf(p);
-  const comment = await fetch(`${standIn.first}/__dev/chat/comments`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ discussionId: meet.meetId, userId: p.other.user._id, content: '<div>Loved this one</div>' }),
-  }).then(async (r) => ((await r.json()) as { value: MeetComment }).value);
+  const comment = await makeComment(meet.meetId, p.other.user._id, '<div>Loved this one</div>');
   await openHome(page, p.other);
 
   await handleLoaded(page);
@@ -287,8 +285,6 @@ test('the reply modal rewrites a comment with a mention and saves it', async ({ 
     $tagIds: [p.author.user._id],
     content: expect.stringContaining(`<a id="${p.author.user._id}" href="#" class="tag">`),
   });
-  const stored = await fetch(`${standIn.first}/__dev/chat/comments/${comment._id}`).then(
-    async (r) => ((await r.json()) as { value: MeetComment }).value,
-  );
+  const stored = await storedComment(comment._id);
   expect(stored.content).toContain('Loved this one, thanks');
 });

@@ -9,14 +9,15 @@ import {
   endChat,
   inRoom,
   openChat,
+  openOptions,
   postMessage,
   secondPhone,
   type ChatPeople,
   chatPeople,
 } from '../support/chat';
 import { pressBack, screenshot, settledPage } from '../support/ionic-page';
-import { Finger } from '../support/meet-card';
-import { meetAs, openSubPage, scrollToEnd } from '../support/meet-pages';
+import { meetAs } from '../support/landing';
+import { openSubPage, scrollToEnd } from '../support/meet-pages';
 import { seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi } from '../support/stand-in-api';
 import { watchForTrouble } from '../support/trouble';
@@ -53,14 +54,6 @@ async function openFromQuote(page: Page, text: string): Promise<Locator> {
   await row.locator('.quote').tap();
   await expect(page).toHaveURL(/\/discussion-settings\/view-thread;message=.*;post=/);
   return settledPage(page, 'app-view-replies');
-}
-
-/** A finger held on the reply until its options are up, then lifted. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const finger = await Finger.down(page, target.locator('.bubble'));
-  await expect(sheet(page)).toBeVisible();
-  await finger.lift();
-  await expect(sheet(page).locator('.option').first()).toBeVisible();
 }
 
 /** The thread pages the app asks for, from now on. */
@@ -135,7 +128,7 @@ test('joining from the thread puts the chat beneath in the room too', async ({ p
   await openFromQuote(page, 'The corner cart, by far.');
   // A reader who has not joined reads the thread, and may act on a reply already.
   await expect(replies(page)).toHaveCount(2);
-  await longPress(page, replyWith(page, 'The corner cart'));
+  await openOptions(page, replyWith(page, 'The corner cart').locator('.bubble'));
   await expect(sheet(page).locator('.option')).toHaveText(['Copy Message', 'Report', 'Block']);
   // Once the sheet has come in, at the bottom of the screen.
   await expect.poll(() => sheet(page).evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(844);
@@ -174,7 +167,7 @@ test('a refused reply keeps its text and says why; the owner’s deletion of a r
   const peerReply = (
     await postMessage(meet.meetId, p.peer.user._id, { content: '<div>Buy followers here</div>', parentId: rootId })
   ).at(-1)!;
-  await longPress(page, replyWith(page, 'Buy followers here'));
+  await openOptions(page, replyWith(page, 'Buy followers here').locator('.bubble'));
   await expect(sheet(page).locator('.option')).toHaveText([
     'Copy Message',
     'Report',

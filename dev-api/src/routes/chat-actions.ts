@@ -3,7 +3,6 @@
 // The room hears each change as the server announces it ("messageEdited", "messageDeleted",
 // "messageDeletedByAdmin", a "delete" status row and "members").
 import type { ChatEditRequest } from '../../../src/app/core/models/chat-requests.js';
-import type { MeetHeadcount } from '../../../src/app/core/streams/chat-stream-payloads.js';
 import type { ChatRecord } from '../chat-store.js';
 import { body, caller, ok, ownParam, param, refuse, requireText } from '../http.js';
 import type { MeetRecord } from '../store.js';
@@ -11,7 +10,7 @@ import { canRead, openMeet } from './chat.js';
 import { MAX_MESSAGE_LENGTH } from './chat-send.js';
 import type { RouteGroup } from './index.js';
 
-export const chatActions: RouteGroup = ({ second }, { store, chats, streams }) => {
+export const chatActions: RouteGroup = ({ second }, { store, chats }) => {
   /** The message `messageId` of the meet `meetId`, or the refusal to answer. */
   function messageOf(meetId: string, messageId: string): { meet: MeetRecord; row: ChatRecord } | string {
     const meet = openMeet(store, meetId);
@@ -67,17 +66,11 @@ export const chatActions: RouteGroup = ({ second }, { store, chats, streams }) =
     if (!meet || !openMeet(store, meet._id)) return refuse(res, 'Member not found');
     const refusal = moderationRefusal(meet, caller(res));
     if (refusal) return refuse(res, refusal);
-    const at = meet.members.findIndex((m) => m._id === memberId);
-    const member = meet.members[at]!;
+    const member = meet.members.find((m) => m._id === memberId)!;
     if (member.isOwner) return refuse(res, 'The owner cannot be removed from the meet.');
-    meet.members.splice(at, 1);
     delete meet.unread[member.userId];
     store.removedMembers.add(`${meet._id}>${member.userId}`);
-    chats.rows.remember(meet._id, member);
-    chats.status(meet._id, 'delete', member);
-    const headcount: MeetHeadcount = { discussionId: meet._id, members: meet.members.length };
-    streams.emitToMeet(meet._id, 'members', headcount);
-    streams.emitToCard(meet._id, 'members', headcount);
+    chats.leave(meet, member, 'delete');
     ok(res, { memberId }, 'Removed user successfully.');
   });
 

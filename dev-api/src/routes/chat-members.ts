@@ -78,8 +78,8 @@ export const chatMembers: RouteGroup = ({ second }, { store, streams }) => {
   });
 };
 
-/** The membership with that id, when it is the user's own. */
-function ownMembership(
+/** The membership with that id and its meet, when it is the user's own; only its own user may act on it. */
+export function ownMembership(
   store: Store,
   memberId: string,
   userId: string,

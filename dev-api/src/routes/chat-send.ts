@@ -10,8 +10,9 @@ import type {
 } from '../../../src/app/core/models/chat-requests.js';
 import type { LinkPreview } from '../../../src/app/core/models/link-preview.js';
 import type { UserSummary } from '../../../src/app/core/models/user-summary.js';
-import { body, caller, HttpError, ok, ownBodyField, refuse, requireText, SUCCESS } from '../http.js';
+import { body, caller, HttpError, ok, ownBodyField, refuse, requireText, SUCCESS, wholeNumber } from '../http.js';
 import { newId } from '../store.js';
+import { pageOf } from './chat.js';
 import type { RouteGroup } from './index.js';
 
 /** How many people the edit boxes' suggestions name at most. */
@@ -68,8 +69,8 @@ export const chatSend: RouteGroup = ({ first, second }, { store, chats }) => {
     const search: MentionSearchRequest = {
       userId: requireText(fields, 'userId'),
       discussionId: requireText(fields, 'discussionId'),
-      pageNo: wholeNumber(fields['pageNo'], 'pageNo'),
-      pageSize: wholeNumber(fields['pageSize'], 'pageSize'),
+      pageNo: wholeNumber(fields, 'pageNo', 100),
+      pageSize: wholeNumber(fields, 'pageSize', 100),
       searchTerm: typeof fields['searchTerm'] === 'string' ? fields['searchTerm'] : '',
     };
     const meet = store.meets.get(search.discussionId);
@@ -80,8 +81,7 @@ export const chatSend: RouteGroup = ({ first, second }, { store, chats }) => {
       .filter((m) => m.userId !== search.userId && !m.isIncognitoUser)
       .map((m) => store.userSummary(m.userId))
       .filter((u) => u.name && (!term || nameMatches(u, term)));
-    const start = (search.pageNo - 1) * search.pageSize;
-    ok(res, found.slice(start, start + search.pageSize));
+    ok(res, pageOf(found, search));
   });
 
   // MentionSuggestionRequest (first base): anyone with a name starting with the keyword, for the edit boxes;
@@ -192,12 +192,6 @@ function linkPreview(url: string): LinkPreview | undefined {
 function nameMatches(user: UserSummary, term: string): boolean {
   const name = user.name.toLowerCase();
   return name.startsWith(term) || name.split(/\s+/).some((word) => word.startsWith(term));
-}
-
-function wholeNumber(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 100)
-    throw new HttpError(400, `${name} must be a whole number from 1 to 100`);
-  return value;
 }
 
 function escapeHtml(text: string): string {

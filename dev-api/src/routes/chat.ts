@@ -9,7 +9,7 @@ import type {
   ChatThreadRequest,
 } from '../../../src/app/core/models/chat-requests.js';
 import type { ChatRecord } from '../chat-store.js';
-import { body, caller, HttpError, ok, ownBodyField, param, refuse, requireText } from '../http.js';
+import { body, caller, HttpError, ok, ownBodyField, param, refuse, requireText, wholeNumber } from '../http.js';
 import type { MeetRecord, Store } from '../store.js';
 import type { RouteGroup } from './index.js';
 
@@ -170,13 +170,6 @@ function pageRequest(req: Request): ChatPageRequest {
     userId: requireText(fields, 'userId'),
     memberId,
   };
-}
-
-function wholeNumber(fields: Record<string, unknown>, name: string, max: number): number {
-  const v = fields[name];
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > max)
-    throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
-  return v;
 }
 
 export function listPageRequest(req: Request): ChatListPageRequest {

@@ -1,7 +1,7 @@
 // Test-only: the reactions and the chat invitations the app sent, so a test can check what went over the
 // wire, and a long home list for a user. Mounted only with DEV_API_TEST_HOOKS=1.
 import { type Express, Router } from 'express';
-import { body, HttpError, ok, requireText } from '../http.js';
+import { body, HttpError, ok, requireText, wholeNumber } from '../http.js';
 import { type MeetRecord, newId, type Store } from '../store.js';
 import { ofMeetAndUser } from './dev-share-hooks.js';
 
@@ -53,9 +53,7 @@ export function devMeetHooks(app: Express, store: Store): void {
   hooks.post('/feed/meets', (req, res) => {
     const fields = body(req);
     const userId = requireText(fields, 'userId');
-    const count = fields['count'];
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MOST)
-      throw new HttpError(400, `count must be a whole number from 1 to ${MOST}`);
+    const count = wholeNumber(fields, 'count', MOST);
     if (!store.users.has(userId)) throw new HttpError(400, 'no such user');
     ok(res, { meetIds: makeMeets(store, userId, count) });
   });

@@ -6,24 +6,12 @@ import type {
   UserSearchRequest,
 } from '../../../src/app/core/models/meet-settings-requests.js';
 import type { UserSummary } from '../../../src/app/core/models/user-summary.js';
-import { body, caller, HttpError, ok, ownBodyField, param, refuse, requireText } from '../http.js';
-import type { MeetRecord, Membership, Store } from '../store.js';
+import { body, caller, HttpError, ok, ownBodyField, param, refuse, requireText, wholeNumber } from '../http.js';
+import { pageOf } from './chat.js';
+import { ownMembership } from './chat-members.js';
 import type { RouteGroup } from './index.js';
 
 const MAX_PAGE_SIZE = 50;
-
-/** The membership with that member id and its meet; only its own user may act on it. */
-function ownMembership(
-  store: Store,
-  memberId: string,
-  userId: string,
-): { meet: MeetRecord; member: Membership } | null {
-  for (const meet of store.meets.values()) {
-    const member = meet.members.find((m) => m._id === memberId);
-    if (member) return member.userId === userId && !meet.deleted ? { meet, member } : null;
-  }
-  return null;
-}
 
 export const meetSettings: RouteGroup = ({ second }, { store, chats }) => {
   // ChatNotificationRequest; answers the membership as it now stands.
@@ -68,8 +56,7 @@ export const meetSettings: RouteGroup = ({ second }, { store, chats }) => {
             .some((word) => word.startsWith(term)) || u.name.toLocaleLowerCase().startsWith(term),
       )
       .sort((a, b) => a.name.localeCompare(b.name) || a._id.localeCompare(b._id));
-    const start = (request.pageNo - 1) * request.pageSize;
-    ok(res, found.slice(start, start + request.pageSize) satisfies UserSummary[]);
+    ok(res, pageOf(found, request) satisfies UserSummary[]);
   });
 };
 
@@ -80,17 +67,11 @@ function flag(fields: Record<string, unknown>): boolean {
 }
 
 function searchRequest(fields: Record<string, unknown>): UserSearchRequest {
-  const whole = (name: string, max: number) => {
-    const v = fields[name];
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > max)
-      throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
-    return v;
-  };
   const searchTerm = fields['searchTerm'];
   if (typeof searchTerm !== 'string') throw new HttpError(400, 'searchTerm must be a text');
   return {
-    pageNo: whole('pageNo', Number.MAX_SAFE_INTEGER),
-    pageSize: whole('pageSize', MAX_PAGE_SIZE),
+    pageNo: wholeNumber(fields, 'pageNo', Number.MAX_SAFE_INTEGER),
+    pageSize: wholeNumber(fields, 'pageSize', MAX_PAGE_SIZE),
     searchTerm,
     userId: requireText(fields, 'userId'),
   };
