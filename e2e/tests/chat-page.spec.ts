@@ -212,10 +212,12 @@ test('pulls older pages in above, keeping the rows on screen where they stood, t
 test('a message another member writes arrives live, with the sound; scrolled up, it is counted', async ({ page }) => {
   const { meet, other } = await ownChat(page, 60);
   const soundsBefore = await sounds(page);
-  const [hello] = (await postMessage(meet.meetId, other, { content: '<div>Hello from Vikram</div>' })).slice(-1);
+  // Within the first hour of a day the message opens a day separator, which arrives as a row of its own.
+  const arrived = await postMessage(meet.meetId, other, { content: '<div>Hello from Vikram</div>' });
+  const hello = arrived.at(-1);
   await expect(rowOf(page, hello?._id as string)).toContainText('Hello from Vikram');
   await atBottom(page);
-  await expect.poll(() => sounds(page)).toBe(soundsBefore + 1);
+  await expect.poll(() => sounds(page)).toBe(soundsBefore + arrived.length);
 
   await scrollChatBy(page, -2500);
   await expect(page.locator('.jump')).toBeHidden();
@@ -223,7 +225,7 @@ test('a message another member writes arrives live, with the sound; scrolled up,
   const jump = page.getByRole('button', { name: '2 new messages, jump to the newest' });
   await expect(jump).toBeVisible();
   await expect(jump.locator('.badge')).toHaveText('2');
-  await expect.poll(() => sounds(page)).toBe(soundsBefore + 3);
+  await expect.poll(() => sounds(page)).toBe(soundsBefore + arrived.length + 2);
   await screenshot(page, 'chat-jump-button-with-count');
 
   await jump.click();
