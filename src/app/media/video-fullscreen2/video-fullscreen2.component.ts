@@ -116,14 +116,17 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
 
   /** Opens the player over the card; resolves with how it was closed. */
   static async open(modals: ModalController, props: VideoFullscreenProps): Promise<MediaViewerResult | undefined> {
-    const modal = await modals.create({
-      component: VideoFullscreen2Component,
-      componentProps: { ...props },
-      cssClass: MEDIA_VIEWER_MODAL_CLASS,
-      showBackdrop: false,
-      enterAnimation: fullscreenEnterAnimation,
-      leaveAnimation: fullscreenLeaveAnimation,
-    });
+    const modal = await modals.create(
+      {
+        component: VideoFullscreen2Component,
+        componentProps: { ...props },
+        cssClass: MEDIA_VIEWER_MODAL_CLASS,
+        showBackdrop: false,
+        enterAnimation: fullscreenEnterAnimation,
+        leaveAnimation: fullscreenLeaveAnimation,
+      },
+      { coversPage: true },
+    );
     props.videoSrc.pause();
     await modal.present();
     const { data } = await modal.onDidDismiss<MediaViewerResult>();
