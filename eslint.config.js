@@ -2,8 +2,39 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importPlugin = require('eslint-plugin-import');
 
-const domains = ['media', 'home', 'chat', 'composer', 'onboarding', 'topics', 'people', 'search', 'settings'];
+// The direction of imports between the folders of src/app. Each zone names the only folders its files may
+// import from inside src/app (the app-level files, such as the route table and the e2e test handle, may
+// import anything): core/ is the bottom layer; media/ (players, viewers) sits on it; meets/ (the meet's
+// cards, lists, landing pages and calls) uses both; each feature uses those three and never another
+// feature, which it reaches through the router only. The meet's calls and footer (meets/data,
+// meets/meet-footer) use core/ alone, so that the viewers of media/ can show the footer and react.
+const features = ['home', 'chat', 'composer', 'onboarding', 'topics', 'people', 'search', 'settings'];
+const meetBase = ['./meets/data', './meets/meet-footer'];
+const onlyFrom = (target, allowed, message) => ({
+  target: `./src/app/${target}`,
+  from: './src/app',
+  except: allowed,
+  message,
+});
+const coreZone = (allowed) => onlyFrom('core', allowed, 'core/ imports nothing above it.');
+const boundaries = [
+  coreZone(['./core']),
+  onlyFrom('media', ['./core', './media', ...meetBase], "media/ imports core/ and the meet's calls and footer only."),
+  {
+    ...onlyFrom('meets', ['./core', ...meetBase], 'meets/data and meets/meet-footer import core/ only.'),
+    target: meetBase.map((p) => `./src/app/${p.slice(2)}`),
+  },
+  onlyFrom('meets', ['./core', './media', './meets'], 'meets/ imports core/ and media/ only, never a feature.'),
+  ...features.map((f) =>
+    onlyFrom(
+      f,
+      ['./core', './media', './meets', `./${f}`],
+      `${f}/ imports core/, media/ and meets/, never another feature.`,
+    ),
+  ),
+];
 
 // The kit's own overlay controllers are not used: their code would load at start-up or with every screen
 // that may open an overlay. core/ionic has root services that load it on first use.
@@ -52,6 +83,8 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    plugins: { import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.js', '.mjs'] } } },
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
@@ -61,6 +94,7 @@ module.exports = tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': ['error', { paths: startUpLight }],
+      'import/no-restricted-paths': ['error', { zones: boundaries }],
     },
   },
   {
@@ -71,17 +105,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // core/ is the bottom layer: it never reaches into a domain folder.
-    files: ['src/app/core/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: startUpLight,
-          patterns: [{ regex: `^(\\.\\./)+(${domains.join('|')})(/|$)`, message: 'core/ imports no domain folder' }],
-        },
-      ],
-    },
+    // Tests of core's widgets may start them with the app's own configuration.
+    files: ['src/app/core/**/*.spec.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [coreZone(['./core', './app.config.ts'])] }] },
   },
   {
     files: ['src/app/core/ionic/*.ts'],

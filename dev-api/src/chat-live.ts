@@ -7,7 +7,7 @@ import type {
   ChatMessageRef,
   MeetHeadcount,
   UnreadNotice,
-} from '../../src/app/core/streams/chat-stream-payloads.js';
+} from '../../src/app/core/models/chat-stream-payloads.js';
 import { type ChatRecord, ChatStore, type NewMessage } from './chat-store.js';
 import type { ChatSeed } from './chat-seed.js';
 import type { Streams } from './sockets.js';

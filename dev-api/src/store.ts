@@ -3,7 +3,7 @@
 // the app receives, which depend on who is looking.
 // The views answer with the app's own record types, so a reply that drifts from them fails the type check.
 import { randomBytes } from 'node:crypto';
-import type { SignedInUser } from '../../src/app/core/auth/stored-login.js';
+import type { SignedInUser } from '../../src/app/core/models/stored-login.js';
 import type { ChatInvite } from '../../src/app/core/models/chat-invite.js';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { KnownLanguage } from '../../src/app/core/models/language.js';

@@ -7,7 +7,7 @@ import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
 import type { MeetComment } from '../../src/app/core/models/meet-comment.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
-import type { MeetHeadcount } from '../../src/app/core/streams/chat-stream-payloads.js';
+import type { MeetHeadcount } from '../../src/app/core/models/chat-stream-payloads.js';
 import { USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';

@@ -212,23 +212,20 @@ test('pulls older pages in above, keeping the rows on screen where they stood, t
 test('a message another member writes arrives live, with the sound; scrolled up, it is counted', async ({ page }) => {
   const { meet, other } = await ownChat(page, 60);
   const soundsBefore = await sounds(page);
-  // Every row that arrives plays the sound, a day's separator too: the first message after midnight brings one.
-  const posted = await postMessage(meet.meetId, other, { content: '<div>Hello from Vikram</div>' });
-  const [hello] = posted.slice(-1);
+  // Within the first hour of a day the message opens a day separator, which arrives as a row of its own.
+  const arrived = await postMessage(meet.meetId, other, { content: '<div>Hello from Vikram</div>' });
+  const hello = arrived.at(-1);
   await expect(rowOf(page, hello?._id as string)).toContainText('Hello from Vikram');
   await atBottom(page);
-  await expect.poll(() => sounds(page)).toBe(soundsBefore + posted.length);
+  await expect.poll(() => sounds(page)).toBe(soundsBefore + arrived.length);
 
   await scrollChatBy(page, -2500);
   await expect(page.locator('.jump')).toBeHidden();
-  let arrived = posted.length;
-  for (const text of ['One', 'Two']) {
-    arrived += (await postMessage(meet.meetId, other, { content: `<div>${text}</div>` })).length;
-  }
+  for (const text of ['One', 'Two']) await postMessage(meet.meetId, other, { content: `<div>${text}</div>` });
   const jump = page.getByRole('button', { name: '2 new messages, jump to the newest' });
   await expect(jump).toBeVisible();
   await expect(jump.locator('.badge')).toHaveText('2');
-  await expect.poll(() => sounds(page)).toBe(soundsBefore + arrived);
+  await expect.poll(() => sounds(page)).toBe(soundsBefore + arrived.length + 2);
   await screenshot(page, 'chat-jump-button-with-count');
 
   await jump.click();

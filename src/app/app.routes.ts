@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { LeavePageGuard } from './core/guards/leave-page.guard';
 import { LoginGuard } from './core/guards/login.guard';
-import { MeetGuard, ShortLinkGuard } from './core/guards/meet.guard';
+import { MeetGuard, ShortLinkGuard } from './meets/meet.guard';
 import { ProfileGuard } from './core/guards/profile.guard';
 
 /**
@@ -14,7 +14,7 @@ export const routes: Routes = [
     // Matched only when signed in: a signed-out start reaches the welcome page without fetching the tab shell.
     path: 'app',
     canMatch: [LoginGuard],
-    loadChildren: () => import('./home/home-tabs/home-tabs.routes').then((m) => m.HOME_TABS_ROUTES),
+    loadChildren: () => import('./home-tabs.routes').then((m) => m.HOME_TABS_ROUTES),
   },
   { path: 'auth', loadChildren: () => import('./onboarding/auth.routes').then((m) => m.AUTH_ROUTES) },
   {
@@ -120,18 +120,18 @@ export const routes: Routes = [
   {
     path: 'meet-invite/:id/:inviteId',
     canActivate: [LoginGuard, MeetGuard],
-    loadComponent: () => import('./home/meet-invite/meet-invite.page').then((m) => m.MeetInvitePage),
+    loadComponent: () => import('./meets/meet-invite/meet-invite.page').then((m) => m.MeetInvitePage),
     canDeactivate: [LeavePageGuard],
   },
   {
     path: 'meet/:id',
     canActivate: [LoginGuard, MeetGuard],
-    loadComponent: () => import('./home/meet/meet.page').then((m) => m.MeetPage),
+    loadComponent: () => import('./meets/meet/meet.page').then((m) => m.MeetPage),
     canDeactivate: [LeavePageGuard],
   },
   {
     path: 'm/:id',
     canActivate: [LoginGuard, ShortLinkGuard],
-    loadComponent: () => import('./home/meet-public-link/meet-public-link.page').then((m) => m.MeetPublicLinkPage),
+    loadComponent: () => import('./meets/meet-public-link/meet-public-link.page').then((m) => m.MeetPublicLinkPage),
   },
 ];

@@ -1,4 +1,4 @@
-import type { AppVersionInfo } from '../../../src/app/core/version/app-version-info.js';
+import type { AppVersionInfo } from '../../../src/app/core/models/app-version-info.js';
 import { ok } from '../http.js';
 import type { RouteGroup } from './index.js';
 

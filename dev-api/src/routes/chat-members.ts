@@ -1,7 +1,7 @@
 // Membership of a meet's chat: joining it, whose reply is the new `ChatMember` (its `_id` is the member id
 // the app sends from then on), going incognito, the chat tag, and the list of members.
 import type { Request, Response } from 'express';
-import type { MeetHeadcount } from '../../../src/app/core/streams/chat-stream-payloads.js';
+import type { MeetHeadcount } from '../../../src/app/core/models/chat-stream-payloads.js';
 import { caller, ok, ownParam, param, refuse } from '../http.js';
 import type { Membership } from '../store.js';
 import type { MeetRecord, Store } from '../store.js';

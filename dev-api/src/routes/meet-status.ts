@@ -1,5 +1,5 @@
 // The checks the app makes before it opens a meet's page: blocked by an administrator, or deleted.
-import type { MeetStatus } from '../../../src/app/core/guards/meet-status.js';
+import type { MeetStatus } from '../../../src/app/core/models/meet-status.js';
 import { ok, param } from '../http.js';
 import type { MeetRecord } from '../store.js';
 import type { RouteGroup } from './index.js';

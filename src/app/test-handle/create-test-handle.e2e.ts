@@ -103,7 +103,7 @@ export function createTestHandle(injector: Injector): E2eHandle {
     },
     // No screen opens these yet.
     reportMeet: async (meetId) => {
-      const { MeetReportService } = await import('../home/report-post/meet-report.service');
+      const { MeetReportService } = await import('../meets/report-post/meet-report.service');
       return injector.get(MeetReportService).reportMeet(meetId);
     },
     editComment: async (type, comment) => {
@@ -123,7 +123,7 @@ export function createTestHandle(injector: Injector): E2eHandle {
       return ImageViewerComponent.open(injector.get(ModalController), injector.get(AppStateService), url);
     },
     openChatCard: async (meet) => {
-      const { Meet2Component } = await import('../home/meet2/meet2.component');
+      const { Meet2Component } = await import('../meets/meet2/meet2.component');
       const modal = await injector.get(ModalController).create({ component: Meet2Component, componentProps: { meet } });
       await modal.present();
     },

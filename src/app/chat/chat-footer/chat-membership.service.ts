@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, switchMap } from 'rxjs';
 import { ApiRefusal, NO_CONNECTION_MESSAGE, failureMessage } from '../../core/api/api-failure';
 import { PopoverController } from '../../core/ionic/popover-controller';
-import { InviteApiService } from '../../core/meets/invite-api.service';
+import { InviteApiService } from '../../meets/data/invite-api.service';
 import { ChatInvite } from '../../core/models/chat-invite';
 import { ChatMember } from '../../core/models/chat-member';
 import { Meet } from '../../core/models/meet';

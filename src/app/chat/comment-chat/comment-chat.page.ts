@@ -40,7 +40,7 @@ import { SocialShareService } from '../../core/native/social-share.service';
 import { meetShortLink } from '../../core/share/meet-share-message';
 import { AppStateService } from '../../core/state/app-state.service';
 import { ChatRoomHold, ChatSocketService } from '../../core/streams/chat-socket.service';
-import { TypingUser } from '../../core/streams/chat-stream-payloads';
+import { TypingUser } from '../../core/models/chat-stream-payloads';
 import { ProfileActionSheetComponent } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { isMessageRow, userPicture } from '../chat-author';

@@ -1,7 +1,7 @@
 // How the chat page's rows change: pages from the server and events from the stream. Every function
 // answers a new list (the rows are records the page never changes in place) in which no `_id` appears twice.
 import { ChatMessage } from '../../core/models/chat-message';
-import { ChatMessagePatch } from '../../core/streams/chat-stream-payloads';
+import { ChatMessagePatch } from '../../core/models/chat-stream-payloads';
 
 /** The rows of `rows` whose `_id` is not already among `listed` (nor earlier in `rows`), in order. */
 function unlisted(rows: readonly ChatMessage[], listed: readonly ChatMessage[]): ChatMessage[] {

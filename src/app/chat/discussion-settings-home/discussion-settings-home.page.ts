@@ -9,7 +9,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Meet } from '../../core/models/meet';
-import { Meet2Component } from '../../home/meet2/meet2.component';
+import { Meet2Component } from '../../meets/meet2/meet2.component';
 import { meetParam } from '../meet-param';
 import { MeetSettingsBase, SETTINGS_TEXTS } from '../meet-setting/meet-settings-base';
 import { MeetSettingsMenuComponent } from '../meet-settings-menu/meet-settings-menu.component';

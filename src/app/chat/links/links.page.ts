@@ -3,7 +3,7 @@ import { ModalController } from '../../core/ionic/modal-controller';
 import { ChatMessage } from '../../core/models/chat-message';
 import { ProfileActionSheetComponent } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
-import { SkeletonMeetLinksComponent } from '../../core/widgets/skeleton-meet-links/skeleton-meet-links.component';
+import { SkeletonMeetLinksComponent } from '../skeleton-meet-links/skeleton-meet-links.component';
 import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
 import { authorPicture, isIncognito } from '../chat-author';
 import { MeetListPage } from '../meet-list-page';

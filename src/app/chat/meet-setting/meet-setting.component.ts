@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Meet } from '../../core/models/meet';
-import { Meet2Component } from '../../home/meet2/meet2.component';
+import { Meet2Component } from '../../meets/meet2/meet2.component';
 import { MeetSettingsMenuComponent } from '../meet-settings-menu/meet-settings-menu.component';
 import { MeetSettingsBase, SETTINGS_TEXTS } from './meet-settings-base';
 

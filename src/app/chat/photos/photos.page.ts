@@ -4,7 +4,7 @@ import { ChatMessage } from '../../core/models/chat-message';
 import { safeWebAddress } from '../../core/security/web-address';
 import { AppStateService } from '../../core/state/app-state.service';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
-import { SkeletonMeetPhotosComponent } from '../../core/widgets/skeleton-meet-photos/skeleton-meet-photos.component';
+import { SkeletonMeetPhotosComponent } from '../skeleton-meet-photos/skeleton-meet-photos.component';
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
 import { MeetListPage } from '../meet-list-page';
 import { MeetListShellComponent } from '../meet-list-shell/meet-list-shell.component';

@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { DeviceService } from '../native/device.service';
 import { SecureStoreService } from '../native/secure-store.service';
 import { AuthStorageKey } from './auth-storage-keys';
-import { AutoplayMode, SignedInUser, StoredLogin, TokenRefreshReply, TokenSet } from './stored-login';
+import { AutoplayMode, SignedInUser, StoredLogin, TokenRefreshReply, TokenSet } from '../models/stored-login';
 
 /** Marks the token refresh request, so a 401 of its own never starts or joins a refresh. */
 export const TOKEN_REFRESH = new HttpContextToken<boolean>(() => false);

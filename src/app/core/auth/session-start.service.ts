@@ -5,7 +5,7 @@ import { AppDataApiService } from '../app-data/app-data-api.service';
 import { AppDataService } from '../app-data/app-data.service';
 import { DeviceService } from '../native/device.service';
 import { AuthService } from './auth.service';
-import { StoredLogin } from './stored-login';
+import { StoredLogin } from '../models/stored-login';
 
 /** The start of a signed-in session: what is stored when it begins, and what is loaded when its tab shell opens. */
 @Injectable({ providedIn: 'root' })

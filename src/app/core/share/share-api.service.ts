@@ -3,23 +3,8 @@ import { Observable } from 'rxjs';
 import { apiPath } from '../api/api-path';
 import { ApiService } from '../api/api.service';
 import { unwrap } from '../api/unwrap';
+import { ProfileShareRequest, RecommendRequest } from '../models/share-requests';
 import { UserSummary } from '../models/user-summary';
-
-/** The body of a share to the own profile. */
-export interface ProfileShareRequest {
-  discussionId: string;
-  /** Who shares: the signed-in user. */
-  userId: string;
-  discussionOwnerId: string;
-}
-
-/** The body of a recommendation. */
-export interface RecommendRequest {
-  discussionId: string;
-  userId: string;
-  /** In ticking order. */
-  recommendedIds: string[];
-}
 
 /** The endpoints of sharing a meet. Each fails as `unwrap` says. */
 @Injectable({ providedIn: 'root' })

@@ -12,7 +12,7 @@ import { ActionSheetOption } from '../widgets/action-sheet/action-sheet-option';
 import { ACTION_SHEET_CLASS } from '../widgets/action-sheet/action-sheet.component';
 import { PostShareActionSheetComponent } from '../widgets/post-share-action-sheet/post-share-action-sheet.component';
 import { MEET_SHARE_MESSAGE, meetShortLink } from './meet-share-message';
-import { RecommendTarget } from './recommend-target';
+import { RecommendTarget } from '../models/share-requests';
 import { ShareApiService } from './share-api.service';
 
 /** Style class of the share sheet (global overlay styles). */

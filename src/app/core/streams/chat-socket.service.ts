@@ -13,7 +13,7 @@ import {
   TypingUser,
   UnreadNotice,
   UserPresence,
-} from './chat-stream-payloads';
+} from '../models/chat-stream-payloads';
 import { SOCKET_FACTORY } from './socket-factory';
 import { StreamConnection } from './stream-connection';
 

@@ -10,7 +10,7 @@ import { UtilityService } from '../ui/utility.service';
 import { findImageDimension } from './image-dimension';
 import { S3Sdk, S3_SDK_LOADER } from './s3-sdk-loader';
 import { INVITED, INVITES_NOT_SENT, MEET_NOT_POSTED, MEET_STARTED, S3UploadService } from './s3-upload.service';
-import { UploadProgress } from './upload-records';
+import { UploadProgress } from '../models/upload-records';
 import { aMeet, aUserSummary } from '../models/testing/records';
 
 /** Stands in for the lazily loaded storage SDK: each upload waits until the test ends it. */

@@ -20,7 +20,7 @@ import {
   UploadCredentials,
   UploadProgress,
   VideoThumbnail,
-} from './upload-records';
+} from '../models/upload-records';
 
 export const MEET_STARTED = 'Your meet has started';
 export const INVITED = 'Invited successfully.';

@@ -4,7 +4,7 @@ import { ApiService } from '../api/api.service';
 import { unwrap } from '../api/unwrap';
 import { CreateDiscussionDto } from '../models/create-discussion-dto';
 import { Meet } from '../models/meet';
-import { ChatInviteRequest, UploadCredentials } from './upload-records';
+import { ChatInviteRequest, UploadCredentials } from '../models/upload-records';
 
 /** The endpoints behind uploads: storage credentials, creating a meet, inviting people to it. */
 @Injectable({ providedIn: 'root' })

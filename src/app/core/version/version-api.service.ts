@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { unwrap } from '../api/unwrap';
-import { AppVersionInfo } from './app-version-info';
+import { AppVersionInfo } from '../models/app-version-info';
 
 @Injectable({ providedIn: 'root' })
 export class VersionApiService {

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceService } from '../native/device.service';
-import { AppVersionInfo } from './app-version-info';
+import { AppVersionInfo } from '../models/app-version-info';
 import { isNewerVersion } from './is-newer-version';
 import { VersionApiService } from './version-api.service';
 

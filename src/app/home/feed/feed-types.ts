@@ -1,4 +1,4 @@
-import { PostListOrigin } from '../meet-card/post-list-origin';
+import { PostListOrigin } from '../../meets/meet-card/post-list-origin';
 
 /** The lists of the feed page, by the route's type. */
 export type FeedType = 'my' | 'following' | 'saved' | 'joined';

@@ -15,7 +15,7 @@ import { PhotoLibraryService } from '../../core/native/photo-library.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
-import { PostListComponent } from '../post-list/post-list.component';
+import { PostListComponent } from '../../meets/post-list/post-list.component';
 import { feedEmptyMessage, feedOrigin, feedTitle, feedUrl } from './feed-types';
 import { FeedPage, PICTURE_FAILED, PICTURE_UPDATED } from './feed.page';
 

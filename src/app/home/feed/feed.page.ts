@@ -40,8 +40,8 @@ import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.comp
 import { CreateMeetBarComponent } from '../create-meet-bar/create-meet-bar.component';
 import { CreateMeetFabComponent } from '../create-meet-fab/create-meet-fab.component';
 import { ProfileApiService } from '../data/profile-api.service';
-import { ContentScroll, FeedAutoplay } from '../feed-autoplay/feed-autoplay';
-import { CompletableEvent, PostListComponent } from '../post-list/post-list.component';
+import { ContentScroll, FeedAutoplay } from '../../meets/feed-autoplay/feed-autoplay';
+import { CompletableEvent, PostListComponent } from '../../meets/post-list/post-list.component';
 import { UserShortInfoComponent } from '../user-short-info/user-short-info.component';
 import { feedEmptyMessage, feedOrigin, feedTitle, feedUrl } from './feed-types';
 

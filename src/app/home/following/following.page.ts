@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppPlatformService } from '../../core/native/app-platform.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
-import { ContentScroll, FeedAutoplay } from '../feed-autoplay/feed-autoplay';
+import { ContentScroll, FeedAutoplay } from '../../meets/feed-autoplay/feed-autoplay';
 
 export const FOLLOWING_URL = '/app/following';
 /** Below the overlays' handler: the tab handles back only when no sheet or modal is on top. */

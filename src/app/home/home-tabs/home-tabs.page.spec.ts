@@ -11,7 +11,7 @@ import { DeviceService } from '../../core/native/device.service';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
-import { UploadProgress } from '../../core/upload/upload-records';
+import { UploadProgress } from '../../core/models/upload-records';
 import { HomeTabsPage, showsBadge } from './home-tabs.page';
 
 @Component({ template: '' })

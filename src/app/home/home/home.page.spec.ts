@@ -10,7 +10,7 @@ import { aUserProfile } from '../../core/models/testing/records';
 import { AnalyticsService } from '../../core/native/analytics.service';
 import { AppPlatformService } from '../../core/native/app-platform.service';
 import { AppStateService } from '../../core/state/app-state.service';
-import { PostListComponent } from '../post-list/post-list.component';
+import { PostListComponent } from '../../meets/post-list/post-list.component';
 import { HomePage } from './home.page';
 
 // The list has tests of its own: here it only answers what the page asks of it.

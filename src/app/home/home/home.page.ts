@@ -27,8 +27,8 @@ import { AppStateService } from '../../core/state/app-state.service';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
 import { CreateMeetBarComponent } from '../create-meet-bar/create-meet-bar.component';
 import { CreateMeetFabComponent } from '../create-meet-fab/create-meet-fab.component';
-import { ContentScroll, FeedAutoplay } from '../feed-autoplay/feed-autoplay';
-import { CompletableEvent, PostListComponent } from '../post-list/post-list.component';
+import { ContentScroll, FeedAutoplay } from '../../meets/feed-autoplay/feed-autoplay';
+import { CompletableEvent, PostListComponent } from '../../meets/post-list/post-list.component';
 
 export const HOME_URL = '/app/home';
 /** Below the overlays' handler: the tab handles back only when no sheet or modal is on top. */

@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { Subscription, finalize, merge } from 'rxjs';
-import { pullFailure } from '../pull-failure';
+import { pullFailure } from '../../core/api/pull-failure';
 import { quietly } from '../../core/api/unwrap';
 import { AppDataApiService } from '../../core/app-data/app-data-api.service';
 import { AppDataService } from '../../core/app-data/app-data.service';
@@ -24,7 +24,7 @@ import { AppStateService } from '../../core/state/app-state.service';
 import { NotificationSocketService } from '../../core/streams/notification-socket.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
-import { SkeletonNotificationsComponent } from '../../core/widgets/skeleton-notifications/skeleton-notifications.component';
+import { SkeletonNotificationsComponent } from '../skeleton-notifications/skeleton-notifications.component';
 import { NotificationApiService } from '../data/notification-api.service';
 import { NotificationRowComponent } from './notification-row/notification-row.component';
 import {

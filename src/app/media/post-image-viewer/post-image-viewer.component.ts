@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
 import { LikeEvent } from '../../core/models/reaction-type';
 import { StatusBarService } from '../../core/native/status-bar.service';
@@ -69,7 +68,6 @@ export class PostImageViewerComponent {
   private readonly actions = inject(ViewerActionsService);
   private readonly statusBar = new ViewerStatusBar(inject(StatusBarService));
 
-  protected readonly user = inject(AuthService).getUser();
   /** The bars are hidden. */
   protected readonly hide = signal(false);
   /** A swipe down may close: not while the picture is zoomed in. */

@@ -15,7 +15,7 @@ import { StatusBarService } from '../../core/native/status-bar.service';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { REACTION_NOT_SAVED } from '../meet-footer/reaction-toggle';
+import { REACTION_NOT_SAVED } from '../../meets/meet-footer/reaction-toggle';
 import { FakeGestures } from '../gestures/testing/fake-gestures';
 import { installFakeMedia, playback } from './testing/fake-media';
 import { VideoFullscreen2Component } from './video-fullscreen2.component';

@@ -22,7 +22,6 @@ import { addIcons } from 'ionicons';
 import { close, pause, play, refresh, videocamOffOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
 import { LikeEvent } from '../../core/models/reaction-type';
 import { AppPlatformService } from '../../core/native/app-platform.service';
@@ -140,7 +139,6 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
   private readonly orientation = inject(OrientationService);
   private readonly platform = inject(AppPlatformService);
 
-  protected readonly user = inject(AuthService).getUser();
   protected readonly controlShow = signal(false);
   protected readonly isPlaying = signal(true);
   protected readonly isVideoEnded = signal(false);

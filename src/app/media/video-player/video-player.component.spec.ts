@@ -3,7 +3,7 @@ import { ModalController } from '../../core/ionic/modal-controller';
 import { Router, provideRouter } from '@angular/router';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { AuthService } from '../../core/auth/auth.service';
-import { AutoplayMode } from '../../core/auth/stored-login';
+import { AutoplayMode } from '../../core/models/stored-login';
 import { aMeet } from '../../core/models/testing/records';
 import { NetworkService } from '../../core/native/network.service';
 import { AppStateService } from '../../core/state/app-state.service';

@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 import { AppDataApiService } from '../../core/app-data/app-data-api.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { MeetRecordApiService } from '../../core/meets/meet-record-api.service';
+import { MeetApiService } from '../../meets/data/meet-api.service';
 import { Meet } from '../../core/models/meet';
 import { ReactionCode } from '../../core/models/reaction-type';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { REACTION_NOT_SAVED, reactionToggle } from '../meet-footer/reaction-toggle';
+import { REACTION_NOT_SAVED, reactionToggle } from '../../meets/meet-footer/reaction-toggle';
 
 /** The per-type counts a reload brings; the rest of the record stays the viewer's. */
 const COUNTS = ['goodCount', 'loveCount', 'funnyCount', 'knowledgeCount', 'blahCount'] as const;
@@ -20,7 +20,7 @@ const COUNTS = ['goodCount', 'loveCount', 'funnyCount', 'knowledgeCount', 'blahC
  */
 @Injectable({ providedIn: 'root' })
 export class ViewerActionsService {
-  private readonly api = inject(MeetRecordApiService);
+  private readonly api = inject(MeetApiService);
   private readonly appData = inject(AppDataApiService);
   private readonly auth = inject(AuthService);
   private readonly bus = inject(AppStateService);

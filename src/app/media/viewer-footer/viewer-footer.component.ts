@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { Meet } from '../../core/models/meet';
 import { LikeEvent } from '../../core/models/reaction-type';
 import { MeetChatEntryComponent } from '../meet-chat-entry/meet-chat-entry.component';
-import { MeetFooterComponent } from '../meet-footer/meet-footer.component';
+import { MeetFooterComponent } from '../../meets/meet-footer/meet-footer.component';
 
 /**
  * The foot of a full-screen viewer: the meet footer in white, with no more button, and under it the way
@@ -14,7 +14,6 @@ import { MeetFooterComponent } from '../meet-footer/meet-footer.component';
   template: `
     <app-meet-footer
       [meet]="meet()"
-      [user]="user()"
       [accepted]="false"
       [isFeed]="true"
       color="#ffffff"
@@ -36,7 +35,6 @@ import { MeetFooterComponent } from '../meet-footer/meet-footer.component';
 })
 export class ViewerFooterComponent {
   readonly meet = input.required<Meet>();
-  readonly user = input<{ _id: string } | null | undefined>();
   readonly like = output<LikeEvent>();
   readonly share = output<Event>();
   readonly members = output<Event>();

@@ -3,8 +3,8 @@ import { Observable } from 'rxjs';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
 import { unwrap } from '../../core/api/unwrap';
-import { StoredLogin } from '../../core/auth/stored-login';
-import { VerifyOtpRequest } from '../otp/verify-otp-request';
+import { StoredLogin } from '../../core/models/stored-login';
+import { VerifyOtpRequest } from '../../core/models/verify-otp-request';
 
 /** The endpoints of signing in by mobile number and one-time code. Each fails as `unwrap` says. */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { fakeJwt } from '../../core/auth/testing/fake-jwt';
-import { StoredLogin } from '../../core/auth/stored-login';
+import { StoredLogin } from '../../core/models/stored-login';
 import { DeviceService } from '../../core/native/device.service';
 import { PushService } from '../../core/native/push.service';
 import { AppStateService } from '../../core/state/app-state.service';

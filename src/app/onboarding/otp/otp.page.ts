@@ -16,14 +16,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiRefusal, failureMessage } from '../../core/api/api-failure';
 import { ApiStatusCode } from '../../core/api/api-response';
 import { SessionStartService } from '../../core/auth/session-start.service';
-import { StoredLogin } from '../../core/auth/stored-login';
+import { StoredLogin } from '../../core/models/stored-login';
 import { DigitMaskDirective } from '../../core/forms/digit-mask.directive';
 import { DeviceService } from '../../core/native/device.service';
 import { PushService } from '../../core/native/push.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { SignInApiService } from '../data/sign-in-api.service';
 import { PhoneLoginParams } from '../login/phone-login-params';
-import { VerifyOtpRequest } from './verify-otp-request';
+import { VerifyOtpRequest } from '../../core/models/verify-otp-request';
 
 export type OtpBox = 'otp1' | 'otp2' | 'otp3' | 'otp4';
 

@@ -1,7 +1,7 @@
 import { Component, Type, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Meet } from '../../../core/models/meet';
-import { Meet2Component } from '../../../home/meet2/meet2.component';
+import { Meet2Component } from '../../../meets/meet2/meet2.component';
 
 /** Stands in for the chat card at the head of the settings, which has screens of its own to reach. */
 @Component({ selector: 'app-meet2', template: '' })

@@ -1,4 +1,4 @@
-import { StoredLogin } from '../stored-login';
+import { StoredLogin } from '../../models/stored-login';
 
 /** An unsigned JWT with the given payload; the app never checks signatures. */
 export function fakeJwt(payload: Record<string, unknown>): string {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../ionic/modal-controller';
 import { StorePageService } from '../../native/store-page.service';
-import { AppVersionInfo } from '../app-version-info';
+import { AppVersionInfo } from '../../models/app-version-info';
 import { ForceUpdateComponent } from './force-update.component';
 
 describe('ForceUpdateComponent', () => {

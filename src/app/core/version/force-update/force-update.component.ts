@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '../../ionic/modal-controller';
 import { StorePageService } from '../../native/store-page.service';
-import { AppVersionInfo } from '../app-version-info';
+import { AppVersionInfo } from '../../models/app-version-info';
 
 /** The update notice: what is new, and the way to the store. */
 @Component({

@@ -10,7 +10,7 @@ import { AuthStorageKey } from '../../auth/auth-storage-keys';
 import { storedLogin } from '../../auth/testing/fake-jwt';
 import { AuthService } from '../../auth/auth.service';
 import { UserSummary } from '../../models/user-summary';
-import { RecommendTarget } from '../../share/recommend-target';
+import { RecommendTarget } from '../../models/share-requests';
 import { UtilityService } from '../../ui/utility.service';
 import { ActionSheetOption } from '../action-sheet/action-sheet-option';
 import { PostShareActionSheetComponent, RECOMMEND_FAILED } from './post-share-action-sheet.component';

@@ -10,7 +10,7 @@ import { environment } from '../../../../environments/environment';
 import { ApiRefusal, failureMessage } from '../../api/api-failure';
 import { AuthService } from '../../auth/auth.service';
 import { UserSummary } from '../../models/user-summary';
-import { RecommendTarget } from '../../share/recommend-target';
+import { RecommendTarget } from '../../models/share-requests';
 import { ShareApiService } from '../../share/share-api.service';
 import { UtilityService } from '../../ui/utility.service';
 import { ActionSheetOption } from '../action-sheet/action-sheet-option';

@@ -1,0 +1,188 @@
+import { Directive, OnDestroy, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable, Subject, takeUntil } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ApiRefusal } from '../../core/api/api-failure';
+import { AuthService } from '../../core/auth/auth.service';
+import { ModalController } from '../../core/ionic/modal-controller';
+import { Meet } from '../../core/models/meet';
+import { MeetActionRequest } from '../../core/models/meet-actions';
+import { LikeEvent } from '../../core/models/reaction-type';
+import { RouteCommands } from '../../core/push/route-target';
+import { ShareService } from '../../core/share/share.service';
+import { AppStateService } from '../../core/state/app-state.service';
+import { currentColumnWidths } from '../../core/ui/window-width';
+import { UtilityService } from '../../core/ui/utility.service';
+import {
+  ProfileActionSheetComponent,
+  titleCase,
+} from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
+import { reactionToggle } from '../meet-footer/reaction-toggle';
+import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
+import { MeetApiService } from '../data/meet-api.service';
+import { reactionBreakdown } from './meet-menu';
+import { MEET_TEXTS } from './meet-texts';
+
+/**
+ * What both meet cards, the feed card and the chat card, do with their meet: keep their copy in step with
+ * the bus, react, reload, share, and open the author sheet, the reactions page and the members page. Each
+ * card adds its own look and actions; every subscription and pending reply ends with the card.
+ */
+@Directive()
+export abstract class MeetCardBase implements OnDestroy {
+  readonly meet = input.required<Meet>();
+
+  /** The meet as shown: the input, changed by the card and replaced by newer copies from the bus. */
+  protected readonly post = linkedSignal(() => this.meet());
+  protected readonly files = environment.API.FILES;
+  protected readonly widths = signal(currentColumnWidths());
+  protected readonly authorName = computed(() => titleCase(this.post().user.name ?? ''));
+  protected readonly topicName = computed(() => this.post().generaltopic?.majorTopic ?? '');
+
+  /** The signed-in user, read once. */
+  readonly user = inject(AuthService).getUser() ?? null;
+
+  protected readonly api = inject(MeetApiService);
+  protected readonly bus = inject(AppStateService);
+  protected readonly navCtrl = inject(NavController);
+  protected readonly modals = inject(ModalController);
+  protected readonly utility = inject(UtilityService);
+  private readonly shareService = inject(ShareService);
+  /** Ends every subscription and pending reply of the card. */
+  protected readonly stop = new Subject<void>();
+  protected ended = false;
+
+  ngOnDestroy(): void {
+    this.ended = true;
+    this.stop.next();
+    this.stop.complete();
+  }
+
+  /** The footer's `like`: the toggle at once, then the server, then the reload; a failure puts it back. */
+  like(like: LikeEvent): void {
+    const user = this.user;
+    if (!user) return;
+    const before = this.post();
+    const change = reactionToggle(before, like.react);
+    const after: Meet = { ...before, reactType: change.reactType, reactCount: change.reactCount };
+    this.post.set(after);
+    this.api
+      .react({ ...this.actionRequest(after, user._id), reactType: change.sent })
+      .pipe(takeUntil(this.stop))
+      .subscribe({
+        next: () => this.updateMeet(),
+        error: () => {
+          const now = this.post();
+          // Only what this reaction changed goes back: a later tap or a newer copy of the meet stays.
+          if (now.reactType === after.reactType && now.reactCount === after.reactCount) {
+            this.post.set({ ...now, reactType: before.reactType, reactCount: before.reactCount });
+          }
+          void this.utility.presentToast(MEET_TEXTS.reactionFailed);
+        },
+      });
+  }
+
+  /** Loads the meet afresh and publishes it, so every card of it shows the server's counts. */
+  updateMeet(): void {
+    const user = this.user;
+    if (!user) return;
+    this.api
+      .meet(this.post()._id, user._id)
+      .pipe(takeUntil(this.stop))
+      .subscribe({
+        next: (fresh) => {
+          if (!fresh) return;
+          const { goodCount, loveCount, funnyCount, knowledgeCount, blahCount } = fresh;
+          this.post.update((m) => ({ ...m, goodCount, loveCount, funnyCount, knowledgeCount, blahCount }));
+          this.bus.updatePost(fresh);
+        },
+        error: (error: unknown) => {
+          if (error instanceof ApiRefusal) this.reloadRefused();
+        },
+      });
+  }
+
+  /** The meet's members page. */
+  member(): void {
+    this.openPage(['/discussion-settings/members', { post: JSON.stringify(this.post()) }]);
+  }
+
+  /** The bus part of the card's start: the own profile, reload requests and newer copies of the meet. */
+  protected followBus(): void {
+    const id = () => this.post()._id;
+    this.live(this.bus.$profileInfo, (profile) => {
+      if (!profile || profile._id !== this.post().user._id) return;
+      const { profileImage, firstName, lastName, shortBio } = profile;
+      this.post.update((m) => ({ ...m, user: { ...m.user, profileImage, firstName, lastName, shortBio } }));
+    });
+    this.live(this.bus.$reloadPost, (meetId) => {
+      if (meetId === id()) this.updateMeet();
+    });
+    this.live(this.bus.$post, (meet) => {
+      if (meet && meet._id === id()) this.post.set(meet);
+    });
+  }
+
+  /** Follows a stream until the card ends. */
+  protected live<T>(source: Observable<T>, next: (value: T) => void): void {
+    source.pipe(takeUntil(this.stop)).subscribe(next);
+  }
+
+  /** The server refused to reload the meet. A card keeps what it has unless it says otherwise. */
+  protected reloadRefused(): void {
+    // the meet stays as the card has it
+  }
+
+  /** Just before the card opens another page. */
+  protected beforeNavigate(): void {
+    // nothing by default
+  }
+
+  protected openPage(commands: RouteCommands): void {
+    this.beforeNavigate();
+    void this.navCtrl.navigateForward([...commands]);
+  }
+
+  protected share(event: Event): void {
+    event.stopPropagation();
+    void this.shareService.share(this.post());
+  }
+
+  /** The reactions page, when the meet has any. */
+  protected navReactedusers(event: Event): void {
+    event.stopPropagation();
+    const breakdown = reactionBreakdown(this.post());
+    if (breakdown) this.openPage(['/upvoted-by', { data: JSON.stringify(breakdown) }]);
+  }
+
+  /** The author's profile sheet; gives it once shown. */
+  protected navigateUserProfilePage(event: Event): Promise<HTMLIonModalElement> {
+    event.stopPropagation();
+    return ProfileActionSheetComponent.open(this.modals, this.post().user);
+  }
+
+  /** A tap on the picture: the meet image viewer on the card's own record; it may ask for the members page. */
+  protected async openPostImageViewer(event: Event): Promise<void> {
+    event.stopPropagation();
+    const record = this.post();
+    const result = await PostImageViewerComponent.open(this.modals, this.bus, record);
+    this.viewerClosed(record);
+    if (result?.member && !this.ended) this.member();
+  }
+
+  /**
+   * A full-screen viewer changed the card's record in place (its reaction and counts): the card draws it
+   * anew, unless a newer copy of the meet has come meanwhile.
+   */
+  protected viewerClosed(record: Meet): void {
+    if (!this.ended && this.post() === record) this.post.set({ ...record });
+  }
+
+  protected measure(): void {
+    this.widths.set(currentColumnWidths());
+  }
+
+  protected actionRequest(meet: Meet, userId: string): MeetActionRequest {
+    return { discussionId: meet._id, userId, discussionOwnerId: meet.user._id };
+  }
+}
