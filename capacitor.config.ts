@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.orvane.app',
   appName: 'Orvane',
   webDir: 'www',
+  // Capacitor's own log prints every plugin call with its payload (secure-store values included); the synced
+  // web build is the production one, so neither phone build logs them.
+  loggingBehavior: 'none',
   plugins: {
     SplashScreen: { launchAutoHide: false },
     // The iOS share extension hands what was shared to the app through this app group.

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeAppLinkHost } from './app-links.mjs';
 import { applyNativePatches } from './native-patches.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,6 +37,7 @@ if (!existsSync(capCli)) {
 }
 
 applyNativePatches();
+writeAppLinkHost();
 const node = nodeFor22();
 // The CLI starts the plugins' own helpers with `node` from PATH, so Node 22 goes first there too.
 const env = { ...process.env, PATH: [path.dirname(node), process.env.PATH].join(path.delimiter) };

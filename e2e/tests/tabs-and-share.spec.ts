@@ -177,7 +177,7 @@ test('the option sheet lists its rows and hands back the tapped one', async ({ p
   expect(await page.evaluate(() => (window as unknown as E2eWindow)['picked'])).toMatchObject({ name: 'Block User' });
 });
 
-test("the in-app browser frames a web page and refuses a javascript: address and the app's own pages", async ({
+test("the in-app browser frames an https page and refuses a javascript: address, plain http, loopback and the app's own pages", async ({
   page,
 }) => {
   const dialogs: string[] = [];
@@ -202,10 +202,23 @@ test("the in-app browser frames a web page and refuses a javascript: address and
   await expect(own.getByRole('alert')).toHaveText('This address cannot be opened in the app.');
   await expect(own.locator('iframe')).toHaveCount(0);
 
-  const framed = `${standIn.second}/api/admin/appVersion`;
+  // Plain http and the phone's own host are refused; the stand-in is both.
+  for (const url of [`${standIn.second}/api/admin/appVersion`, 'https://localhost:3001/']) {
+    await open({ url, isShare: true });
+    const local = await settledPage(page, 'app-inapp-browser');
+    await expect(local.getByRole('alert')).toHaveText('This address cannot be opened in the app.');
+    await expect(local.locator('iframe')).toHaveCount(0);
+  }
+
+  // An outside https page, answered here so that nothing leaves the machine.
+  const framed = 'https://promo.orvane.example/become-champion';
+  await page.route(framed, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Become a champion</h1><p>A campaign page.</p>' }),
+  );
   await open({ url: framed, isShare: true, title: 'become champion' });
   const page2 = await settledPage(page, 'app-inapp-browser');
   await expect(page2.locator('iframe')).toHaveAttribute('src', framed);
+  await expect(page2.frameLocator('iframe').getByRole('heading')).toHaveText('Become a champion');
   await expect(page2.locator('ion-title')).toHaveCSS('text-transform', 'capitalize');
   await screenshot(page, 'inapp-browser');
   await page2.getByRole('button', { name: 'Share' }).click();

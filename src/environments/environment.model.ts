@@ -25,6 +25,7 @@ export interface Environment {
     media: string;
   };
   push: { oneSignalAppId: string; senderId: string };
+  /** Empty or blank: analytics collects nothing; any id turns collection on (the Firebase files name the property). */
   analytics: { trackerId: string };
   store: { android: string; ios: string };
 }

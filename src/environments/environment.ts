@@ -14,7 +14,8 @@ export const environment: Environment = {
   uploadOrigin: 'https://orvane-media.s3.amazonaws.com',
   gif: { base: 'https://api.giphy.com', apiKey: 'SETGIPHYAPIKEYATDEPLOYTIME000000', media: 'https://*.giphy.com' },
   push: { oneSignalAppId: 'SET_ONESIGNAL_APP_ID', senderId: 'SET_PUSH_SENDER_ID' },
-  analytics: { trackerId: 'SET_ANALYTICS_TRACKER_ID' },
+  // Empty: the phones collect no analytics. A deployer's tracker id (the property's measurement id) turns it on.
+  analytics: { trackerId: '' },
   store: {
     android: 'https://play.google.com/store/apps/details?id=com.orvane.app',
     ios: 'https://apps.apple.com/app/orvane/id0000000000',

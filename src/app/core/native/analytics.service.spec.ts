@@ -53,9 +53,11 @@ describe('AnalyticsService', () => {
     expect(plugin.calls).toEqual(['setEnabled:true', 'screen:Home Page', 'screen:Campaigns Page']);
   });
 
-  it('turns collection off and sends no views when no tracker id is set', async () => {
-    await analytics.startTrackerWithId('');
-    await analytics.trackView('Home Page');
+  it.each(['', '   '])('turns collection off and sends no views when the tracker id is %j', async (trackerId) => {
+    const early = analytics.trackView('Home Page');
+    await analytics.startTrackerWithId(trackerId);
+    await early;
+    await analytics.trackView('Campaigns Page');
     expect(plugin.calls).toEqual(['setEnabled:false']);
   });
 

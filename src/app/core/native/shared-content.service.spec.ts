@@ -2,7 +2,13 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { ShareReceivedEvent } from '@capgo/capacitor-share-target';
-import { SharedContent, SharedContentService, ShareTargetPlugin, sharedContentOf } from './shared-content.service';
+import {
+  REPEAT_WINDOW_MS,
+  SharedContent,
+  SharedContentService,
+  ShareTargetPlugin,
+  sharedContentOf,
+} from './shared-content.service';
 
 /** The share-target plugin: one "shareReceived" event per share into the app. */
 class FakeShareTarget implements ShareTargetPlugin {
@@ -82,6 +88,29 @@ describe('SharedContentService', () => {
       { type: 'text/plain', text: 'look https://a.example' },
       { type: 'image/png', path: 'file:///c/p.png' },
     ]);
+  });
+
+  it('passes on a share that started the app once, though the plugin delivers it twice', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const shared = TestBed.inject(SharedContentService);
+      const seen: SharedContent[] = [];
+      shared.received$.subscribe((c) => seen.push(c));
+      await shared.start();
+      const picture = { texts: ['caption'], files: [file('image/jpeg', '/c/shared_files/kite.jpg')] };
+
+      plugin.share(picture); // the launch intent, read when the plugin loads
+      plugin.share(picture); // the same intent, handed on by the bridge
+      vi.advanceTimersByTime(REPEAT_WINDOW_MS);
+      plugin.share(picture); // shared again later: a share of its own
+      plugin.share({ ...picture, title: 'From the gallery' }); // another share at once
+      plugin.share({ texts: ['caption'] });
+
+      const kite = { type: 'image/jpeg', path: 'file:///c/shared_files/kite.jpg' };
+      expect(seen).toEqual([kite, kite, kite, { type: 'text/plain', text: 'caption' }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does nothing where the app has no share-target plugin', async () => {

@@ -18,6 +18,13 @@ export type ShareTargetPlugin = Pick<CapacitorShareTargetPlugin, 'addListener'>;
 const SHARE_TARGET_PLUGIN = 'CapacitorShareTarget';
 
 /**
+ * A share that starts the app on Android arrives twice at once: the plugin reads the launch intent when it
+ * loads and again when the bridge hands the same intent on. The same share within this time is that repeat;
+ * a person cannot share the same thing again that fast.
+ */
+export const REPEAT_WINDOW_MS = 2000;
+
+/**
  * What one share into the app becomes: its first picture or video (a meet holds one), else its text.
  * Other files and an empty share give nothing.
  */
@@ -38,6 +45,7 @@ function fileUrl(uri: string): string {
 export class SharedContentService {
   protected readonly received = new Subject<SharedContent>();
   private started = false;
+  private last: { key: string; at: number } | null = null;
 
   /** Every share into the app after `start`, empty ones left out. */
   get received$(): Observable<SharedContent> {
@@ -52,12 +60,22 @@ export class SharedContentService {
       const plugin = await this.loadPlugin();
       // The plugin keeps a share that launched the app until this listener is there.
       await plugin.addListener('shareReceived', (share) => {
+        if (this.isRepeat(share)) return;
         const content = sharedContentOf(share);
         if (content) this.received.next(content);
       });
     } catch (err) {
       console.warn('share-into-app listener unavailable', err);
     }
+  }
+
+  private isRepeat(share: ShareReceivedEvent): boolean {
+    const files = (share.files ?? []).map((f) => [f.uri, f.name, f.mimeType]);
+    const key = JSON.stringify([share.title ?? '', share.texts ?? [], files]);
+    const now = Date.now();
+    const repeat = this.last?.key === key && now - this.last.at < REPEAT_WINDOW_MS;
+    this.last = { key, at: now };
+    return repeat;
   }
 
   protected async loadPlugin(): Promise<ShareTargetPlugin> {

@@ -43,8 +43,8 @@ describe('contentSecurityPolicy', () => {
       Object.values(policy)
         .flat()
         .filter((s) => s === '*' || s === 'https:' || s === 'http:'),
-    ).toEqual(['https:', 'http:', 'https:']);
-    expect(policy['frame-src']).toEqual(['http:', 'https:']);
+    ).toEqual(['https:', 'https:']);
+    expect(policy['frame-src']).toEqual(['https:']);
     // Link previews draw pictures of any site, over a secure connection only.
     expect(policy['img-src']).toContain('https:');
     expect(policy['img-src']).not.toContain('http:');

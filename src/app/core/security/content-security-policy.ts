@@ -10,7 +10,7 @@ export interface PolicyOptions {
  * into the built index.html). No script but the app's own files, and network and media sources no wider
  * than the configured API bases, their streams, the media bucket, the upload endpoint and the GIF service
  * need; pictures from those and from any https address, for link previews. Styles may be inline: the screen kit draws its components with
- * style elements and attributes. Frames take any web page: the in-app browser shows promotions and
+ * style elements and attributes. Frames take any https page: the in-app browser shows promotions and
  * campaign pages, and checks each address itself.
  */
 export function contentSecurityPolicy(env: Environment, { anyPort = false }: PolicyOptions = {}): string {
@@ -32,7 +32,7 @@ export function contentSecurityPolicy(env: Environment, { anyPort = false }: Pol
       'connect-src',
       ["'self'", ...apis.flatMap((a) => [origin(a), stream(a)]), files, origin(env.uploadOrigin), origin(env.gif.base)],
     ],
-    ['frame-src', ['http:', 'https:']],
+    ['frame-src', ['https:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -72,22 +72,31 @@ describe('webAddressToOpen', () => {
 describe('frameAddress', () => {
   const app = 'https://localhost';
 
-  it('frames another origin, normalised', () => {
+  it('frames an https page of another host, normalised', () => {
     expect(frameAddress('HTTPS://Promo.Example/offer?x=1', app)).toBe('https://promo.example/offer?x=1');
-    // Another port or scheme of the same host is another origin: it shares no storage with the app.
-    expect(frameAddress('https://localhost:8443/', app)).toBe('https://localhost:8443/');
-    expect(frameAddress('http://localhost/', app)).toBe('http://localhost/');
+    expect(frameAddress('https://127.0.0.1.example/', app)).toBe('https://127.0.0.1.example/');
+    expect(frameAddress('https://[2001:db8::1]/', app)).toBe('https://[2001:db8::1]/');
   });
 
-  it.each(['https://localhost/', 'https://LOCALHOST/app/home', 'https://localhost:443/x?y#z'])(
-    'refuses the app origin in %s',
-    (text) => expect(frameAddress(text, app)).toBeNull(),
-  );
-
-  it('refuses what the address check refuses', () => {
-    expect(frameAddress('javascript:alert(1)', app)).toBeNull();
-    expect(frameAddress('https://a@promo.example/', app)).toBeNull();
-  });
+  it.each([
+    ['plain http', 'http://promo.example/offer'],
+    ['the app origin', 'https://localhost/app/home'],
+    ['the app origin, upper case', 'https://LOCALHOST/app/home'],
+    ['the app origin with its default port', 'https://localhost:443/x?y#z'],
+    ['another port of the local host', 'https://localhost:8443/'],
+    ['a subdomain of localhost', 'https://admin.localhost/'],
+    ['localhost with a trailing dot', 'https://localhost./'],
+    ['the IPv4 loopback', 'https://127.0.0.1:3001/'],
+    ['another loopback address', 'https://127.8.9.10/'],
+    ['a loopback address written as a number', 'https://2130706433/'],
+    ['a loopback address in short form', 'https://127.1/'],
+    ['the unspecified address', 'https://0.0.0.0/'],
+    ['the IPv6 loopback', 'https://[::1]/'],
+    ['the IPv6 loopback written out', 'https://[0:0:0:0:0:0:0:1]/'],
+    ['the IPv4 loopback inside IPv6', 'https://[::ffff:127.0.0.1]/'],
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['an address with a user name', 'https://a@promo.example/'],
+  ])('refuses %s', (_what, text) => expect(frameAddress(text, app)).toBeNull());
 
   it("takes the page's own origin when none is given", () => {
     expect(frameAddress(`${location.origin}/app/home`)).toBeNull();

@@ -39,14 +39,18 @@ describe('InappBrowserPage', () => {
     expect(trackView).toHaveBeenCalledWith('Campaigns Page');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///sdcard/x.html', `${location.origin}/app/home`])(
-    'refuses to frame %s and says so',
-    async (url) => {
-      const { el } = await open({ url, isShare: true });
-      expect(el.querySelector('iframe')).toBeNull();
-      expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe(REFUSED_ADDRESS);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,hi',
+    'file:///sdcard/x.html',
+    'http://promo.example/offer',
+    'https://localhost:3001/',
+    `${location.origin}/app/home`,
+  ])('refuses to frame %s and says so', async (url) => {
+    const { el } = await open({ url, isShare: true });
+    expect(el.querySelector('iframe')).toBeNull();
+    expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe(REFUSED_ADDRESS);
+  });
 
   it('shows an empty page for missing or malformed parameters', async () => {
     for (const data of [undefined, '{not json', 'null']) {
