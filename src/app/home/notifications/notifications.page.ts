@@ -24,7 +24,7 @@ import { AppStateService } from '../../core/state/app-state.service';
 import { NotificationSocketService } from '../../core/streams/notification-socket.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
-import { SkeletonNotificationsComponent } from '../skeleton-notifications/skeleton-notifications.component';
+import { SkeletonNotificationsComponent } from '../../core/widgets/skeleton-notifications/skeleton-notifications.component';
 import { NotificationApiService } from '../data/notification-api.service';
 import { NotificationRowComponent } from './notification-row/notification-row.component';
 import {
