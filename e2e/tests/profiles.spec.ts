@@ -1,9 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { USERS } from '../../dev-api/src/seed';
+import { fillHome } from '../support/feeds';
 import { freshMobile, screenshot, settledPage, swipe } from '../support/ionic-page';
 import { cardWith, openHome } from '../support/meet-card';
 import { alertButton, follow, namedUser, toastWith } from '../support/people';
+import { seedSignIn } from '../support/stand-in';
 import { watchForTrouble } from '../support/trouble';
+
+/** What the tests use of the kit's scroll area. */
+interface ScrollArea extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+}
 
 test('a seeded user’s profile from a meet card: follow, unfollow, the bell, the three tabs, a follower list and a block', async ({
   page,
@@ -86,4 +94,95 @@ test('a seeded user’s profile from a meet card: follow, unfollow, the bell, th
   await expect(page).toHaveURL(/\/app\/home$/);
   await settledPage(page, 'app-home-tabs');
   expect(trouble).toEqual([]);
+});
+
+test('a name with "/" and "#" opens its lists and comes back as it was; the own profile offers only to recommend', async ({
+  page,
+}, testInfo) => {
+  const trouble = watchForTrouble(page);
+  const jo = await namedUser(freshMobile(testInfo), 'Jo/Anne', 'Park #1', USERS.lena);
+  await follow(jo, USERS.mei);
+  const me = await namedUser(freshMobile(testInfo), 'Ravi', 'Viewer', USERS.vikram);
+  await follow(me, jo.user._id);
+  await seedSignIn(page, me);
+  await page.goto(`/profile/${jo.user._id}`);
+  const profile = await settledPage(page, 'app-profile');
+  await expect(profile.locator('.header .name')).toHaveText('Jo/Anne Park #1');
+
+  await profile.getByRole('button', { name: /^\d+\sFollowing$/ }).click();
+  // One path segment, encoded, whatever the name holds.
+  await expect(page).toHaveURL(new RegExp(`/followers-followings/${jo.user._id}/following/Jo%2FAnne%20Park%20%231$`));
+  const lists = await settledPage(page, 'app-followers-followings');
+  await expect(lists.locator('ion-title')).toHaveText('Jo/Anne Park #1');
+  await expect(lists.getByRole('tab', { name: 'Following' })).toHaveAttribute('aria-selected', 'true');
+  await expect(lists.locator('[role="tabpanel"]').nth(1).locator('app-person-row .name')).toHaveText(['Mei Lin']);
+  // The followers: the viewer's own row has no button, and opens the own meets.
+  await lists.getByRole('tab', { name: 'Followers' }).click();
+  const own = lists.locator('[role="tabpanel"]').first().locator('app-person-row', { hasText: 'Ravi Viewer' });
+  await expect(own).toBeVisible();
+  await expect(own.locator('app-follow-button')).toHaveCount(0);
+
+  // Opened afresh from its address, the page reads the same name.
+  await page.reload();
+  const again = await settledPage(page, 'app-followers-followings');
+  await expect(again.locator('ion-title')).toHaveText('Jo/Anne Park #1');
+  await again.getByRole('tab', { name: 'Followers' }).click();
+  await again
+    .locator('[role="tabpanel"]')
+    .first()
+    .getByRole('button', { name: /Ravi Viewer/ })
+    .click();
+  await expect(page).toHaveURL(/\/feed\/my$/);
+
+  // The own profile: no follow button, and "More options" acts on nobody.
+  await page.goto(`/profile/${me.user._id}`);
+  const mine = await settledPage(page, 'app-profile');
+  await expect(mine.locator('.header .name')).toHaveText('Ravi Viewer');
+  await expect(mine.locator('app-follow-button')).toHaveCount(0);
+  await mine.locator('ion-header').getByRole('button', { name: 'More options' }).click();
+  await expect(page.locator('ion-action-sheet').getByRole('button')).toHaveText(['Recommend Profile']);
+  expect(trouble).toEqual([]);
+});
+
+test('the header gives way to the person in the toolbar once scrolled past, and comes back at the list’s top', async ({
+  page,
+}, testInfo) => {
+  const author = await namedUser(freshMobile(testInfo), 'Omar', 'Writer', USERS.tomas);
+  await fillHome(author.user._id, 12);
+  const me = await namedUser(freshMobile(testInfo), 'Ines', 'Viewer', USERS.mei);
+  await seedSignIn(page, me);
+  await page.goto(`/profile/${author.user._id}`);
+  const profile = await settledPage(page, 'app-profile');
+  await expect(profile.locator('app-meet').first()).toBeVisible();
+  const toolbar = profile.locator('ion-header ion-toolbar');
+  await expect(toolbar.locator('ion-title')).toHaveText('Profile');
+
+  const outer = profile.locator('ion-content').first();
+  const headerHeight = await profile.locator('section.header').evaluate((el) => (el as HTMLElement).offsetHeight);
+  const scrollOuter = (y: number) =>
+    outer.evaluate(async (el, to) => {
+      const content = el as ScrollArea;
+      await content.scrollToPoint(0, to, 0);
+    }, y);
+  await scrollOuter(headerHeight - 10);
+  await expect(toolbar.locator('ion-title')).toHaveText('Profile');
+  await scrollOuter(headerHeight + 20);
+  await expect(toolbar.locator('app-user-profile-info .name')).toHaveText('Omar Writer');
+  await screenshot(page, 'profile-collapsed');
+
+  // The list scrolls now; back at its top the header returns.
+  const list = profile.locator('[role="tabpanel"]').first().locator('ion-content');
+  const scrollList = (y: number) =>
+    list.evaluate(async (el, to) => {
+      await (el as ScrollArea).scrollToPoint(0, to, 0);
+    }, y);
+  await scrollList(600);
+  await expect
+    .poll(() => list.evaluate(async (el) => (await (el as ScrollArea).getScrollElement()).scrollTop))
+    .toBe(600);
+  await scrollList(0);
+  await expect(toolbar.locator('ion-title')).toHaveText('Profile');
+  await expect
+    .poll(() => outer.evaluate(async (el) => (await (el as ScrollArea).getScrollElement()).scrollTop))
+    .toBe(0);
 });

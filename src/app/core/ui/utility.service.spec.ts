@@ -54,14 +54,11 @@ class FakeLoadingController {
 class FakeOverlayController {
   created: Record<string, unknown>[] = [];
   presented = 0;
-  /** How the next overlay is closed. */
-  closedAs = 'cancel';
   constructor(private readonly kind: string) {}
   async create(options: Record<string, unknown>) {
     this.created.push(options);
     createdLog.push(`${this.kind}:${String(options['message'])}`);
-    const role = this.closedAs;
-    return { present: async () => void this.presented++, onWillDismiss: async () => ({ role }), options };
+    return { present: async () => void this.presented++, options };
   }
 }
 
@@ -240,27 +237,6 @@ describe('UtilityService', () => {
       expect(util.alert).toBeDefined();
     },
   );
-
-  it.each([
-    ['destructive', true, true],
-    ['cancel', true, false],
-    ['backdrop', true, false],
-    ['confirm', false, true],
-  ])('confirm closed as %s (destructive answer: %s) resolves %s', async (role, destructive, answer) => {
-    alerts.closedAs = role;
-    const question = { header: 'Block Lena', message: 'Sure?', confirmText: 'Block', destructive };
-    await expect(util.confirm(question)).resolves.toBe(answer);
-    expect(alerts.created[0]).toEqual({
-      cssClass: 'my-alert',
-      mode: 'ios',
-      header: 'Block Lena',
-      message: 'Sure?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Block', role: destructive ? 'destructive' : 'confirm' },
-      ],
-    });
-  });
 
   it('shows a snack bar for 3 s', async () => {
     expect(util.snackBar('Copied')).toBeUndefined();

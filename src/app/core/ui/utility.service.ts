@@ -11,15 +11,6 @@ import { FEEDBACK_OVERLAYS_LOADER } from './feedback-overlays-loader';
 /** Where the app is downloaded from; shared in the app invitation. */
 export const AppDownloadLink = `${environment.API.ENDPOINT}/api/download`;
 
-/** What `confirm` asks. */
-export interface ConfirmQuestion {
-  header: string;
-  message: string;
-  confirmText: string;
-  cancelText?: string;
-  destructive?: boolean;
-}
-
 interface FeedbackControllers {
   loading: LoadingController;
   toast: ToastController;
@@ -115,28 +106,6 @@ export class UtilityService {
     );
     this.alert = alert;
     await alert.present();
-  }
-
-  /**
-   * A question with "Cancel" and one answer, in the iOS look; resolves true only for the answer (a tap
-   * outside, the back button or "Cancel" give false). A `destructive` answer is drawn in the danger colour.
-   */
-  async confirm(question: ConfirmQuestion): Promise<boolean> {
-    const alert = await this.create(({ alert }) =>
-      alert.create({
-        cssClass: 'my-alert',
-        mode: 'ios',
-        header: question.header,
-        message: question.message,
-        buttons: [
-          { text: question.cancelText ?? 'Cancel', role: 'cancel' },
-          { text: question.confirmText, role: question.destructive ? 'destructive' : 'confirm' },
-        ],
-      }),
-    );
-    await alert.present();
-    const { role } = await alert.onWillDismiss();
-    return role === 'destructive' || role === 'confirm';
   }
 
   snackBar(message: string): void {

@@ -1,4 +1,4 @@
-import { ConfirmQuestion } from '../../core/ui/utility.service';
+import { ConfirmQuestion } from '../../core/ui/confirm.service';
 
 /** The question before unfollowing someone, wherever a follow button stands. */
 export function unfollowQuestion(person: { firstName?: string; lastName?: string }): ConfirmQuestion {

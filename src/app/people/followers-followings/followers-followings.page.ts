@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -14,18 +13,15 @@ import { quietly } from '../../core/api/unwrap';
 import { AuthService } from '../../core/auth/auth.service';
 import { ProfileViewRequest } from '../../core/models/people-requests';
 import { UserSummary } from '../../core/models/user-summary';
-import { UtilityService } from '../../core/ui/utility.service';
-import { SkeletonNotificationsComponent } from '../../core/widgets/skeleton-notifications/skeleton-notifications.component';
+import { ConfirmService } from '../../core/ui/confirm.service';
 import { SwipeTabPanelDirective, SwipeTabsComponent } from '../../core/widgets/swipe-tabs/swipe-tabs.component';
 import { PeopleApiService } from '../data/people-api.service';
-import { FollowButtonComponent } from '../follow/follow-button.component';
 import { unfollowQuestion } from '../follow/unfollow-question';
-import { PersonRowComponent } from '../person-row/person-row.component';
+import { FollowListComponent } from './follow-list.component';
 
 /** Which list a route opens: "followers" the first, anything else the second. */
 export type FollowListType = 'followers' | 'following';
 
-export const NO_USERS = ' No users found. ';
 const TABS = [{ label: 'Followers' }, { label: 'Following' }] as const;
 
 /**
@@ -35,7 +31,6 @@ const TABS = [{ label: 'Followers' }, { label: 'Following' }] as const;
 @Component({
   selector: 'app-followers-followings',
   imports: [
-    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -44,9 +39,7 @@ const TABS = [{ label: 'Followers' }, { label: 'Following' }] as const;
     IonContent,
     SwipeTabsComponent,
     SwipeTabPanelDirective,
-    SkeletonNotificationsComponent,
-    PersonRowComponent,
-    FollowButtonComponent,
+    FollowListComponent,
   ],
   templateUrl: './followers-followings.page.html',
   styleUrl: './followers-followings.page.scss',
@@ -55,13 +48,11 @@ const TABS = [{ label: 'Followers' }, { label: 'Following' }] as const;
 export class FollowersFollowingsPage {
   private readonly people = inject(PeopleApiService);
   private readonly auth = inject(AuthService);
-  private readonly utility = inject(UtilityService);
+  private readonly confirm = inject(ConfirmService);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly tabs = TABS;
-  protected readonly skeletons = Array.from({ length: 14 }, (_, i) => i);
-  protected readonly noUsers = NO_USERS;
 
   readonly userId = signal('');
   readonly userName = signal('');
@@ -74,7 +65,7 @@ export class FollowersFollowingsPage {
   /** The people whose follow or unfollow is under way. */
   readonly busy = signal<ReadonlySet<string>>(new Set());
   /** The signed-in user, read with the route. */
-  ownId = '';
+  readonly ownId = signal('');
   /** Rows asked about (the unfollow question) or sent for: a second tap sends nothing. */
   private readonly pending = new Set<string>();
 
@@ -85,14 +76,14 @@ export class FollowersFollowingsPage {
         this.userId.set(params.get('id') ?? '');
         this.userName.set(params.get('userName') ?? '');
         this.activeTabIndex.set(params.get('type') === 'followers' ? 0 : 1);
-        this.ownId = this.auth.getUser()?._id ?? '';
+        this.ownId.set(this.auth.getUser()?._id ?? '');
         this.users().subscribe();
       });
   }
 
   /** Both lists, side by side; each reply ends its own placeholders, a failure keeps what the tab shows. */
   users(): Observable<void> {
-    const request: ProfileViewRequest = { userId: this.userId(), viewerId: this.ownId };
+    const request: ProfileViewRequest = { userId: this.userId(), viewerId: this.ownId() };
     const load = (
       list: Observable<UserSummary[]>,
       rows: WritableSignal<readonly UserSummary[]>,
@@ -112,7 +103,7 @@ export class FollowersFollowingsPage {
 
   /** The own row opens the own meets; any other the person's profile. */
   openUserModel(id: string): void {
-    void this.navCtrl.navigateForward(id === this.ownId ? '/feed/my' : ['/profile', id]);
+    void this.navCtrl.navigateForward(id === this.ownId() ? '/feed/my' : ['/profile', id]);
   }
 
   /** Follows at once, unfollows after the question; the row is busy until both lists have come again. */
@@ -130,7 +121,7 @@ export class FollowersFollowingsPage {
       this.pending.delete(id);
       this.setBusy(id, false);
     };
-    const request = { userId: this.ownId, followingId: id };
+    const request = { userId: this.ownId(), followingId: id };
     (following ? this.people.unfollow(request) : this.people.follow(request))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -141,7 +132,7 @@ export class FollowersFollowingsPage {
   }
 
   unfollowConfirm(person: UserSummary): Promise<boolean> {
-    return this.utility.confirm(unfollowQuestion(person)).catch(() => false);
+    return this.confirm.ask(unfollowQuestion(person)).catch(() => false);
   }
 
   private setBusy(id: string, busy: boolean): void {

@@ -37,6 +37,7 @@ import { UserSummary } from '../../core/models/user-summary';
 import { stepBack } from '../../core/navigation/step-back';
 import { AppStateService } from '../../core/state/app-state.service';
 import { ownTimers } from '../../core/ui/timers';
+import { ConfirmService } from '../../core/ui/confirm.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { SwipeTabPanelDirective, SwipeTabsComponent } from '../../core/widgets/swipe-tabs/swipe-tabs.component';
 import { TopicListComponent } from '../../core/widgets/topic-list/topic-list.component';
@@ -94,6 +95,7 @@ export class ProfilePage implements OnInit {
   private readonly blocks = inject(UserBlockApiService);
   private readonly bus = inject(AppStateService);
   private readonly utility = inject(UtilityService);
+  private readonly confirm = inject(ConfirmService);
   private readonly navCtrl = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
@@ -139,7 +141,7 @@ export class ProfilePage implements OnInit {
   private readonly tabContents = viewChildren<unknown, ElementRef<HTMLElement>>('list', { read: ElementRef });
   private readonly meets = viewChild<PostListComponent>('meets');
   private readonly joined = viewChild<PostListComponent>('joined');
-  private readonly topics = viewChild(TopicListComponent);
+  private readonly topics = viewChild<TopicListComponent>('topics');
 
   /** Only the newest load of the profile may show its reply. */
   private loads = 0;
@@ -194,7 +196,7 @@ export class ProfilePage implements OnInit {
     if (!person || this.followPending) return;
     this.followPending = true;
     const following = person.isFollow === 1;
-    if (following && !(await this.utility.confirm(unfollowQuestion(person)).catch(() => false))) {
+    if (following && !(await this.confirm.ask(unfollowQuestion(person)).catch(() => false))) {
       this.followPending = false;
       return;
     }
@@ -273,8 +275,8 @@ export class ProfilePage implements OnInit {
   async blockUser(person: UserProfile): Promise<void> {
     if (this.blocking) return;
     this.blocking = true;
-    const sure = await this.utility
-      .confirm({
+    const sure = await this.confirm
+      .ask({
         header: `Block ${person.name}`,
         message: `${person.name}will no longer be able to follow `,
         confirmText: 'Block',
@@ -307,7 +309,7 @@ export class ProfilePage implements OnInit {
     return url ? ImageViewerComponent.open(this.modals, url) : Promise.resolve();
   }
 
-  protected tabChanged(index: number): void {
+  tabChanged(index: number): void {
     this.segment.set(index as ProfileTab);
     this.segmentChange();
   }
@@ -354,22 +356,18 @@ export class ProfilePage implements OnInit {
 
   /** Another screen changed what lists show: the tab shown reloads and goes back to its top. */
   private refreshTab(): void {
-    const list = this.activeList();
-    if (list instanceof TopicListComponent) list.topicList();
-    else list?.loadData();
+    if (this.segment() === ProfileTab.topics) this.topics()?.topicList();
+    else this.postList()?.loadData();
     this.timers.later(MOVE_TOP_MS, () => void this.lists()[this.segment()]?.scrollToTop(0));
   }
 
+  /** The list of the tab shown. */
   private activeList(): PostListComponent | TopicListComponent | undefined {
-    if (!this.personId) return undefined;
-    switch (this.segment()) {
-      case ProfileTab.meets:
-        return this.meets();
-      case ProfileTab.topics:
-        return this.topics();
-      default:
-        return this.joined();
-    }
+    return this.segment() === ProfileTab.topics ? this.topics() : this.postList();
+  }
+
+  private postList(): PostListComponent | undefined {
+    return this.segment() === ProfileTab.meets ? this.meets() : this.joined();
   }
 
   private contentElement(): HTMLElement {

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -6,6 +5,7 @@ import {
   Directive,
   ElementRef,
   TemplateRef,
+  ViewContainerRef,
   afterNextRender,
   computed,
   contentChildren,
@@ -37,6 +37,23 @@ export class SwipeTabPanelDirective {
   readonly template = inject(TemplateRef);
 }
 
+/**
+ * Draws one panel's template where it stands (the common module's outlet would bring its whole module into
+ * the start-up code).
+ */
+@Directive({ selector: '[appSwipeTabOutlet]' })
+export class SwipeTabOutletDirective {
+  readonly appSwipeTabOutlet = input.required<TemplateRef<unknown>>();
+
+  constructor() {
+    const container = inject(ViewContainerRef);
+    effect(() => {
+      container.clear();
+      container.createEmbeddedView(this.appSwipeTabOutlet());
+    });
+  }
+}
+
 /** A swipe this far along the width, or this fast (px per ms), moves to the next tab. */
 const SWIPE_SHARE = 0.25;
 const SWIPE_SPEED = 0.3;
@@ -52,7 +69,7 @@ let instances = 0;
  */
 @Component({
   selector: 'app-swipe-tabs',
-  imports: [NgTemplateOutlet],
+  imports: [SwipeTabOutletDirective],
   templateUrl: './swipe-tabs.component.html',
   styleUrl: './swipe-tabs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

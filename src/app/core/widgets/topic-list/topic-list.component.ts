@@ -102,8 +102,10 @@ export class TopicListComponent implements OnInit {
       }),
       catchError((error: unknown) => {
         // A refusal means no list; without a reply what is shown stays, and a first load says why.
-        if (error instanceof ApiRefusal) this.rows.set([]);
-        else if (this.loading()) this.failure.set(pullFailure(LOAD_FAILED, error));
+        if (error instanceof ApiRefusal) {
+          this.rows.set([]);
+          this.failure.set(null);
+        } else if (this.loading()) this.failure.set(pullFailure(LOAD_FAILED, error));
         return EMPTY;
       }),
       finalize(() => this.loading.set(false)),
