@@ -7,19 +7,11 @@ import { ApiRefusal } from '../../api/api-failure';
 import { pullFailure } from '../../api/pull-failure';
 import { AppDataApiService } from '../../app-data/app-data-api.service';
 import { Topic } from '../../models/topic';
+import { TopicTileColors } from '../../ui/topic-tile-colors';
 import { titleCase } from '../profile-action-sheet/profile-action-sheet.component';
 import { LazySrcDirective } from '../lazy-image/lazy-src.directive';
 
-/** The tiles of topics without a picture, by the topic's place in the list. */
-export const TopicTileColors = [
-  'rgb(206, 167, 162)',
-  'rgb(252, 250, 150)',
-  'rgb(155, 188, 133)',
-  'rgb(171, 220, 216)',
-  'rgb(204, 147, 188)',
-  'rgb(151, 178, 231)',
-  'rgb(181, 157, 243)',
-] as const;
+export { TopicTileColors };
 
 /** The colour every topic opened from the list gets on its page, whatever its tile's. */
 export const TOPIC_PAGE_COLOR = TopicTileColors[4];
