@@ -1,3 +1,7 @@
+import { Signal, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
 import { Gender, RegistrationPayload, RegistrationRequest } from '../core/models/registration';
 
 const GENDERS: readonly Gender[] = ['male', 'female', 'others'];
@@ -24,6 +28,17 @@ export function readPayload(text: string | null): RegistrationPayload | undefine
   for (const list of [p.majorTopicsId, p.eqiuTopicId, p.languageKnown])
     if (list !== undefined && !isIdList(list)) return undefined;
   return p as RegistrationPayload;
+}
+
+/**
+ * The record in the route parameter `param`, read again each time the route delivers its parameters. Call it
+ * in an injection context.
+ */
+export function routePayload(param: 'data' | 'payload'): Signal<RegistrationPayload | undefined> {
+  const route = inject(ActivatedRoute);
+  return toSignal(route.paramMap.pipe(map((p) => readPayload(p.get(param)))), {
+    initialValue: readPayload(route.snapshot.paramMap.get(param)),
+  });
 }
 
 /** The record as the route of the next step carries it. */

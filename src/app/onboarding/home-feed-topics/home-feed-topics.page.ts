@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -8,14 +7,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { Subscription, map } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { GeneralTopicsApiService } from '../../core/general-topics/general-topics-api.service';
 import { MajorTopicChoice, TOO_FEW_MAJOR_TOPICS } from '../../core/general-topics/major-topic-choice';
 import { RegistrationPayload } from '../../core/models/registration';
 import { UtilityService } from '../../core/ui/utility.service';
 import { ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
-import { readPayload, writePayload } from '../registration-payload';
+import { routePayload, writePayload } from '../registration-payload';
 
 /** The third sign-up step: at least ten general topics, handed on with the topics that stand for them. */
 @Component({
@@ -31,9 +30,7 @@ export class HomeFeedTopicsPage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly data = toSignal(inject(ActivatedRoute).paramMap.pipe(map((p) => readPayload(p.get('payload')))), {
-    requireSync: true,
-  });
+  readonly data = routePayload('payload');
   private readonly userId = inject(AuthService).getUser()?._id;
   readonly choice = new MajorTopicChoice();
   /** What the list failed with; undefined while none failed. */

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -8,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { Subscription, map } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { failureMessage } from '../../core/api/api-failure';
 import { AppDataService } from '../../core/app-data/app-data.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -19,7 +18,7 @@ import { ownTimers } from '../../core/ui/timers';
 import { UtilityService } from '../../core/ui/utility.service';
 import { ChoiceChip, ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
 import { SignUpApiService } from '../data/sign-up-api.service';
-import { readPayload, registrationRequest } from '../registration-payload';
+import { routePayload, registrationRequest } from '../registration-payload';
 
 export const CURATING = 'Curating your personalized feed ....';
 export const NOT_REGISTERED = 'Your registration could not be completed. Please try again.';
@@ -49,9 +48,7 @@ export class LanguageKnownPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownTimers();
 
-  readonly data = toSignal(inject(ActivatedRoute).paramMap.pipe(map((p) => readPayload(p.get('payload')))), {
-    requireSync: true,
-  });
+  readonly data = routePayload('payload');
   private readonly userId = this.auth.getUser()?._id;
   readonly language = signal<Language[] | undefined>(undefined);
   protected readonly loadError = signal<unknown>(undefined);

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { RegistrationPayload } from '../../core/models/registration';
@@ -14,7 +11,7 @@ import { PhotoLibraryService } from '../../core/native/photo-library.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { profileMediaKey } from '../../core/upload/media-object-key';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
-import { readPayload, writePayload } from '../registration-payload';
+import { routePayload, writePayload } from '../registration-payload';
 
 export const READ_FAILED = 'Something went wrong';
 export const UPLOAD_FAILED = 'Your photo could not be uploaded. Tap Next to try again, or SKIP to go on without it.';
@@ -43,9 +40,7 @@ export class ProfileImagePage {
   private readonly photos = inject(PhotoLibraryService);
   private readonly upload = inject(S3UploadService);
 
-  readonly data = toSignal(inject(ActivatedRoute).paramMap.pipe(map((p) => readPayload(p.get('data')))), {
-    requireSync: true,
-  });
+  readonly data = routePayload('data');
   readonly userdetails = inject(AuthService).getUser();
   readonly s3Bucket = environment.API.FILES;
   readonly type = 'image/jpeg';

@@ -37,10 +37,11 @@ export function signUpStepProviders(param: string, payload: RegistrationPayload 
   };
   const text = payload === null || typeof payload === 'string' ? payload : JSON.stringify(payload);
   const params = new BehaviorSubject(convertToParamMap(text === null ? {} : { [param]: text }));
+  const route = { paramMap: params, snapshot: { paramMap: params.value } };
   const providers: Provider[] = [
     { provide: UtilityService, useValue: utility },
     { provide: NavController, useValue: nav },
-    { provide: ActivatedRoute, useValue: { paramMap: params } },
+    { provide: ActivatedRoute, useValue: route },
   ];
   return { providers, utility, nav };
 }
