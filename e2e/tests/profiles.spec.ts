@@ -100,8 +100,10 @@ test('a name with "/" and "#" opens its lists and comes back as it was; the own 
   page,
 }, testInfo) => {
   const trouble = watchForTrouble(page);
+  // Only people of this test follow each other: the seeded people's lists stay as other tests expect them.
   const jo = await namedUser(freshMobile(testInfo), 'Jo/Anne', 'Park #1', USERS.lena);
-  await follow(jo, USERS.mei);
+  const mina = await namedUser(freshMobile(testInfo), 'Mina', 'Followed', USERS.mei);
+  await follow(jo, mina.user._id);
   const me = await namedUser(freshMobile(testInfo), 'Ravi', 'Viewer', USERS.vikram);
   await follow(me, jo.user._id);
   await seedSignIn(page, me);
@@ -115,7 +117,7 @@ test('a name with "/" and "#" opens its lists and comes back as it was; the own 
   const lists = await settledPage(page, 'app-followers-followings');
   await expect(lists.locator('ion-title')).toHaveText('Jo/Anne Park #1');
   await expect(lists.getByRole('tab', { name: 'Following' })).toHaveAttribute('aria-selected', 'true');
-  await expect(lists.locator('[role="tabpanel"]').nth(1).locator('app-person-row .name')).toHaveText(['Mei Lin']);
+  await expect(lists.locator('[role="tabpanel"]').nth(1).locator('app-person-row .name')).toHaveText(['Mina Followed']);
   // The followers: the viewer's own row has no button, and opens the own meets.
   await lists.getByRole('tab', { name: 'Followers' }).click();
   const own = lists.locator('[role="tabpanel"]').first().locator('app-person-row', { hasText: 'Ravi Viewer' });
