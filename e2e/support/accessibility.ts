@@ -1,0 +1,93 @@
+// The accessibility check: axe-core's WCAG 2.2 A and AA rules over the screen as it stands.
+//
+// A screen joins the check with one line, in any test, once the screen shows what a user sees:
+//
+//   await expectAccessible(page, 'chat: option sheet');
+//
+// It fails on any serious or critical finding on the whole page, with each finding's rule, elements and fix.
+// Call it again for each state worth checking (a sheet open, a list filled, an error shown). The screens built
+// so far are walked in e2e/tests/accessibility.spec.ts; a new screen's own spec calls it where its page has
+// settled, or adds a case there.
+import AxeBuilder from '@axe-core/playwright';
+import { type Page, expect, test } from '@playwright/test';
+
+const WCAG_22_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const FAILING = new Set(['serious', 'critical']);
+
+/**
+ * Findings the check leaves out: only where the app's own definition requires what the rule flags, each for
+ * the elements it names alone. Nothing else goes here.
+ */
+const EXCLUSIONS: { rule: string; selector: string; why: string }[] = [
+  {
+    rule: 'meta-viewport',
+    selector: 'meta[name="viewport"]',
+    why: "the page shell's viewport fixes the scale at 1.0 with user scaling off, as the app is defined",
+  },
+];
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  summary: string;
+}
+
+/** The serious and critical findings on the page now, the exclusions above left out. */
+export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_22_A_AA).analyze();
+  if (process.env['A11Y_DUMP']) require('node:fs').appendFileSync(process.env['A11Y_DUMP'], JSON.stringify(results.violations.map(v => ({id: v.id, impact: v.impact, nodes: v.nodes.map(n => ({t: n.target, html: n.html.slice(0, 200), data: n.any[0]?.data, msg: n.failureSummary}))}))) + '\n');
+  const findings: Finding[] = [];
+  for (const v of results.violations) {
+    if (!FAILING.has(v.impact ?? '')) continue;
+    const excluded = EXCLUSIONS.filter((e) => e.rule === v.id).map((e) => e.selector);
+    const nodes = [];
+    for (const node of v.nodes) {
+      if (excluded.length && (await matchesAny(page, node.target as unknown as string[], excluded))) continue;
+      nodes.push(node);
+    }
+    if (!nodes.length) continue;
+    findings.push({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: nodes.map((n) => (n.target as unknown as string[]).join(' >>> ')),
+      summary: nodes.map((n) => n.failureSummary ?? '').join('\n'),
+    });
+  }
+  return findings;
+}
+
+/** Fails the test when the page, as it stands, has a serious or critical accessibility finding. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await test.step(`accessibility: ${screen}`, async () => {
+    const findings = await accessibilityFindings(page);
+    const text = findings
+      .map((f) => `${f.rule} (${f.impact}): ${f.help}\n  ${f.targets.join('\n  ')}\n${indent(f.summary)}`)
+      .join('\n\n');
+    expect.soft(findings, `${screen}\n\n${text}`).toEqual([]);
+  });
+}
+
+const indent = (text: string) =>
+  text
+    .split('\n')
+    .map((line) => `    ${line}`)
+    .join('\n');
+
+/** Whether the element axe names by its selector path (through shadow roots) matches one of `selectors`. */
+function matchesAny(page: Page, path: string[], selectors: string[]): Promise<boolean> {
+  return page.evaluate(
+    ({ path, selectors }) => {
+      let scope: Document | ShadowRoot | null = document;
+      let element: Element | null = null;
+      for (const step of path) {
+        element = scope?.querySelector(step) ?? null;
+        scope = element?.shadowRoot ?? null;
+      }
+      return !!element && selectors.some((s) => element!.matches(s));
+    },
+    { path, selectors },
+  );
+}
