@@ -9,7 +9,7 @@
 // so far are walked in e2e/tests/accessibility.spec.ts; a new screen's own spec calls it where its page has
 // settled, or adds a case there.
 import AxeBuilder from '@axe-core/playwright';
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 const WCAG_22_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const FAILING = new Set(['serious', 'critical']);
@@ -24,6 +24,14 @@ const EXCLUSIONS: { rule: string; selector: string; why: string }[] = [
     selector: 'meta[name="viewport"]',
     why: "the page shell's viewport fixes the scale at 1.0 with user scaling off, as the app is defined",
   },
+  {
+    rule: 'color-contrast',
+    selector: [
+      ':is(app-meet-chat-message, app-chat-messages) :is(.name, .quote-name)[style*="color"]',
+      'app-chat-composer .reply-name[style*="color"]',
+    ].join(', '),
+    why: "a chat author's name is drawn in the colour the server sends with each message (its colorCode)",
+  },
 ];
 
 export interface Finding {
@@ -37,7 +45,6 @@ export interface Finding {
 /** The serious and critical findings on the page now, the exclusions above left out. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_22_A_AA).analyze();
-  if (process.env['A11Y_DUMP']) require('node:fs').appendFileSync(process.env['A11Y_DUMP'], JSON.stringify(results.violations.map(v => ({id: v.id, impact: v.impact, nodes: v.nodes.map(n => ({t: n.target, html: n.html.slice(0, 200), data: n.any[0]?.data, msg: n.failureSummary}))}))) + '\n');
   const findings: Finding[] = [];
   for (const v of results.violations) {
     if (!FAILING.has(v.impact ?? '')) continue;
@@ -90,4 +97,22 @@ function matchesAny(page: Page, path: string[], selectors: string[]): Promise<bo
     },
     { path, selectors },
   );
+}
+
+/** Resolves once every animation under `target` (a sheet sliding in, a fade) has run to its end. */
+export async function still(target: Locator): Promise<void> {
+  await target.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
+/**
+ * Presses Tab (Shift+Tab with `backwards`) until `target` has the focus, as a keyboard user would reach it;
+ * fails after `most` presses.
+ */
+export async function tabTo(page: Page, target: Locator, { most = 60, backwards = false } = {}): Promise<void> {
+  const focused = () => target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+  for (let i = 0; i < most; i++) {
+    if (await focused()) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  expect(await focused(), `${String(target)} within ${most} presses of Tab`).toBe(true);
 }

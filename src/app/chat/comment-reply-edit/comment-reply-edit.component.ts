@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, viewChild } from '@angular/core';
+import { LayerDirective } from '../../core/a11y/layer.directive';
 import { ChatMessage } from '../../core/models/chat-message';
 import { CommentEditResult } from '../../core/models/meet-comment';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
@@ -10,7 +11,8 @@ export type ChatEditResult = CommentEditResult<ChatMessage | ''>;
 /**
  * Rewrites the text of one of the author's own chat messages, in the footer in place of the composer,
  * over a dimmed screen: Update (once a key has been pressed) hands back a copy of the message with the
- * new text and the people newly mentioned. Saving is the host's.
+ * new text and the people newly mentioned. Saving is the host's. While it shows the rest of the screen is
+ * inert, and Escape or the back button closes it as its close button does.
  */
 @Component({
   selector: 'app-comment-reply-edit',
@@ -28,6 +30,8 @@ export type ChatEditResult = CommentEditResult<ChatMessage | ''>;
   />`,
   styleUrl: './comment-reply-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [LayerDirective],
+  host: { role: 'dialog', 'aria-modal': 'true', '[attr.aria-label]': 'title()' },
 })
 export class CommentReplyEditComponent {
   readonly commentReplyEditData = input<ChatMessage | undefined>();
@@ -39,6 +43,10 @@ export class CommentReplyEditComponent {
   protected readonly title = computed(() => titleCase(`Edit ${this.commentReplyEdittype() ?? ''}`.trim()));
   /** A result was handed back: the box is about to go and takes no second one. */
   private handedBack = false;
+
+  constructor() {
+    inject(LayerDirective).layerClose.subscribe(() => this.closeModal());
+  }
 
   /** Puts the caret at the end of the box and asks for the keyboard. */
   focusCommentBox(): void {

@@ -24,6 +24,7 @@ export interface OpenLayer {
 interface Entry {
   host: HTMLElement;
   close: () => void;
+  modal: boolean;
 }
 
 /**
@@ -41,18 +42,22 @@ export class LayerService {
 
   /** Capture phase: Escape reaches the layer before anything inside it can stop the key. */
   private readonly onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (event.defaultPrevented) return;
     const top = this.topmost();
     if (!top) return;
-    event.preventDefault();
-    event.stopPropagation();
-    top.close();
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      top.close();
+    } else if (event.key === 'Tab' && top.modal) {
+      this.wrapTab(top.host, event);
+    }
   };
 
   open(host: HTMLElement, options: LayerOptions): OpenLayer {
     const opener = this.focused();
     const restoreInert = options.modal === false ? () => undefined : inertOutside(host);
-    const entry: Entry = { host, close: options.close };
+    const entry: Entry = { host, close: options.close, modal: options.modal !== false };
     this.stack.push(entry);
     if (this.stack.length === 1) this.listen();
 
@@ -89,6 +94,26 @@ export class LayerService {
     );
     const overlay = overlays.at(-1);
     return !overlay || overlay.contains(top.host) ? top : undefined;
+  }
+
+  /**
+   * Tab from the last control of a modal layer goes round to its first, Shift+Tab from the first (or the
+   * layer itself) to its last: the rest of the screen is inert, so the focus would leave the page instead.
+   */
+  private wrapTab(host: HTMLElement, event: KeyboardEvent): void {
+    const stops = tabStops(host);
+    const now = this.focused();
+    if (!now || !host.contains(now)) return;
+    const first = stops[0];
+    const last = stops.at(-1);
+    const at = (el: HTMLElement | undefined) => !!el && (el === now || el.contains(now));
+    let to: HTMLElement | undefined;
+    if (!first || !last) to = host;
+    else if (event.shiftKey) to = now === host || at(first) ? last : undefined;
+    else to = at(last) ? first : undefined;
+    if (!to) return;
+    event.preventDefault();
+    to.focus();
   }
 
   /** The element holding the focus; none for the page itself. */
@@ -130,3 +155,27 @@ export function inertOutside(host: HTMLElement): () => void {
 }
 
 const NOT_SHOWN = new Set(['script', 'style', 'link', 'meta', 'template']);
+
+/** What the Tab key stops at, in the kit's elements too (their own button lies in their shadow root). */
+const TAB_STOPS = [
+  'a[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  '[tabindex]',
+  '[contenteditable="true"]',
+  'ion-button',
+  'ion-back-button',
+].join(', ');
+
+/** The elements inside `host` that Tab stops at, in document order. */
+function tabStops(host: HTMLElement): HTMLElement[] {
+  return Array.from(host.querySelectorAll<HTMLElement>(TAB_STOPS)).filter(
+    (el) =>
+      !el.matches(':disabled, [disabled], [tabindex="-1"]') &&
+      !el.closest('[inert]') &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden',
+  );
+}

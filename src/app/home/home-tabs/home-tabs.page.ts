@@ -39,10 +39,6 @@ export class HomeTabsPage {
   protected readonly uploading = toSignal(inject(S3UploadService).$uploading, { initialValue: [] });
 
   protected readonly badge = computed(() => showsBadge(this.notificationCount(), this.notificationBadgeStatus()));
-  /** The tab's name holds the count its badge shows. */
-  protected readonly notificationsLabel = computed(() =>
-    this.badge() ? `Notifications, ${this.notificationCount()} unread` : 'Notifications',
-  );
   /** The first upload started, as a fraction for the bar; none while nothing uploads. */
   protected readonly progress = computed(() => {
     const first = this.uploading()[0];

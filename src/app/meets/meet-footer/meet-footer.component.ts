@@ -227,10 +227,11 @@ export class MeetFooterComponent {
     if (isLongPressKey(event) && event.target === this.reactButton().nativeElement && !event.repeat) {
       this.openPicker(this.reactButton().nativeElement.getBoundingClientRect().top);
     }
+    this.moveAlongFaces(event);
   }
 
   /** The arrows, Home and End move the focus along the picker's faces. */
-  protected moveAlongFaces(event: KeyboardEvent): void {
+  private moveAlongFaces(event: KeyboardEvent): void {
     const faces = this.slots().map((s) => s.nativeElement.querySelector<HTMLElement>('.face')!);
     const at = faces.indexOf(event.target as HTMLElement);
     if (at < 0) return;
