@@ -319,7 +319,7 @@ describe('VideoFullscreen2Component', () => {
       const first = await render({ isJoined: 0, _id: 'm 1' });
       first.tap();
       first.settle();
-      first.el.querySelector<HTMLElement>('app-meet-footer button[aria-label="Members"]')!.click();
+      first.el.querySelector<HTMLElement>('app-meet-footer button#elementmember')!.click();
       expect(first.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ member: true });
       first.fixture.destroy();
       TestBed.resetTestingModule();
@@ -419,7 +419,7 @@ describe('VideoFullscreen2Component', () => {
     bus.updateSharePost('0');
     tap();
     settle();
-    const shareButton = () => el.querySelector<HTMLElement>('app-meet-footer button[aria-label="Share"]')!;
+    const shareButton = () => el.querySelector<HTMLElement>('app-meet-footer button[aria-label^="Share"]')!;
     let resolveSheet: () => void = () => undefined;
     share.mockImplementationOnce(() => new Promise((ok) => (resolveSheet = () => ok('closed'))));
     shareButton().click();
