@@ -2,12 +2,13 @@
 // takes the focus, keeps it while the rest of the screen is out of reach, closes on Escape and on the back
 // button alike, and gives the focus back to the element that opened it.
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { MOBILES } from '../../dev-api/src/seed';
+import { MOBILES, USERS } from '../../dev-api/src/seed';
 import { still, tabTo } from '../support/accessibility';
 import { chatMeet, chatPeople, openChat, postMessage } from '../support/chat';
 import { pressBack, freshMobile } from '../support/ionic-page';
 import { cardWith, createTextMeet, openHome, reactionsSent } from '../support/meet-card';
 import { settingsPanel } from '../support/meet-settings';
+import { copyNotifications } from '../support/notifications';
 import { seedSignIn } from '../support/stand-in';
 import { signInByApi } from '../support/stand-in-api';
 
@@ -179,4 +180,34 @@ test('a picture viewer opens from the keyboard, hides the feed from screen reade
   await expect(viewer).toHaveCount(0);
   await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute('aria-hidden');
   await expect(open).toBeFocused();
+});
+
+test('a notification\'s "Read", which a swipe shows, the keys show too, with the focus on it', async ({
+  page,
+}, testInfo) => {
+  const login = await signInByApi(freshMobile(testInfo));
+  await copyNotifications(USERS.asha, login.user._id);
+  await seedSignIn(page, login);
+  await page.addInitScript(() => localStorage.setItem('homepage', 'true'));
+  await page.goto('/app/notifications');
+  const row = page.locator('app-notifications app-notification-row').filter({ has: page.locator('ion-item.unread') });
+  const first = row.first();
+  const item = first.locator('ion-item');
+  await expect(item).toBeVisible();
+  const unreadBefore = await row.count();
+  await tabTo(page, item);
+  await expect(item).toHaveAttribute('aria-keyshortcuts', 'Shift+F10');
+
+  const read = first.getByRole('button', { name: 'Read' });
+  await page.keyboard.press('Shift+F10');
+  await expect(read).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(read).toBeHidden();
+  await expect(item).toBeFocused();
+
+  await page.keyboard.press('ContextMenu');
+  await expect(read).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(row).toHaveCount(unreadBefore - 1);
+  await expect(page).toHaveURL(/\/app\/notifications$/);
 });

@@ -666,17 +666,19 @@ describe('CommentChatPage', () => {
 
     it('lets the chat be left while a page opens from it, and takes the back button while it shows on screen', async () => {
       const { fixture, page, el } = await open();
+      // As the route outlet shows it.
+      el.classList.add('ion-page');
       page.settings();
       await fixture.whenStable();
       expect(backHandlers).toHaveLength(1);
       stub(fixture).isNav.emit(true);
       expect(page.canDeactivate()).toBe(true);
       // A page opened over the chat keeps its own back button; once the chat shows again the panel has it.
-      el.classList.add('ion-page-hidden');
+      el.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       const next = vi.fn();
       backHandlers[0]?.(next);
       expect([next.mock.calls.length, page.settingOpened()]).toEqual([1, true]);
-      el.classList.remove('ion-page-hidden');
+      el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       page.ionViewWillEnter();
       expect(page.openningNewPage).toBe(false);
       expect(page.canDeactivate()).toBe(false);

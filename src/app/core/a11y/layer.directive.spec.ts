@@ -8,7 +8,7 @@ import { LayerDirective } from './layer.directive';
   imports: [LayerDirective],
   template: `
     <header><button id="opener" (click)="panel.set(true)">Settings</button></header>
-    <main>
+    <main class="ion-page">
       <p>The chat</p>
       <section id="panel" role="dialog" aria-label="Settings" [appLayer]="panel()" (layerClose)="panel.set(false)">
         <button id="inside">Members</button>
@@ -113,12 +113,12 @@ describe('LayerDirective', () => {
     expect([host.panel(), next]).toEqual([true, expect.any(Function)]);
     expect(next).toHaveBeenCalledTimes(1);
 
-    // Hidden, the overlay no longer counts; a hidden page's layer does not either.
+    // Hidden, the overlay no longer counts; the layer of a page that another covers does not either.
     overlay.classList.add('overlay-hidden');
-    $('main').classList.add('ion-page-hidden');
+    $('main').dispatchEvent(new CustomEvent('ionViewWillLeave'));
     escape();
     expect(host.panel()).toBe(true);
-    $('main').classList.remove('ion-page-hidden');
+    $('main').dispatchEvent(new CustomEvent('ionViewWillEnter'));
     escape();
     expect(host.panel()).toBe(false);
   });

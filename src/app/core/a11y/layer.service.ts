@@ -25,6 +25,8 @@ interface Entry {
   host: HTMLElement;
   close: () => void;
   modal: boolean;
+  /** The page that holds the layer is leaving or covered by another page. */
+  away: boolean;
 }
 
 /**
@@ -57,7 +59,13 @@ export class LayerService {
   open(host: HTMLElement, options: LayerOptions): OpenLayer {
     const opener = this.focused();
     const restoreInert = options.modal === false ? () => undefined : inertOutside(host);
-    const entry: Entry = { host, close: options.close, modal: options.modal !== false };
+    // A page that opens over this one takes the keys and the back button until this one shows again.
+    const page = host.closest('.ion-page');
+    const entry: Entry = { host, close: options.close, modal: options.modal !== false, away: false };
+    const leaving = () => (entry.away = true);
+    const entering = () => (entry.away = false);
+    page?.addEventListener('ionViewWillLeave', leaving);
+    page?.addEventListener('ionViewWillEnter', entering);
     this.stack.push(entry);
     if (this.stack.length === 1) this.listen();
 
@@ -71,6 +79,8 @@ export class LayerService {
       release: () => {
         if (released) return;
         released = true;
+        page?.removeEventListener('ionViewWillLeave', leaving);
+        page?.removeEventListener('ionViewWillEnter', entering);
         const at = this.stack.indexOf(entry);
         if (at >= 0) this.stack.splice(at, 1);
         if (!this.stack.length) this.unlisten();
@@ -88,7 +98,7 @@ export class LayerService {
   /** The topmost layer, unless a kit overlay lies above it or a page covers the page that holds it. */
   private topmost(): Entry | undefined {
     const top = this.stack.at(-1);
-    if (!top || top.host.closest('.ion-page-hidden')) return undefined;
+    if (!top || top.away) return undefined;
     const overlays = Array.from(this.document.querySelectorAll<HTMLElement>(KIT_OVERLAYS)).filter(
       (o) => !o.classList.contains('overlay-hidden'),
     );
