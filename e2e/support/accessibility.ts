@@ -1,13 +1,15 @@
-// The accessibility check: axe-core's WCAG 2.2 A and AA rules over the screen as it stands.
+// The accessibility check: axe-core's WCAG 2.2 A and AA rules over the page as it stands, failing on any serious
+// or critical finding (each one listed with its rule, elements and fix).
 //
-// A screen joins the check with one line, in any test, once the screen shows what a user sees:
+// A screen joins the check with one line, in any test, once it shows what a user sees:
 //
-//   await expectAccessible(page, 'chat: option sheet');
+//   import { expectAccessible } from '../support/accessibility';
+//   await expectAccessible(page, 'topic page, followed');
 //
-// It fails on any serious or critical finding on the whole page, with each finding's rule, elements and fix.
-// Call it again for each state worth checking (a sheet open, a list filled, an error shown). The screens built
-// so far are walked in e2e/tests/accessibility.spec.ts; a new screen's own spec calls it where its page has
-// settled, or adds a case there.
+// Call it once for each state worth checking (a sheet open, a list filled, an error shown; `still` waits until a
+// sheet has slid in). The screens built so far are walked in e2e/tests/accessibility.spec.ts: a new screen adds a
+// case there or calls it in its own spec. Keyboard tests reach controls with `tabTo`. A finding is mended in the
+// app; `EXCLUSIONS` below holds only what the app's own definition requires.
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
