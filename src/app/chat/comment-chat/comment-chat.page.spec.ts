@@ -86,7 +86,10 @@ describe('CommentChatPage', () => {
         },
         { provide: NativeAudioService, useValue: { play } },
         { provide: SocialShareService, useValue: { share } },
-        { provide: AppPlatformService, useValue: { resume$: resume.asObservable() } },
+        {
+          provide: AppPlatformService,
+          useValue: { resume$: resume.asObservable(), onBackButton: () => () => undefined },
+        },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: PopoverController, useValue: { create: vi.fn() } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, viewChild } from '@angular/core';
 import { LayerDirective } from '../../core/a11y/layer.directive';
 import { ChatMessage } from '../../core/models/chat-message';
 import { CommentEditResult } from '../../core/models/meet-comment';
@@ -16,8 +16,10 @@ export type ChatEditResult = CommentEditResult<ChatMessage | ''>;
  */
 @Component({
   selector: 'app-comment-reply-edit',
-  imports: [RewriteBoxComponent],
+  imports: [RewriteBoxComponent, LayerDirective],
   template: `<app-rewrite-box
+    appLayer
+    (layerClose)="closeModal()"
     class="edit"
     [heading]="title()"
     placeholder="Edit message"
@@ -30,7 +32,6 @@ export type ChatEditResult = CommentEditResult<ChatMessage | ''>;
   />`,
   styleUrl: './comment-reply-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  hostDirectives: [LayerDirective],
   host: { role: 'dialog', 'aria-modal': 'true', '[attr.aria-label]': 'title()' },
 })
 export class CommentReplyEditComponent {
@@ -43,10 +44,6 @@ export class CommentReplyEditComponent {
   protected readonly title = computed(() => titleCase(`Edit ${this.commentReplyEdittype() ?? ''}`.trim()));
   /** A result was handed back: the box is about to go and takes no second one. */
   private handedBack = false;
-
-  constructor() {
-    inject(LayerDirective).layerClose.subscribe(() => this.closeModal());
-  }
 
   /** Puts the caret at the end of the box and asks for the keyboard. */
   focusCommentBox(): void {

@@ -60,7 +60,10 @@ async function render(over: Partial<Meet> = {}, start = 3.5) {
       { provide: NavController, useValue: { navigateForward } },
       { provide: OrientationService, useValue: orientation },
       { provide: StatusBarService, useValue: statusBar },
-      { provide: AppPlatformService, useValue: { ready: () => Promise.resolve() } },
+      {
+        provide: AppPlatformService,
+        useValue: { ready: () => Promise.resolve(), onBackButton: () => () => undefined },
+      },
       { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
       { provide: ShareService, useValue: { share } },
       { provide: UtilityService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },

@@ -110,7 +110,10 @@ function setUp() {
       { provide: UserBlockApiService, useValue: api },
       { provide: ChatSocketService, useValue: chat },
       { provide: AuthService, useValue: { getUser: () => ({ _id: ME }), getMediaPlayType: 'never' } },
-      { provide: AppPlatformService, useValue: { resume$: resume.asObservable() } },
+      {
+        provide: AppPlatformService,
+        useValue: { resume$: resume.asObservable(), onBackButton: () => () => undefined },
+      },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: overlays.modals },
       { provide: ActionSheetController, useValue: overlays.sheets },
