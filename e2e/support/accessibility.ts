@@ -111,10 +111,14 @@ export async function still(target: Locator): Promise<void> {
  * fails after `most` presses.
  */
 export async function tabTo(page: Page, target: Locator, { most = 60, backwards = false } = {}): Promise<void> {
-  const focused = () => target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
   for (let i = 0; i < most; i++) {
-    if (await focused()) return;
+    if (await holdsFocus(target)) return;
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
   }
-  expect(await focused(), `${String(target)} within ${most} presses of Tab`).toBe(true);
+  expect(await holdsFocus(target), `${String(target)} within ${most} presses of Tab`).toBe(true);
+}
+
+/** Whether the focus is on `target` or inside it (a kit element's own button lies in its shadow root). */
+export function holdsFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
 }

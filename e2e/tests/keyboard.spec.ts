@@ -3,7 +3,7 @@
 // button alike, and gives the focus back to the element that opened it.
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { MOBILES, USERS } from '../../dev-api/src/seed';
-import { still, tabTo } from '../support/accessibility';
+import { holdsFocus, still, tabTo } from '../support/accessibility';
 import { chatMeet, chatPeople, openChat, postMessage } from '../support/chat';
 import { pressBack, freshMobile } from '../support/ionic-page';
 import { cardWith, createTextMeet, openHome, reactionsSent } from '../support/meet-card';
@@ -11,10 +11,6 @@ import { settingsPanel } from '../support/meet-settings';
 import { copyNotifications } from '../support/notifications';
 import { seedSignIn } from '../support/stand-in';
 import { signInByApi } from '../support/stand-in-api';
-
-/** Whether the focus is on `target` or inside it. */
-const holdsFocus = (target: Locator) =>
-  target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
 
 /** The focus stays inside `layer` however often Tab is pressed (the rest of the screen is inert). */
 async function focusStaysIn(page: Page, layer: Locator, presses = 12): Promise<void> {
