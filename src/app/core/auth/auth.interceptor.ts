@@ -20,12 +20,21 @@ import {
   throwError,
   throwIfEmpty,
 } from 'rxjs';
-import { AuthService, TOKEN_REFRESH, TokenRefreshError } from './auth.service';
+import { AuthService, SessionEnded, TOKEN_REFRESH, TokenRefreshError } from './auth.service';
 import { isBearerAllowed } from './bearer-allow-list';
+
+/** The server answered the refresh and would not renew the pair: asking again changes nothing. */
+function isRefusal(error: unknown): boolean {
+  if (error instanceof TokenRefreshError) return true;
+  return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500;
+}
 
 /**
  * Signs requests to the app's own servers with the bearer token, and on a 401 refreshes the token
- * once for every request that failed meanwhile, then sends each of them again once.
+ * once for every request that failed meanwhile, then sends each of them again once. A refresh the server
+ * refuses ends the session: the starter and every waiter fail with one `SessionEnded`, and later 401s fail
+ * with it at once rather than ask with the refused token again. A refresh that got no answer stays what it
+ * is, a connection problem.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthInterceptor {
@@ -80,6 +89,9 @@ export class AuthInterceptor {
    * server may already have spent the refresh token, and the new pair would be lost.
    */
   private startFlight(): Observable<string> {
+    const auth = this.authService;
+    const refreshToken = auth.getRefreshToken() ?? '';
+    if (auth.sessionEnded() === refreshToken) return throwError(() => new SessionEnded());
     this.isRefreshing = true;
     this.refreshTokenSubject.next(null);
     const token = new AsyncSubject<string>();
@@ -99,8 +111,14 @@ export class AuthInterceptor {
         },
         error: (err: unknown) => {
           this.isRefreshing = false;
-          this.refreshFailed.next(err);
-          token.error(err);
+          let failure = err;
+          // Nobody signed in has no session to end.
+          if (isRefusal(err) && auth.isLoggedIn()) {
+            auth.sessionEnded.set(refreshToken);
+            failure = new SessionEnded(err);
+          }
+          this.refreshFailed.next(failure);
+          token.error(failure);
         },
       });
     return token.asObservable();
