@@ -38,7 +38,7 @@ test('offline, the feed says so once, asks a failed page again slowly, and goes 
   await openHome(page, me);
   await deviceStarted(page);
   await cardsListed(page, 10);
-  const notice = page.getByRole('status').filter({ hasText: OFFLINE_NOTICE });
+  const notice = page.locator('app-status-banner').getByText(OFFLINE_NOTICE);
   await expect(notice).toHaveCount(0);
 
   await setOnline(page, context, false);

@@ -14,8 +14,8 @@ describe('StatusBannerComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     return {
       fixture,
-      status: () => el.querySelector('[role=status]')!.textContent!.trim(),
-      alert: () => el.querySelector('[role=alert]')!,
+      status: () => el.querySelector('[aria-live=polite]')!.textContent!.trim(),
+      alert: () => el.querySelector('[aria-live=assertive]')!,
       refresh: () => fixture.detectChanges(),
     };
   }

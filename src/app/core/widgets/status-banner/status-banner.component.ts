@@ -17,7 +17,8 @@ export const OFFLINE_MESSAGE = 'You are offline. The app carries on when the con
   selector: 'app-status-banner',
   imports: [IonIcon],
   template: `
-    <div role="status">
+    <!-- Live regions stand from the start, so what comes into them is read out. -->
+    <div aria-live="polite">
       @if (offline()) {
         <p class="notice">
           <ion-icon name="cloud-offline-outline" aria-hidden="true" />
@@ -25,9 +26,9 @@ export const OFFLINE_MESSAGE = 'You are offline. The app carries on when the con
         </p>
       }
     </div>
-    <div role="alert">
+    <div aria-live="assertive">
       @if (auth.sessionEnded() !== null) {
-        <div class="notice session">
+        <div class="notice session" role="alert">
           <span>{{ sessionText }}</span>
           <button type="button" (click)="signIn()">Sign in</button>
         </div>
