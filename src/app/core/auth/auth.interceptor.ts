@@ -23,12 +23,6 @@ import {
 import { AuthService, SessionEnded, TOKEN_REFRESH, TokenRefreshError } from './auth.service';
 import { isBearerAllowed } from './bearer-allow-list';
 
-/** The server answered the refresh and would not renew the pair: asking again changes nothing. */
-function isRefusal(error: unknown): boolean {
-  if (error instanceof TokenRefreshError) return true;
-  return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500;
-}
-
 /**
  * Signs requests to the app's own servers with the bearer token, and on a 401 refreshes the token
  * once for every request that failed meanwhile, then sends each of them again once. A refresh the server
@@ -112,10 +106,14 @@ export class AuthInterceptor {
         error: (err: unknown) => {
           this.isRefreshing = false;
           let failure = err;
-          // Nobody signed in has no session to end.
-          if (isRefusal(err) && auth.isLoggedIn()) {
+          // The server answered and would not renew the pair (asking again changes nothing); a server
+          // error or no answer says nothing of the token. Nobody signed in has no session to end.
+          const refused =
+            err instanceof TokenRefreshError ||
+            (err instanceof HttpErrorResponse && err.status < 500 && err.status >= 400);
+          if (refused && auth.isLoggedIn()) {
             auth.sessionEnded.set(refreshToken);
-            failure = new SessionEnded(err);
+            failure = new SessionEnded();
           }
           this.refreshFailed.next(failure);
           token.error(failure);

@@ -27,9 +27,7 @@ export const SESSION_ENDED_MESSAGE = 'Your session has ended. Sign in again to g
  * is over until the user signs in again. Every call that waited on that refresh fails with it.
  */
 export class SessionEnded extends Error {
-  constructor(cause?: unknown) {
-    super(SESSION_ENDED_MESSAGE, { cause });
-  }
+  override message = SESSION_ENDED_MESSAGE;
 }
 
 const AUTOPLAY_MODES: readonly AutoplayMode[] = ['both', 'wifi', 'never'];
