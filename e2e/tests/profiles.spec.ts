@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { USERS } from '../../dev-api/src/seed';
+import { expectAccessible, still } from '../support/accessibility';
 import { fillHome } from '../support/feeds';
 import { freshMobile, screenshot, settledPage, swipe } from '../support/ionic-page';
 import { cardWith, openHome } from '../support/meet-card';
@@ -32,6 +33,7 @@ test('a seeded user’s profile from a meet card: follow, unfollow, the bell, th
   const followButton = profile.locator('.header app-follow-button button');
   await expect(followButton).toHaveText('Following');
   await screenshot(page, 'profile');
+  await expectAccessible(page, 'profile of someone followed');
 
   // Unfollowing asks first; "Cancel" sends nothing, "Unfollow" does.
   await followButton.click();
@@ -40,6 +42,7 @@ test('a seeded user’s profile from a meet card: follow, unfollow, the bell, th
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(followButton).toHaveText('Following');
   await followButton.click();
+  await expectAccessible(page, 'profile, the unfollow question');
   await alertButton(page, 'Unfollow').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(followButton).toHaveText('Follow');
@@ -63,6 +66,7 @@ test('a seeded user’s profile from a meet card: follow, unfollow, the bell, th
   await expect(panel(0)).toContainText('Open mic on Friday');
   await tabs.getByRole('tab', { name: 'TOPICS' }).click();
   await expect(panel(1).locator('.name')).toHaveText(['Indie Music', 'Books']);
+  await expectAccessible(page, 'profile, TOPICS');
   const box = (await tabs.boundingBox())!;
   // Above the toasts at the bottom of the screen.
   await swipe(page, box.x + box.width - 30, box.x + 30, box.y + 150);
@@ -80,6 +84,7 @@ test('a seeded user’s profile from a meet card: follow, unfollow, the bell, th
   await asha.getByRole('button', { name: 'Follow' }).click();
   await expect(asha.getByRole('button', { name: 'Following' })).toBeVisible();
   await screenshot(page, 'followers');
+  await expectAccessible(page, 'followers');
   await lists.locator('ion-back-button').click();
   await expect(page).toHaveURL(new RegExp(`/profile/${USERS.lena}$`));
   expect(await settledPage(page, 'app-profile')).toBeTruthy();
@@ -88,6 +93,8 @@ test('a seeded user’s profile from a meet card: follow, unfollow, the bell, th
   await profile.locator('ion-header').getByRole('button', { name: 'More options' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['Recommend Profile', 'Report', 'Block Profile']);
+  await still(sheet.locator('.action-sheet-wrapper'));
+  await expectAccessible(page, 'profile, More options');
   await sheet.getByRole('button', { name: 'Block Profile' }).click();
   await alertButton(page, 'Block').click();
   await expect(toastWith(page, 'user blocked')).toBeVisible();
@@ -123,6 +130,7 @@ test('a name with "/" and "#" opens its lists and comes back as it was; the own 
   const own = lists.locator('[role="tabpanel"]').first().locator('app-person-row', { hasText: 'Ravi Viewer' });
   await expect(own).toBeVisible();
   await expect(own.locator('app-follow-button')).toHaveCount(0);
+  await expectAccessible(page, 'followers, the own row');
 
   // Opened afresh from its address, the page reads the same name.
   await page.reload();
@@ -171,6 +179,7 @@ test('the header gives way to the person in the toolbar once scrolled past, and 
   await scrollOuter(headerHeight + 20);
   await expect(toolbar.locator('app-user-profile-info .name')).toHaveText('Omar Writer');
   await screenshot(page, 'profile-collapsed');
+  await expectAccessible(page, 'profile, header collapsed');
 
   // The list scrolls now; back at its top the header returns.
   const list = profile.locator('[role="tabpanel"]').first().locator('ion-content');
