@@ -104,15 +104,24 @@ describe('the profile update', () => {
 describe('feedback', () => {
   it('takes a text with or without the sender’s own screenshot', async () => {
     const path = '/feedback';
-    const sent = await call('second', 'POST', path, USERS.mei, { feedback: ' ok ', attachment: null, userId: USERS.mei });
+    const sent = await call('second', 'POST', path, USERS.mei, {
+      feedback: ' ok ',
+      attachment: null,
+      userId: USERS.mei,
+    });
     assert.deepEqual([sent.status, sent.message], ['7400', 'Thank you for your feedback!']);
     const shot = `public/${USERS.mei}/profile/5-shot.jpg`;
-    assert.equal((await call('second', 'POST', path, USERS.mei, { feedback: 'a', attachment: shot, userId: USERS.mei })).status, '7400');
+    assert.equal(
+      (await call('second', 'POST', path, USERS.mei, { feedback: 'a', attachment: shot, userId: USERS.mei })).status,
+      '7400',
+    );
     const foreign = { feedback: 'a', attachment: `public/${USERS.asha}/profile/x.jpg`, userId: USERS.mei };
     assert.equal((await call('second', 'POST', path, USERS.mei, foreign)).status, '7401');
-    const kept = await (await fetch(`${api.urls.first}/__dev/feedback?userId=${USERS.mei}`)).json();
+    const kept = (await (await fetch(`${api.urls.first}/__dev/feedback?userId=${USERS.mei}`)).json()) as {
+      value: { feedback: string; attachment: string | null }[];
+    };
     assert.deepEqual(
-      kept.value.map((f: { feedback: string; attachment: string | null }) => [f.feedback, f.attachment]),
+      kept.value.map((f) => [f.feedback, f.attachment]),
       [
         [' ok ', null],
         ['a', shot],
@@ -163,7 +172,13 @@ describe('sign-out, deletion and a new number', () => {
 
   it('sends the verification link only for an address not yet confirmed', async () => {
     const sent = await call('second', 'POST', `/user/sendEmailVerificationCode/${USERS.asha}`, USERS.asha, {});
-    assert.deepEqual([sent.status, sent.message], ['7400', 'A verification link has been sent to asha.rao@example.com']);
-    assert.equal((await call('second', 'POST', `/user/sendEmailVerificationCode/${USERS.vikram}`, USERS.vikram, {})).status, '7401');
+    assert.deepEqual(
+      [sent.status, sent.message],
+      ['7400', 'A verification link has been sent to asha.rao@example.com'],
+    );
+    assert.equal(
+      (await call('second', 'POST', `/user/sendEmailVerificationCode/${USERS.vikram}`, USERS.vikram, {})).status,
+      '7401',
+    );
   });
 });

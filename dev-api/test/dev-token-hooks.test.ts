@@ -62,7 +62,9 @@ describe('POST /__dev/tokens', () => {
 
 describe('POST /__dev/tokens/refuse', () => {
   const refresh = (refreshToken: string) =>
-    fetch(`${api.urls.second}/api/auth/access_token?grant_type=refresh_token&refresh_token=${encodeURIComponent(refreshToken)}`);
+    fetch(
+      `${api.urls.second}/api/auth/access_token?grant_type=refresh_token&refresh_token=${encodeURIComponent(refreshToken)}`,
+    );
   const pairOf = async (userId: string) =>
     (
       (await (await post(api.urls.first, '/__dev/tokens', { userId, ttlSeconds: 60 })).json()) as {

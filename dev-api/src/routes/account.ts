@@ -86,8 +86,7 @@ export const account: RouteGroup = ({ first, second }, { settings, store, tokens
     const user = ownUser(store, param(req, 'userId'));
     const seenAt = user.followingSeenAt ? Date.parse(user.followingSeenAt) : 0;
     const unseen = [...store.meets.values()].filter(
-      (m) =>
-        store.isFollowing(user._id, m.userId) && visibleTo(store, user._id, m) && Date.parse(m.createdAt) > seenAt,
+      (m) => store.isFollowing(user._id, m.userId) && visibleTo(store, user._id, m) && Date.parse(m.createdAt) > seenAt,
     );
     ok(res, unseen.length);
   });
@@ -139,7 +138,8 @@ export const account: RouteGroup = ({ first, second }, { settings, store, tokens
   // Sign-out of one phone: ?userId&refresh_token&from_all; that refresh token is used up. "ok" when done.
   second.secured.post('/auth/logout', (req, res) => {
     const { userId, refresh_token: refreshToken, from_all: fromAll } = req.query;
-    if (typeof userId !== 'string' || userId !== caller(res)) throw new HttpError(403, 'userId is not the signed-in user');
+    if (typeof userId !== 'string' || userId !== caller(res))
+      throw new HttpError(403, 'userId is not the signed-in user');
     if (typeof refreshToken !== 'string' || !refreshToken) throw new HttpError(400, 'Missing refresh_token');
     if (fromAll === 'true') tokens.revokeAll(userId);
     else if (!tokens.revoke(userId, refreshToken)) return refuse(res, 'Unknown refresh token');
