@@ -64,7 +64,13 @@ export class FeedbackComponent {
 
   constructor() {
     addIcons({ close, 'close-circle': closeCircle, 'folder-open-outline': folderOpenOutline });
-    afterNextRender(() => this.box().nativeElement.focus());
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const focus = () => this.box().nativeElement.focus();
+      focus();
+      // The modal takes the focus for itself once it has come in: give it back to the text box.
+      host.closest('ion-modal')?.addEventListener('ionModalDidPresent', focus, { once: true });
+    });
     this.destroyRef.onDestroy(() => (this.gone = true));
   }
 

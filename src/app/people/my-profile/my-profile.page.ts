@@ -21,6 +21,7 @@ import { LeavablePage } from '../../core/guards/leavable-page';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { UnreadJoinedMessages } from '../../core/models/own-account';
 import { UserProfile } from '../../core/models/user-profile';
+import { UserSummary } from '../../core/models/user-summary';
 import { AppPlatformService } from '../../core/native/app-platform.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
@@ -102,6 +103,10 @@ export class MyProfilePage extends LeavablePage {
   readonly ownId = inject(AuthService).getUser()?._id ?? '';
   protected readonly listRows = LIST_ROWS;
   readonly profileData = signal<UserProfile | null>(null);
+  protected readonly row = computed<UserSummary | null>(() => {
+    const p = this.profileData();
+    return p && { _id: p._id, firstName: p.firstName, lastName: p.lastName, name: p.name, shortBio: p.shortBio };
+  });
   readonly selectedImage = computed(() => {
     const image = this.profileData()?.profileImage;
     return image ? environment.API.FILES + image : '';
