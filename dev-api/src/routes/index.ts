@@ -26,6 +26,7 @@ import { chatActions } from './chat-actions.js';
 import { comments } from './comments.js';
 import { suggestions } from './suggestions.js';
 import { signUp } from './sign-up.js';
+import { inviteCodes } from './invite-codes.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -63,4 +64,5 @@ export const routeGroups: RouteGroup[] = [
   comments,
   suggestions,
   signUp,
+  inviteCodes,
 ];
