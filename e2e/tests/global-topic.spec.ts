@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { MAJOR } from '../../dev-api/src/seed';
+import { expectAccessible } from '../support/accessibility';
 import { freshMobile, screenshot, settledPage } from '../support/ionic-page';
 import { nameUser } from '../support/landing';
 import { signIn } from '../support/sign-in';
@@ -20,6 +21,7 @@ test('the general topics are chosen again and saved; the app then still knows th
   const save = shown.locator('ion-fab-button');
   await expect(chips.first()).toBeVisible();
   await expect(save).toHaveText('10');
+  await expectAccessible(page, 'global topic page');
 
   for (let i = 0; i < 9; i++) await chips.nth(i).tap();
   await expect(save).toHaveText('1');
@@ -28,6 +30,7 @@ test('the general topics are chosen again and saved; the app then still knows th
   await chips.nth(9).tap();
   await expect(save).toHaveAttribute('aria-label', 'Save');
   await screenshot(page, 'global-topic-ten');
+  await expectAccessible(page, 'global topic page, ten chosen');
   const stored = await page.evaluate(() => localStorage.getItem('orvaneUserInfo'));
   await save.tap();
 

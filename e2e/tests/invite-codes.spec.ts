@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { INVITE_CODES, WAIT_LIST_SEEDED } from '../../dev-api/src/seed';
+import { expectAccessible, still } from '../support/accessibility';
 import { type E2eWindow, handleLoaded } from '../support/e2e-handle';
 import { freshMobile, pressBack, screenshot, settledPage } from '../support/ionic-page';
 import { signIn } from '../support/sign-in';
@@ -35,12 +36,14 @@ test('a refused code shows the server text under the field; an accepted one is k
   const field = shown.getByLabel('Enter your code here...');
   const claim = shown.getByRole('button', { name: 'Claim the code' });
 
+  await expectAccessible(page, 'invite code page');
   await claim.tap();
   await expect(shown.getByText('Invite Code is required.')).toBeVisible();
   await field.fill(INVITE_CODES.used);
   await claim.tap();
   await expect(shown.getByText('This invite code has already been used.')).toBeVisible();
   await screenshot(page, 'invite-code-refused');
+  await expectAccessible(page, 'invite code page, a code refused');
   await field.press('End');
   await field.press('Backspace');
   await expect(shown.getByText('This invite code has already been used.')).toHaveCount(0);
@@ -49,6 +52,7 @@ test('a refused code shows the server text under the field; an accepted one is k
   await field.press('Enter');
   await expect(page.getByRole('heading', { name: 'WELCOME TO ORVANE' })).toBeVisible();
   await screenshot(page, 'invite-code-welcome');
+  await expectAccessible(page, 'invite code accepted: the welcome');
   expect(await page.evaluate(() => localStorage.getItem('inviteCode'))).toBe(INVITE_CODES.open);
   // A user without a name goes on to the first sign-up step, as the new root.
   await expect(page).toHaveURL(/\/get-started\/personal-info$/);
@@ -68,6 +72,8 @@ test('back asks before leaving: "Cancel" stays, "OK" leads to the login', async 
     'If you exit, you have to authenticate your mobile number again. Would you like to proceed?',
   );
   await screenshot(page, 'invite-code-exit');
+  await still(alert);
+  await expectAccessible(page, 'invite code page: the exit alert');
   await alert.getByRole('button', { name: 'Cancel' }).tap();
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/get-started$/);
@@ -92,12 +98,15 @@ test('"Click here " asks for an invite with the waiting list counted, and the sh
   await expect(sheet.getByText('People are there on the invite waitlist.')).toBeVisible();
   const field = sheet.getByLabel('Enter your E-mail ID...');
   await expect(field).toBeFocused();
+  await still(sheet);
+  await expectAccessible(page, 'request invite sheet');
 
   await field.pressSequentially('nila@example');
   await expect(sheet.getByText('Please provide a valid email address.')).toHaveCount(0);
   await field.blur();
   await expect(sheet.getByText('Please provide a valid email address.')).toBeVisible();
   await screenshot(page, 'invite-request-invalid');
+  await expectAccessible(page, 'request invite sheet, an invalid address');
   const address = `wait+${testInfo.testId.slice(0, 8)}@example.info`;
   await field.fill(address);
   await sheet.getByRole('button', { name: 'Request Invite' }).tap();
@@ -117,6 +126,8 @@ test('the send-invite sheet tells a bad address while typing, and stays for the 
   await expect(sheet.getByText('Send out an exclusive invite to your friends to try Orvane.')).toBeVisible();
   const field = sheet.getByRole('textbox', { name: 'E-mail ID to invite' });
   await expect(field).toBeFocused();
+  await still(sheet);
+  await expectAccessible(page, 'send invite sheet');
   await field.pressSequentially('friend@exa');
   await expect(sheet.getByText('Please provide a valid email address.')).toBeVisible();
   await field.pressSequentially('mple.org');
@@ -130,6 +141,7 @@ test('the send-invite sheet tells a bad address while typing, and stays for the 
   await field.fill('asha.rao@example.com');
   await sheet.getByRole('button', { name: 'Send' }).tap();
   await expect(sheet.getByText('This person is already on Orvane.')).toBeVisible();
+  await expectAccessible(page, 'send invite sheet, an invite refused');
   await sheet.getByRole('button', { name: 'Clear the address' }).tap();
   await expect(field).toHaveValue('');
   await expect(sheet.getByText('This person is already on Orvane.')).toHaveCount(0);
