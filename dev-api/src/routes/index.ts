@@ -29,6 +29,7 @@ import { people } from './people.js';
 import { acting } from './acting.js';
 import { contacts } from './contacts.js';
 import { signUp } from './sign-up.js';
+import { inviteCodes } from './invite-codes.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -69,4 +70,5 @@ export const routeGroups: RouteGroup[] = [
   acting,
   contacts,
   signUp,
+  inviteCodes,
 ];
