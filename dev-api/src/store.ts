@@ -15,6 +15,7 @@ import type { MajorTopic as MajorTopicView, Topic } from '../../src/app/core/mod
 import type { RegistrationRequest } from '../../src/app/core/models/registration.js';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
+import type { PhoneContact } from '../../src/app/core/models/phone-contact.js';
 
 export type { LinkPreview, MeetPrivacy, MeetSetting, ReactionType };
 export type MeetType = MeetContentType;
@@ -23,6 +24,22 @@ export type Language = KnownLanguage;
 
 /** A general topic and the ordinary topic that stands for it; who chose it is kept on the users. */
 export type MajorTopic = Omit<MajorTopicView, 'selected'>;
+
+/** An invite code: who claimed it (a code serves one person), or a code that any number of people may claim. */
+export interface InviteCodeRecord {
+  code: string;
+  /** The users who claimed it, in order. */
+  claimedBy: string[];
+  /** How many people may claim it; null for no limit. */
+  uses: number | null;
+}
+
+/** An invite a user sent to a friend's address. */
+export interface SentInviteRecord {
+  userId: string;
+  email: string;
+  at: string;
+}
 
 /** A registration the app sent, as it arrived. */
 export interface RegistrationCall {
@@ -124,6 +141,32 @@ export interface RecommendationRecord {
   createdAt: string;
 }
 
+/** A profile or a topic recommended to people (POST /recommend-posts/recommendProfile, .../recommendTopic). */
+export interface OtherRecommendationRecord {
+  kind: 'profile' | 'topic';
+  targetId: string;
+  userId: string; // who recommends
+  recommendedIds: string[];
+  createdAt: string;
+}
+
+/** A user reported by another (POST /user/reportUser). */
+export interface UserReportRecord {
+  reportedId: string;
+  userId: string; // who reports
+  type: string;
+  reportContent: string;
+  createdAt: string;
+}
+
+/** An invitation sent to a number of the user's address book (POST /contact/invite/...). */
+export interface ContactInviteRecord {
+  userId: string;
+  contactId: string;
+  mobile: string;
+  at: string;
+}
+
 /** A reaction the app sent (POST /discussion/react), as received. */
 export interface ReactCall {
   discussionId: string;
@@ -167,6 +210,9 @@ export interface Seed {
   follows: [follower: string, following: string][];
   topicFollows: Record<string, string[]>;
   invites?: InviteRecord[];
+  inviteCodes?: InviteCodeRecord[];
+  /** How many people waited for an invite before the stand-in started. */
+  waitListSeeded?: number;
 }
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -181,6 +227,13 @@ export class Store {
   readonly follows = new Set<string>(); // "follower>following"
   readonly topicFollows = new Map<string, Set<string>>();
   readonly recommendations: RecommendationRecord[] = [];
+  readonly otherRecommendations: OtherRecommendationRecord[] = [];
+  readonly userReports: UserReportRecord[] = [];
+  /** Each user's address book as last uploaded. */
+  readonly contactBooks = new Map<string, PhoneContact[]>();
+  /** The id of each uploaded number: "userId>mobile". */
+  readonly contactIds = new Map<string, string>();
+  readonly contactInvites: ContactInviteRecord[] = [];
   readonly profileShares = new Set<string>(); // "userId>meetId": meets shared to a profile
   readonly invites = new Map<string, InviteRecord>();
   readonly reports: ReportRecord[] = [];
@@ -194,6 +247,12 @@ export class Store {
   readonly unknownUsers = new Set<string>(); // "userId>unknownId": people dismissed from the suggestions
   readonly unwantedTopics = new Set<string>(); // "userId>topicId": topics dismissed from the suggestions
   readonly reactCalls: ReactCall[] = [];
+  readonly inviteCodes = new Map<string, InviteCodeRecord>();
+  /** The addresses put on the invite waiting list since the start, oldest first. */
+  readonly waitList: string[] = [];
+  readonly waitListSeeded: number;
+  /** Invites users sent to their friends' addresses, oldest first. */
+  readonly sentInvites: SentInviteRecord[] = [];
   /** Registrations received (POST /user/register/), oldest first. */
   readonly registrations: RegistrationCall[] = [];
   /** Feedback sent (POST /feedback), oldest first. */
@@ -214,6 +273,15 @@ export class Store {
     for (const [a, b] of s.follows) this.follows.add(`${a}>${b}`);
     for (const [userId, ids] of Object.entries(s.topicFollows)) this.topicFollows.set(userId, new Set(ids));
     for (const i of s.invites ?? []) this.invites.set(i._id, i);
+    for (const c of s.inviteCodes ?? []) this.inviteCodes.set(c.code, c);
+    this.waitListSeeded = s.waitListSeeded ?? 0;
+  }
+
+  /** The user whose e-mail address this is, any case. */
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.toLowerCase();
+    for (const u of this.users.values()) if (u.email?.toLowerCase() === wanted) return u;
+    return undefined;
   }
 
   userByMobile(mobile: string): UserRecord | undefined {
