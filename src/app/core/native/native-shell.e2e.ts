@@ -22,6 +22,7 @@ import { BrowserService } from './browser.service';
 import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
 import { StorePageService } from './store-page.service';
+import { AppRatingService } from './app-rating.service';
 import { AppStateService } from '../state/app-state.service';
 import { Observable, Subject } from 'rxjs';
 
@@ -269,6 +270,13 @@ class SimulatedStorePage extends StorePageService {
 }
 
 @Injectable()
+class SimulatedAppRating extends AppRatingService {
+  override async requestReview(): Promise<void> {
+    calls.push('rating:request');
+  }
+}
+
+@Injectable()
 class SimulatedBrowser extends BrowserService {
   override async open(address: URL): Promise<void> {
     calls.push(`browser:open:${address.href}`);
@@ -329,6 +337,7 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: NativeAudioService, useClass: SimulatedNativeAudio },
     { provide: StorePageService, useClass: SimulatedStorePage },
     { provide: BrowserService, useClass: SimulatedBrowser },
+    { provide: AppRatingService, useClass: SimulatedAppRating },
     provideEnvironmentInitializer(installShell),
     provideEnvironmentInitializer(logBus),
   ]);
