@@ -218,7 +218,7 @@ describe('the phone projects', () => {
     }
   });
 
-  it('compile the share-target plugin with its mends: names kept in the cache, content: files only, no share log', () => {
+  it('compile the share-target plugin with its mends: names kept in the cache, content: files only and kept there, no share log', () => {
     const source = read(
       'node_modules/@capgo/capacitor-share-target/android/src/main/java/app/capgo/sharetarget/CapacitorShareTargetPlugin.java',
     );
@@ -228,6 +228,8 @@ describe('the phone projects', () => {
       /private JSObject getFileData\(Uri uri\) \{\s*if \(uri == null \|\| !"content"\.equals\(uri\.getScheme\(\)\)\) \{\s*return null;/,
     );
     assert.doesNotMatch(source, /Log\.d\(TAG, "Share received: "/);
+    assert.match(source, /fileData\.put\("uri", uri\.toString\(\)\);/);
+    assert.doesNotMatch(source, /= copyFileToCache\(/);
   });
 
   it('get every mend back from `npm ci` alone, the Swift package of the push plugin as sync leaves it', () => {

@@ -11,6 +11,9 @@ import { FEEDBACK_OVERLAYS_LOADER } from './feedback-overlays-loader';
 /** Where the app is downloaded from; shared in the app invitation. */
 export const AppDownloadLink = `${environment.API.ENDPOINT}/api/download`;
 
+/** How long a toast with an action stays: time to read it and reach its button. */
+export const ACTION_TOAST_MS = 10_000;
+
 interface FeedbackControllers {
   loading: LoadingController;
   toast: ToastController;
@@ -88,6 +91,23 @@ export class UtilityService {
         ],
       });
     });
+    await toast.present();
+  }
+
+  /**
+   * A toast at the bottom with one action button (a "Retry" after a failure), shown long enough to reach
+   * it; `act` runs when the button is tapped.
+   */
+  async presentToastWithAction(message: string, action: string, act: () => void): Promise<void> {
+    const toast = await this.create(({ toast }) =>
+      toast.create({
+        message,
+        duration: ACTION_TOAST_MS,
+        position: 'bottom',
+        mode: 'ios',
+        buttons: [{ side: 'end', text: action, handler: act }],
+      }),
+    );
     await toast.present();
   }
 

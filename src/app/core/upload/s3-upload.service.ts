@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import type { S3Client } from '@aws-sdk/client-s3';
 import { environment } from '../../../environments/environment';
-import { failureMessage } from '../api/api-failure';
+import { ApiRefusal, failureMessage } from '../api/api-failure';
 import { CreateDiscussionDto } from '../models/create-discussion-dto';
 import { Meet } from '../models/meet';
 import { AppStateService } from '../state/app-state.service';
@@ -26,6 +26,16 @@ export const MEET_STARTED = 'Your meet has started';
 export const INVITED = 'Invited successfully.';
 export const MEET_NOT_POSTED = 'Your meet could not be posted. Please try again.';
 export const INVITES_NOT_SENT = 'The invitations could not be sent. Please try again.';
+export const RETRY = 'Retry';
+export const EDIT = 'Edit';
+
+/** What a failed creation offers, so nothing the user wrote is lost: the composer keeps the draft. */
+export interface CreateAgain {
+  /** Posts the same meet again, after a lost upload or request. */
+  retry(): void;
+  /** Opens the meet again in the composer, after the server turned it down. */
+  edit(): void;
+}
 
 interface Storage {
   client: S3Client;
@@ -93,9 +103,16 @@ export class S3UploadService {
 
   /**
    * Creates a meet in the background, after the composer has closed: its media, then its thumbnail,
-   * then the create request, then for a Room the invitations. Never rejects; a failure is told.
+   * then the create request, then for a Room the invitations. Never rejects: it resolves with the new
+   * meet, or with undefined once a failure has been told. With `again`, the failure's toast offers to post
+   * the meet again ("Retry" after a lost upload or request) or to mend it ("Edit" after a refusal).
    */
-  async uploadVideo(meet: CreateDiscussionDto, attachment: MediaAttachment, thumbnail?: VideoThumbnail | null) {
+  async uploadVideo(
+    meet: CreateDiscussionDto,
+    attachment: MediaAttachment,
+    thumbnail?: VideoThumbnail | null,
+    again?: CreateAgain,
+  ): Promise<Meet | undefined> {
     let mediaKey = '';
     let thumbnailKey: string | undefined;
     try {
@@ -108,8 +125,8 @@ export class S3UploadService {
         await this.uploadFile(thumbnailKey, thumbnail.file, 'image/jpeg');
       }
     } catch {
-      this.toast(MEET_NOT_POSTED);
-      return;
+      this.notPosted(MEET_NOT_POSTED, again && { text: RETRY, act: again.retry });
+      return undefined;
     }
 
     const body: CreateDiscussionDto = { ...meet, media: meet.type === 2 ? '' : mediaKey };
@@ -120,21 +137,26 @@ export class S3UploadService {
     try {
       created = await firstValueFrom(this.api.createMeet(body), { defaultValue: undefined });
     } catch (error) {
-      this.toast(failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED));
-      return;
+      const refused = error instanceof ApiRefusal;
+      this.notPosted(
+        failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED),
+        again && (refused ? { text: EDIT, act: again.edit } : { text: RETRY, act: again.retry }),
+      );
+      return undefined;
     }
     if (!created?._id) {
-      this.toast(MEET_NOT_POSTED);
-      return;
+      this.notPosted(MEET_NOT_POSTED, again && { text: RETRY, act: again.retry });
+      return undefined;
     }
     if (meet.privacy === 3) this.inviteUsers(created._id, meet);
     this.state.updatePostList(created);
     this.utility.presentToastWithOption(MEET_STARTED, created._id).catch(() => undefined);
+    return created;
   }
 
   /**
    * Invites the people of `invitation` to a meet. The chat screens pass the source "chat-invite" and
-   * hear the outcome; the create path hears only of a failure.
+   * hear the outcome; the create path hears only of a failure, with a way to send them again.
    */
   inviteUsers(meetId: string, invitation: Invitation, source?: 'chat-invite'): void {
     const body: ChatInviteRequest = {
@@ -146,7 +168,11 @@ export class S3UploadService {
       next: () => {
         if (source === 'chat-invite') this.toast(INVITED);
       },
-      error: (error: unknown) => this.toast(failureMessage(error, INVITES_NOT_SENT, INVITES_NOT_SENT)),
+      error: (error: unknown) => {
+        const message = failureMessage(error, INVITES_NOT_SENT, INVITES_NOT_SENT);
+        if (source === 'chat-invite') this.toast(message);
+        else this.notPosted(message, { text: RETRY, act: () => this.inviteUsers(meetId, invitation) });
+      },
     });
   }
 
@@ -161,6 +187,14 @@ export class S3UploadService {
 
   private publish(): void {
     this.uploading.next(this.posts.map((entry) => ({ ...entry })));
+  }
+
+  /** A failure of the create path, with the action that picks it up again when there is one. */
+  private notPosted(message: string, action?: { text: string; act: () => void }): void {
+    const shown = action
+      ? this.utility.presentToastWithAction(message, action.text, action.act)
+      : this.utility.presentToast(message);
+    shown.catch(() => undefined);
   }
 
   private toast(message: string): void {
