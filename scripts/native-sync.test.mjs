@@ -96,7 +96,7 @@ describe('the phone projects', () => {
         assert.match(manifest, filter, `${action} ${type}`);
       }
     }
-    for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
+    for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']) {
       assert.match(manifest, new RegExp(`android.permission.${permission}`));
     }
 

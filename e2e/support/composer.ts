@@ -49,9 +49,9 @@ declare global {
   }
 }
 
-/** The composer page on screen. */
+/** The composer page on screen (a share opens another over the one open). */
 export function composer(page: Page) {
-  return page.locator('app-create-new-post');
+  return page.locator('app-create-new-post:not(.ion-page-hidden)');
 }
 
 /** Types into the meet's text field, a line break as Enter. */

@@ -190,3 +190,201 @@ test('an upload that fails says so; Retry posts the kept meet, and the composer 
   expect(await created).toMatchObject({ content: 'Kept, whatever happens', label: 'Informative', type: 4 });
   await expect(page.getByText('Your meet has started')).toBeVisible();
 });
+
+test.describe('content shared into the app', () => {
+  test('a text with a link fills the link field with its card at once, and the rest of the text the text field', async ({
+    page,
+  }, testInfo) => {
+    await composerAuthor(page, freshMobile(testInfo));
+    await openComposer(page);
+    const preview = page.waitForRequest(/\/api\/helper\/v2\/getMetaData$/);
+    await page.evaluate(() =>
+      window.orvaneShell.shareIn({
+        type: 'text/plain',
+        text: 'Look at this <3 https://example.org/trip?day=2 tonight',
+      }),
+    );
+    await settledPage(page, 'app-create-new-post');
+    const screen = composer(page);
+    await expect(screen.getByRole('textbox', { name: 'Include a link' })).toHaveValue('https://example.org/trip?day=2');
+    await expect(screen.getByRole('textbox', { name: 'What would you like to talk about?' })).toHaveValue(
+      'Look at this <3 tonight',
+    );
+    expect((await preview).postDataJSON()).toEqual({ url: 'https://example.org/trip?day=2' });
+    await expect(screen.locator('app-qv-link-preview')).toContainText('example.org');
+    await screenshot(page, 'composer-shared-link');
+
+    await pickTopicsNext(page, [{ id: TOPICS.travel, name: 'travel' }]);
+    await screen.getByRole('button', { name: /Add Topics/ }).click();
+    const created = nextCreateCall(page);
+    await screen.getByRole('button', { name: 'Post' }).click();
+    expect(await created).toMatchObject({
+      content: 'Look at this &lt;3 tonight',
+      type: 2,
+      website: 'https://example.org/trip?day=2',
+      optionalUrl: '',
+    });
+  });
+
+  test('a picture from shared storage is attached; one inside the app’s own folders is never read', async ({
+    page,
+  }, testInfo) => {
+    await composerAuthor(page, freshMobile(testInfo));
+    await openComposer(page);
+    const screen = composer(page);
+    const png = picture(1600, 1200).toString('base64');
+    const shared = 'file:///storage/emulated/0/DCIM/harbour.png';
+    const own = 'file:///data/user/0/com.orvane.app/files/harbour.png';
+    await page.evaluate(
+      ([shared, own, png]) => {
+        window.orvaneShell.putFile(shared, png, 'image/png');
+        window.orvaneShell.putFile(own, png, 'image/png');
+        window.orvaneShell.shareIn({ type: 'image/png', path: own });
+      },
+      [shared, own, png],
+    );
+    await settledPage(page, 'app-create-new-post');
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(screen.getByRole('img', { name: 'The attached photo or video' })).toHaveCount(0);
+    expect(await shellCalls(page)).not.toContain(`file:read:${own}`);
+
+    await page.evaluate((path) => window.orvaneShell.shareIn({ type: 'image/png', path }), shared);
+    await settledPage(page, 'app-create-new-post');
+    await expect(screen.getByRole('img', { name: 'The attached photo or video' })).toBeVisible();
+    expect(await shellCalls(page)).toContain(`file:read:${shared}`);
+
+    await typeText(page, ['The harbour at dawn']);
+    await pickTopicsNext(page, [{ id: TOPICS.photography, name: 'photography' }]);
+    await screen.getByRole('button', { name: /Add Topics/ }).click();
+    const created = nextCreateCall(page);
+    await screen.getByRole('button', { name: 'Post' }).click();
+    expect((await created).media).toMatch(/\/\d+-harbour\.jpg$/);
+  });
+});
+
+test('the link field: a typed link makes its preview card after a second, Cancel clears it, a bad link is told', async ({
+  page,
+}, testInfo) => {
+  await composerAuthor(page, freshMobile(testInfo));
+  await openComposer(page);
+  const screen = composer(page);
+  const link = screen.getByRole('textbox', { name: 'Include a link' });
+  await link.fill('a.b,');
+  await link.blur();
+  await expect(screen.getByText('Please Enter valid url')).toBeVisible();
+  await link.fill('news.example.com/today');
+  await expect(screen.getByText('Please Enter valid url')).toHaveCount(0);
+  await expect(screen.locator('app-qv-link-preview')).toHaveCount(1);
+  await expect(screen.locator('app-qv-link-preview')).toContainText('news.example.com');
+
+  await screen.getByRole('button', { name: 'Cancel' }).click();
+  await expect(link).toHaveValue('');
+  await expect(screen.getByRole('button', { name: 'Paste' })).toBeVisible();
+  await expect(screen.locator('app-qv-link-preview')).toHaveCount(0);
+});
+
+test('the text: 500 characters can be posted, 501 show the limit and do not post; blanks alone are refused', async ({
+  page,
+}, testInfo) => {
+  await composerAuthor(page, freshMobile(testInfo));
+  await openComposer(page);
+  const screen = composer(page);
+  const text = screen.getByRole('textbox', { name: 'What would you like to talk about?' });
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.url() === `${standIn.second}/api/discussion`) creates.push(r.url());
+  });
+
+  await text.fill('   ');
+  await screen.getByRole('button', { name: 'Post' }).click();
+  await expect(screen.getByText('Write what your meet is about.')).toBeVisible();
+
+  await text.fill('x'.repeat(501));
+  await expect(screen.getByText('Must be 500 characters or fewer.')).toBeVisible();
+  await expect(text).toHaveClass(/too-long/);
+  await screen.getByRole('button', { name: 'Post' }).click();
+  await text.press('End');
+  await text.press('Backspace');
+  await expect(screen.getByText('Must be 500 characters or fewer.')).toHaveCount(0);
+  expect(creates).toEqual([]);
+
+  // An Arena meet without topics: Post waits a second, then points at "Add Topics".
+  await screen.getByRole('button', { name: 'Post' }).click();
+  await expect(screen.getByRole('button', { name: 'Post' })).toBeDisabled();
+  await expect(page.getByRole('dialog', { name: 'Tap to add topics to your Meet.' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Post' })).toBeEnabled();
+  await screenshot(page, 'composer-topic-coach-mark');
+  await pickTopicsNext(page, [{ id: TOPICS.books, name: 'books' }]);
+  await page.getByRole('button', { name: 'Tap to add topics to your Meet.' }).click();
+  await expect(screen.getByText('Books')).toBeVisible();
+
+  const created = nextCreateCall(page);
+  await screen.getByRole('button', { name: 'Post' }).click();
+  expect((await created).content).toBe('x'.repeat(500));
+});
+
+test('the first visit walks through three coach marks, and the next shows none', async ({ page }, testInfo) => {
+  await composerAuthor(page, freshMobile(testInfo), { walkthroughSeen: false });
+  await openComposer(page);
+  const mark = (caption: string) => page.getByRole('dialog', { name: caption });
+  await expect(mark('A simple tag to describe your Meets content.')).toBeVisible();
+  await screenshot(page, 'composer-coach-mark-label');
+  await page.getByRole('button', { name: 'A simple tag to describe your Meets content.' }).click();
+  await expect(mark('Set Rules for people joining your Meet.')).toBeVisible();
+  await page.mouse.click(20, 400);
+  await expect(mark('Select the type of Meet you want to start.')).toBeVisible();
+  await page.mouse.click(20, 400);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('createMeet'))).toBe('true');
+
+  await openComposer(page);
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a video is attached with its thumbnail, which is uploaded after it and named in the meet', async ({
+  page,
+}, testInfo) => {
+  const author = await composerAuthor(page, freshMobile(testInfo));
+  await openComposer(page);
+  // A short clip recorded in the page: frames of a moving square.
+  const clip = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(20), { mimeType: 'video/webm' });
+    const parts: Blob[] = [];
+    recorder.ondataavailable = (e) => parts.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let i = 0; i < 30; i++) {
+      g.fillStyle = '#006266';
+      g.fillRect(0, 0, 320, 240);
+      g.fillStyle = '#f79f1f';
+      g.fillRect(i * 8, 80, 60, 60);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
+    return btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+  });
+  const screen = composer(page);
+  await typeText(page, ['The square that moves']);
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: /A Photo or Video/ }).click();
+  await (await chooser).setFiles({ name: 'square.webm', mimeType: 'video/webm', buffer: Buffer.from(clip, 'base64') });
+  await expect(screen.getByRole('img', { name: 'The attached photo or video' })).toBeVisible();
+
+  await pickTopicsNext(page, [{ id: TOPICS.design, name: 'design' }]);
+  await screen.getByRole('button', { name: /Add Topics/ }).click();
+  const created = nextCreateCall(page);
+  await screen.getByRole('button', { name: 'Post' }).click();
+  const body = await created;
+  expect(body.type).toBe(3);
+  expect(body.media).toMatch(new RegExp(`^public/${author.user._id}/\\d+-square\\.webm$`));
+  expect(body.videoThumbnailUrl).toMatch(new RegExp(`^public/${author.user._id}/\\d+-sample\\d+\\.jpg$`));
+  const poster = await page.request.get(standIn.files + body.videoThumbnailUrl!);
+  expect(poster.headers()['content-type']).toBe('image/jpeg');
+});

@@ -25,7 +25,10 @@ export interface CoachMarkView {
 }
 
 /** The ring on the element's rectangle; the caption and its line under it or above it. */
-export function coachMarkAt(kind: CoachMarkKind, rect: Pick<DOMRect, 'left' | 'top' | 'width' | 'height'>): CoachMarkView {
+export function coachMarkAt(
+  kind: CoachMarkKind,
+  rect: Pick<DOMRect, 'left' | 'top' | 'width' | 'height'>,
+): CoachMarkView {
   const { caption, below } = COACH_MARKS[kind];
   const ring = { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
   return {

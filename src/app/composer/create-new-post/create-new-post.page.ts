@@ -2,8 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   afterNextRender,
-  afterRenderEffect,
   computed,
   effect,
   inject,
@@ -67,7 +67,11 @@ export interface ComposerMenuButton {
 
 const ROW: Record<ComposerMenuButton['name'], ComposerMenuButton> = {
   'Invite People': { name: 'Invite People', helpText: INVITE_HELP, imageIcon: 'assets/icons/people.svg' },
-  'Add Topics': { name: 'Add Topics', helpText: 'What are the topics of your meet?', imageIcon: 'assets/icons/plus.svg' },
+  'Add Topics': {
+    name: 'Add Topics',
+    helpText: 'What are the topics of your meet?',
+    imageIcon: 'assets/icons/plus.svg',
+  },
   'Meet Rules': {
     name: 'Meet Rules',
     helpText: 'Control your meets privacy, language, quality etc.',
@@ -129,15 +133,21 @@ export class CreateNewPostPage {
 
   /** The signed-in user's id record. */
   readonly userdetails = this.auth.getUser();
-  protected readonly user = toSignal(
-    inject(AppStateService).$profileInfo.pipe(filter((p): p is UserProfile => !!p)),
-    { initialValue: null },
-  );
+  protected readonly user = toSignal(inject(AppStateService).$profileInfo.pipe(filter((p): p is UserProfile => !!p)), {
+    initialValue: null,
+  });
   /** The user row's record of the own profile. */
   protected readonly me = computed<UserSummary | null>(() => {
     const p = this.user();
     return p
-      ? { _id: p._id, firstName: p.firstName, lastName: p.lastName, name: p.name, profileImage: p.profileImage, shortBio: p.shortBio }
+      ? {
+          _id: p._id,
+          firstName: p.firstName,
+          lastName: p.lastName,
+          name: p.name,
+          profileImage: p.profileImage,
+          shortBio: p.shortBio,
+        }
       : null;
   });
   protected readonly avatar = computed(() => environment.API.FILES + (this.user()?.profileImage ?? ''));
@@ -189,9 +199,10 @@ export class CreateNewPostPage {
       const cards = this.store.links();
       if (cards.length === 1 && cards[0].value === untracked(this.store.link)) this.lastLink = cards[0].value;
     });
-    afterRenderEffect(() => {
+    const injector = inject(Injector);
+    effect(() => {
       this.store.text();
-      this.fitText();
+      afterNextRender(() => this.fitText(), { injector });
     });
     afterNextRender(() => this.timers.later(FIRST_COACH_MARK_MS, () => this.elementClick()));
   }

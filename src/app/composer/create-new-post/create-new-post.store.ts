@@ -54,9 +54,7 @@ export class ComposerStore {
   });
   readonly linkInvalid = computed(() => !isValidLink(this.linkValue()));
   /** Both fields pass: Post may go on to the type's check. */
-  readonly formValid = computed(
-    () => !isBlankText(this.typed()) && !isTooLong(this.typed()) && !this.linkInvalid(),
-  );
+  readonly formValid = computed(() => !isBlankText(this.typed()) && !isTooLong(this.typed()) && !this.linkInvalid());
   /** The type's need: an Arena meet names a topic, a Room invites someone. */
   readonly typeNeed = computed<'topic' | 'invite' | null>(() => {
     if (this.meetType() === 'Room') return this.invitees().length > 0 ? null : 'invite';

@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppStateService } from '../../core/state/app-state.service';
-import { S3UploadService } from '../../core/upload/s3-upload.service';
+import { UtilityService } from '../../core/ui/utility.service';
+import { CreateFailure, S3UploadService } from '../../core/upload/s3-upload.service';
 import { ComposerDraft, createDiscussionDto, mediaAttachment } from './composer-draft';
 
 export const COMPOSER_URL = '/create-post';
+export const RETRY = 'Retry';
+export const EDIT = 'Edit';
 
 /**
  * Posts a composed meet in the background, after the composer has closed, and keeps it until the meet
@@ -16,6 +19,7 @@ export const COMPOSER_URL = '/create-post';
 export class MeetDraftService {
   private readonly upload = inject(S3UploadService);
   private readonly navCtrl = inject(NavController);
+  private readonly utility = inject(UtilityService);
 
   private kept: { draft: ComposerDraft; userId: string } | null = null;
   private posting = false;
@@ -41,15 +45,20 @@ export class MeetDraftService {
     const attempt = ++this.attempt;
     this.posting = true;
     void this.upload
-      .uploadVideo(createDiscussionDto(draft, userId), mediaAttachment(draft.media), draft.media.img, {
-        retry: () => this.retry(attempt),
-        edit: () => this.edit(attempt),
-      })
+      .uploadVideo(createDiscussionDto(draft, userId), mediaAttachment(draft.media), draft.media.img, (failure) =>
+        this.failed(failure, attempt),
+      )
       .then((created) => {
         if (attempt !== this.attempt) return;
         this.posting = false;
         if (created) this.kept = null;
       });
+  }
+
+  /** Told with the way back: "Retry" after a lost upload or request, "Edit" after a refusal. */
+  private failed({ message, refused }: CreateFailure, attempt: number): void {
+    const [action, act] = refused ? [EDIT, () => this.edit(attempt)] : [RETRY, () => this.retry(attempt)];
+    this.utility.presentToastWithAction(message, action, act).catch(() => undefined);
   }
 
   private retry(attempt: number): void {

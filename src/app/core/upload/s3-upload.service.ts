@@ -26,15 +26,11 @@ export const MEET_STARTED = 'Your meet has started';
 export const INVITED = 'Invited successfully.';
 export const MEET_NOT_POSTED = 'Your meet could not be posted. Please try again.';
 export const INVITES_NOT_SENT = 'The invitations could not be sent. Please try again.';
-export const RETRY = 'Retry';
-export const EDIT = 'Edit';
 
-/** What a failed creation offers, so nothing the user wrote is lost: the composer keeps the draft. */
-export interface CreateAgain {
-  /** Posts the same meet again, after a lost upload or request. */
-  retry(): void;
-  /** Opens the meet again in the composer, after the server turned it down. */
-  edit(): void;
+/** Why a meet was not created: the text to tell, and whether the server turned it down (else it was lost). */
+export interface CreateFailure {
+  message: string;
+  refused: boolean;
 }
 
 interface Storage {
@@ -104,17 +100,18 @@ export class S3UploadService {
   /**
    * Creates a meet in the background, after the composer has closed: its media, then its thumbnail,
    * then the create request, then for a Room the invitations. Never rejects: it resolves with the new
-   * meet, or with undefined once a failure has been told. With `again`, the failure's toast offers to post
-   * the meet again ("Retry" after a lost upload or request) or to mend it ("Edit" after a refusal).
+   * meet, or with undefined once a failure has been told, by a toast or, when given, by `failed` (the
+   * composer's, which offers to post the meet again).
    */
   async uploadVideo(
     meet: CreateDiscussionDto,
     attachment: MediaAttachment,
     thumbnail?: VideoThumbnail | null,
-    again?: CreateAgain,
+    failed: (failure: CreateFailure) => void = ({ message }) => this.toast(message),
   ): Promise<Meet | undefined> {
     let mediaKey = '';
     let thumbnailKey: string | undefined;
+    let created: Meet | undefined;
     try {
       if (attachment.uploadedVideo) {
         mediaKey = meetMediaKey(meet.userId, attachment.fileName);
@@ -124,28 +121,20 @@ export class S3UploadService {
         thumbnailKey = meetMediaKey(meet.userId, thumbnail.fileName);
         await this.uploadFile(thumbnailKey, thumbnail.file, 'image/jpeg');
       }
-    } catch {
-      this.notPosted(MEET_NOT_POSTED, again && { text: RETRY, act: again.retry });
-      return undefined;
-    }
-
-    const body: CreateDiscussionDto = { ...meet, media: meet.type === 2 ? '' : mediaKey };
-    if (thumbnailKey === undefined) delete body.videoThumbnailUrl;
-    else body.videoThumbnailUrl = thumbnailKey;
-
-    let created: Meet | undefined;
-    try {
+      const body: CreateDiscussionDto = { ...meet, media: meet.type === 2 ? '' : mediaKey };
+      if (thumbnailKey === undefined) delete body.videoThumbnailUrl;
+      else body.videoThumbnailUrl = thumbnailKey;
       created = await firstValueFrom(this.api.createMeet(body), { defaultValue: undefined });
     } catch (error) {
-      const refused = error instanceof ApiRefusal;
-      this.notPosted(
-        failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED),
-        again && (refused ? { text: EDIT, act: again.edit } : { text: RETRY, act: again.retry }),
-      );
+      // A lost upload or request, or a refusal of the server, whose message is told.
+      failed({
+        message: failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED),
+        refused: error instanceof ApiRefusal,
+      });
       return undefined;
     }
     if (!created?._id) {
-      this.notPosted(MEET_NOT_POSTED, again && { text: RETRY, act: again.retry });
+      failed({ message: MEET_NOT_POSTED, refused: false });
       return undefined;
     }
     if (meet.privacy === 3) this.inviteUsers(created._id, meet);
@@ -156,7 +145,7 @@ export class S3UploadService {
 
   /**
    * Invites the people of `invitation` to a meet. The chat screens pass the source "chat-invite" and
-   * hear the outcome; the create path hears only of a failure, with a way to send them again.
+   * hear the outcome; the create path hears only of a failure.
    */
   inviteUsers(meetId: string, invitation: Invitation, source?: 'chat-invite'): void {
     const body: ChatInviteRequest = {
@@ -168,11 +157,7 @@ export class S3UploadService {
       next: () => {
         if (source === 'chat-invite') this.toast(INVITED);
       },
-      error: (error: unknown) => {
-        const message = failureMessage(error, INVITES_NOT_SENT, INVITES_NOT_SENT);
-        if (source === 'chat-invite') this.toast(message);
-        else this.notPosted(message, { text: RETRY, act: () => this.inviteUsers(meetId, invitation) });
-      },
+      error: (error: unknown) => this.toast(failureMessage(error, INVITES_NOT_SENT, INVITES_NOT_SENT)),
     });
   }
 
@@ -187,14 +172,6 @@ export class S3UploadService {
 
   private publish(): void {
     this.uploading.next(this.posts.map((entry) => ({ ...entry })));
-  }
-
-  /** A failure of the create path, with the action that picks it up again when there is one. */
-  private notPosted(message: string, action?: { text: string; act: () => void }): void {
-    const shown = action
-      ? this.utility.presentToastWithAction(message, action.text, action.act)
-      : this.utility.presentToast(message);
-    shown.catch(() => undefined);
   }
 
   private toast(message: string): void {
