@@ -1,5 +1,4 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { picture } from '../support/pictures';
 import {
   atBottom,
   type ChatMeet,
@@ -16,6 +15,7 @@ import {
 } from '../support/chat';
 import { screenshot, settledPage, swipe } from '../support/ionic-page';
 import { inviteTo } from '../support/landing';
+import { picture } from '../support/pictures';
 import { seedSignIn } from '../support/stand-in';
 import { watchForTrouble } from '../support/trouble';
 
