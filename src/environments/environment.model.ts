@@ -28,6 +28,4 @@ export interface Environment {
   /** Empty or blank: analytics collects nothing; any id turns collection on (the Firebase files name the property). */
   analytics: { trackerId: string };
   store: { android: string; ios: string };
-  /** The server's id of the language every user has ("Auto"): a new meet's audience language until one is picked. */
-  defaultLanguageId: string;
 }

@@ -20,5 +20,4 @@ export const environment: Environment = {
     android: 'https://play.google.com/store/apps/details?id=com.orvane.app',
     ios: 'https://apps.apple.com/app/orvane/id0000000000',
   },
-  defaultLanguageId: '5e00ab0752e244378cccb221',
 };

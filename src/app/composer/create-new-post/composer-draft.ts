@@ -1,10 +1,10 @@
-import { environment } from '../../../environments/environment';
 import {
   CreateDiscussionDto,
   DiscussionSettingDto,
   MeetLabel,
   PostTopicChoice,
 } from '../../core/models/create-discussion-dto';
+import { DefaultLanguageId } from '../../core/models/language';
 import { MeetContentType } from '../../core/models/meet';
 import { MediaAttachment, VideoThumbnail } from '../../core/models/upload-records';
 import { UserSummary } from '../../core/models/user-summary';
@@ -57,7 +57,7 @@ export interface ComposerDraft {
 export function newDiscussionSettingDto(): DiscussionSettingDto {
   return {
     allowIncognitoChats: true,
-    audienceLanguage: environment.defaultLanguageId,
+    audienceLanguage: DefaultLanguageId,
     audienceLanguageName: 'Auto',
     chatTags: [],
     deleteAfterLive: false,
