@@ -38,6 +38,35 @@ export function nextCreateCall(page: Page): Promise<CreateDiscussionDto> {
     .then((r) => r.postDataJSON() as CreateDiscussionDto);
 }
 
+/**
+ * A topic of the test's own (stand-in test hook), as the composer holds a chosen one: followed and offered to
+ * nobody, so the Arena meets a test posts with it reach no other user's home list.
+ */
+export async function ownTopic(topicName: string): Promise<PostTopicChoice> {
+  const res = await fetch(`${standIn.first}/__dev/topics`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ topicName }),
+  });
+  if (!res.ok) throw new Error(`making the topic ${topicName}: ${res.status}`);
+  const topic = ((await res.json()) as { value: { _id: string; topicName: string } }).value;
+  return { id: topic._id, name: topic.topicName.toLowerCase() };
+}
+
+/**
+ * New users with the given first names and one last name of their own, so a people search for that last name
+ * finds them alone (their invitations reach no seeded user's lists).
+ */
+export async function newPeople(mobiles: string[], firstNames: string[], lastName: string): Promise<SignIn[]> {
+  return Promise.all(
+    firstNames.map(async (firstName, i) => {
+      const user = await signInByApi(mobiles[i]);
+      await nameUser(user, firstName, lastName);
+      return user;
+    }),
+  );
+}
+
 /** The topics the composer's topics modal picks at its next opening. */
 export function pickTopicsNext(page: Page, topics: PostTopicChoice[]): Promise<void> {
   return page.evaluate((t) => (window.orvaneE2eTopics = t), topics).then(() => undefined);

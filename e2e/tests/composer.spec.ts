@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { TOPICS, USERS } from '../../dev-api/src/seed';
 import {
   composer,
   composerAuthor,
   leaveFields,
+  newPeople,
   nextCreateCall,
+  ownTopic,
   openComposer,
   pickTopicsNext,
   typeText,
@@ -24,7 +25,8 @@ test('a text meet with a line break and typed markup is posted and shows on the 
 
   await typeText(page, ['<b>x</b> & "quotes"', 'second line']);
   await screen.getByRole('button', { name: 'Funny' }).click();
-  await pickTopicsNext(page, [{ id: TOPICS.books, name: 'books' }]);
+  const books = await ownTopic('books');
+  await pickTopicsNext(page, [books]);
   await screen.locator('#p0').click();
   await expect(screen.getByText('Books')).toBeVisible();
   await screenshot(page, 'composer-filled');
@@ -51,7 +53,7 @@ test('a text meet with a line break and typed markup is posted and shows on the 
     media: '',
     optionalUrl: '',
     privacy: 1,
-    topics: [TOPICS.books],
+    topics: [books.id],
     type: 1,
     website: '',
     userId: author.user._id,
@@ -82,7 +84,7 @@ test('an image meet uploads its shrunk photo to the bucket under the upload key 
   await screenshot(page, 'composer-photo');
   expect(await shellCalls(page)).toEqual(expect.arrayContaining(['camera:permissions', 'camera:library']));
 
-  await pickTopicsNext(page, [{ id: TOPICS.travel, name: 'travel' }]);
+  await pickTopicsNext(page, [await ownTopic('travel')]);
   await screen.getByRole('button', { name: /Add Topics/ }).click();
   const stored = page.waitForRequest(
     (r) => r.method() === 'PUT' && r.url().startsWith(`${standIn.files}`) && !r.url().includes('uploadId'),
@@ -110,6 +112,12 @@ test('a Room meet invites the people picked and leaves incognito chats and moder
   page,
 }, testInfo) => {
   const author = await composerAuthor(page, freshMobile(testInfo));
+  const family = `Q${freshMobile(testInfo).slice(-6)}`;
+  const [oren, pia, rui] = await newPeople(
+    [freshMobile(testInfo), freshMobile(testInfo), freshMobile(testInfo)],
+    ['Oren', 'Pia', 'Rui'],
+    family,
+  );
   await openComposer(page);
   const screen = composer(page);
   await typeText(page, ['Planning the reunion']);
@@ -123,18 +131,12 @@ test('a Room meet invites the people picked and leaves incognito chats and moder
 
   await screen.getByRole('button', { name: /Invite People/ }).click();
   const picker = page.locator('app-invite-friends');
-  for (const [term, name] of [
-    ['Vik', 'Vikram Mehta'],
-    ['Mei', 'Mei Lin'],
-    ['Len', 'Lena Fischer'],
-  ]) {
-    await picker.getByRole('searchbox', { name: 'Search People' }).fill(term);
-    await picker.getByRole('button', { name: new RegExp(name) }).click();
-  }
+  await picker.getByRole('searchbox', { name: 'Search People' }).fill(family);
+  for (const name of ['Oren', 'Pia', 'Rui']) await picker.getByRole('button', { name: new RegExp(name) }).click();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
   await leaveFields(page);
-  await expect(screen.locator('#p0')).toContainText('Vikram, Mei and 1 others.');
+  await expect(screen.locator('#p0')).toContainText('Oren, Pia and 1 others.');
   await screenshot(page, 'composer-room');
 
   const created = nextCreateCall(page);
@@ -143,9 +145,10 @@ test('a Room meet invites the people picked and leaves incognito chats and moder
   const body = await created;
   expect(body).toMatchObject({ privacy: 3, topics: [], type: 1 });
   expect(body.setting).toMatchObject({ allowIncognitoChats: false, moderator: false });
-  expect(body.invitedPeople.map((p) => p._id)).toEqual([USERS.vikram, USERS.mei, USERS.lena]);
+  const invitees = [oren, pia, rui].map((p) => p.user._id);
+  expect(body.invitedPeople.map((p) => p._id)).toEqual(invitees);
   const invitation = (await invited).postDataJSON() as { discussionId: string; inviteBy: string; users: string[] };
-  expect(invitation).toMatchObject({ inviteBy: author.user._id, users: [USERS.vikram, USERS.mei, USERS.lena] });
+  expect(invitation).toMatchObject({ inviteBy: author.user._id, users: invitees });
   await expect(page.getByText('Your meet has started')).toBeVisible();
 });
 
@@ -163,7 +166,7 @@ test('an upload that fails says so; Retry posts the kept meet, and the composer 
   const chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: /A Photo or Video/ }).click();
   await (await chooser).setFiles({ name: 'dunes.png', mimeType: 'image/png', buffer: picture(640, 480) });
-  await pickTopicsNext(page, [{ id: TOPICS.travel, name: 'travel' }]);
+  await pickTopicsNext(page, [await ownTopic('travel')]);
   await screen.getByRole('button', { name: /Add Topics/ }).click();
   await screen.getByRole('button', { name: 'Post' }).click();
 
@@ -214,7 +217,7 @@ test.describe('content shared into the app', () => {
     await expect(screen.locator('app-qv-link-preview')).toContainText('example.org');
     await screenshot(page, 'composer-shared-link');
 
-    await pickTopicsNext(page, [{ id: TOPICS.travel, name: 'travel' }]);
+    await pickTopicsNext(page, [await ownTopic('travel')]);
     await screen.getByRole('button', { name: /Add Topics/ }).click();
     const created = nextCreateCall(page);
     await screen.getByRole('button', { name: 'Post' }).click();
@@ -254,7 +257,7 @@ test.describe('content shared into the app', () => {
     expect(await shellCalls(page)).toContain(`file:read:${shared}`);
 
     await typeText(page, ['The harbour at dawn']);
-    await pickTopicsNext(page, [{ id: TOPICS.photography, name: 'photography' }]);
+    await pickTopicsNext(page, [await ownTopic('photography')]);
     await screen.getByRole('button', { name: /Add Topics/ }).click();
     const created = nextCreateCall(page);
     await screen.getByRole('button', { name: 'Post' }).click();
@@ -314,7 +317,7 @@ test('the text: 500 characters can be posted, 501 show the limit and do not post
   await expect(page.getByRole('dialog', { name: 'Tap to add topics to your Meet.' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Post' })).toBeEnabled();
   await screenshot(page, 'composer-topic-coach-mark');
-  await pickTopicsNext(page, [{ id: TOPICS.books, name: 'books' }]);
+  await pickTopicsNext(page, [await ownTopic('books')]);
   await page.getByRole('button', { name: 'Tap to add topics to your Meet.' }).click();
   await expect(screen.getByText('Books')).toBeVisible();
 
@@ -377,7 +380,7 @@ test('a video is attached with its thumbnail, which is uploaded after it and nam
   await (await chooser).setFiles({ name: 'square.webm', mimeType: 'video/webm', buffer: Buffer.from(clip, 'base64') });
   await expect(screen.getByRole('img', { name: 'The attached photo or video' })).toBeVisible();
 
-  await pickTopicsNext(page, [{ id: TOPICS.design, name: 'design' }]);
+  await pickTopicsNext(page, [await ownTopic('design')]);
   await screen.getByRole('button', { name: /Add Topics/ }).click();
   const created = nextCreateCall(page);
   await screen.getByRole('button', { name: 'Post' }).click();
