@@ -10,6 +10,7 @@ import {
   pickTopicsNext,
   typeText,
 } from '../support/composer';
+import { expectAccessible, still } from '../support/accessibility';
 import { freshMobile, screenshot, settledPage, shellCalls } from '../support/ionic-page';
 import { picture } from '../support/pictures';
 import { standIn } from '../support/stand-in-api';
@@ -22,6 +23,7 @@ test('a text meet with a line break and typed markup is posted and shows on the 
   const screen = composer(page);
   await expect(screen.getByText('Start Meet')).toBeVisible();
   await screenshot(page, 'composer');
+  await expectAccessible(page, 'composer, empty');
 
   await typeText(page, ['<b>x</b> & "quotes"', 'second line']);
   await screen.getByRole('button', { name: 'Funny' }).click();
@@ -30,6 +32,7 @@ test('a text meet with a line break and typed markup is posted and shows on the 
   await screen.locator('#p0').click();
   await expect(screen.getByText('Books')).toBeVisible();
   await screenshot(page, 'composer-filled');
+  await expectAccessible(page, 'composer, with text, a label and a topic');
 
   const created = nextCreateCall(page);
   await screen.getByRole('button', { name: 'Post' }).click();
@@ -82,6 +85,8 @@ test('an image meet uploads its shrunk photo to the bucket under the upload key 
   await (await chooser).setFiles({ name: 'ridge.png', mimeType: 'image/png', buffer: picture(1600, 1200) });
   await expect(screen.getByRole('img', { name: 'The attached photo or video' })).toBeVisible();
   await screenshot(page, 'composer-photo');
+  await leaveFields(page);
+  await expectAccessible(page, 'composer, a photo attached');
   expect(await shellCalls(page)).toEqual(expect.arrayContaining(['camera:permissions', 'camera:library']));
 
   await pickTopicsNext(page, [await ownTopic('travel')]);
@@ -122,9 +127,11 @@ test('a Room meet invites the people picked and leaves incognito chats and moder
   const screen = composer(page);
   await typeText(page, ['Planning the reunion']);
 
-  await screen.getByRole('button', { name: 'Arena, meet type' }).click();
+  await screen.getByRole('button', { name: /^Arena\W+meet type$/ }).click();
+  await still(page.locator('ion-popover'));
+  await expectAccessible(page, 'composer, the Meet Type pop-over');
   await page.getByRole('radio', { name: /Room/ }).click();
-  await expect(screen.getByRole('button', { name: 'Room, meet type' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Room\W+meet type$/ })).toBeVisible();
   // The text field has the keyboard again: the full footer is back once it lets go.
   await leaveFields(page);
   await expect(screen.locator('#p0')).toContainText('Send invite to people you know to join this meet.');
@@ -133,6 +140,7 @@ test('a Room meet invites the people picked and leaves incognito chats and moder
   const picker = page.locator('app-invite-friends');
   await picker.getByRole('searchbox', { name: 'Search People' }).fill(family);
   for (const name of ['Oren', 'Pia', 'Rui']) await picker.getByRole('button', { name: new RegExp(name) }).click();
+  await expectAccessible(page, 'composer, the invite picker with three chosen');
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
   await leaveFields(page);
@@ -216,6 +224,7 @@ test.describe('content shared into the app', () => {
     expect((await preview).postDataJSON()).toEqual({ url: 'https://example.org/trip?day=2' });
     await expect(screen.locator('app-qv-link-preview')).toContainText('example.org');
     await screenshot(page, 'composer-shared-link');
+    await expectAccessible(page, 'composer, a shared link and its card');
 
     await pickTopicsNext(page, [await ownTopic('travel')]);
     await screen.getByRole('button', { name: /Add Topics/ }).click();
@@ -275,6 +284,7 @@ test('the link field: a typed link makes its preview card after a second, Cancel
   await link.fill('a.b,');
   await link.blur();
   await expect(screen.getByText('Please Enter valid url')).toBeVisible();
+  await expectAccessible(page, 'composer, an invalid link');
   await link.fill('news.example.com/today');
   await expect(screen.getByText('Please Enter valid url')).toHaveCount(0);
   await expect(screen.locator('app-qv-link-preview')).toHaveCount(1);
@@ -305,6 +315,7 @@ test('the text: 500 characters can be posted, 501 show the limit and do not post
   await text.fill('x'.repeat(501));
   await expect(screen.getByText('Must be 500 characters or fewer.')).toBeVisible();
   await expect(text).toHaveClass(/too-long/);
+  await expectAccessible(page, 'composer, a text over the limit');
   await screen.getByRole('button', { name: 'Post' }).click();
   await text.press('End');
   await text.press('Backspace');
@@ -317,6 +328,7 @@ test('the text: 500 characters can be posted, 501 show the limit and do not post
   await expect(page.getByRole('dialog', { name: 'Tap to add topics to your Meet.' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Post' })).toBeEnabled();
   await screenshot(page, 'composer-topic-coach-mark');
+  await expectAccessible(page, 'composer, the coach mark of a refused Post');
   await pickTopicsNext(page, [await ownTopic('books')]);
   await page.getByRole('button', { name: 'Tap to add topics to your Meet.' }).click();
   await expect(screen.getByText('Books')).toBeVisible();
@@ -332,6 +344,7 @@ test('the first visit walks through three coach marks, and the next shows none',
   const mark = (caption: string) => page.getByRole('dialog', { name: caption });
   await expect(mark('A simple tag to describe your Meets content.')).toBeVisible();
   await screenshot(page, 'composer-coach-mark-label');
+  await expectAccessible(page, 'composer, the first coach mark');
   await page.getByRole('button', { name: 'A simple tag to describe your Meets content.' }).click();
   await expect(mark('Set Rules for people joining your Meet.')).toBeVisible();
   await page.mouse.click(20, 400);

@@ -27,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle, filmOutline, link } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { LayerDirective } from '../../core/a11y/layer.directive';
 import { AuthService } from '../../core/auth/auth.service';
 import { AuthStorageKey } from '../../core/auth/auth-storage-keys';
 import { ModalController } from '../../core/ionic/modal-controller';
@@ -109,6 +110,7 @@ const MAX_ROWS = 5;
     IonIcon,
     UserProfileInfoComponent,
     QvLinkPreviewComponent,
+    LayerDirective,
   ],
   templateUrl: './create-new-post.page.html',
   styleUrl: './create-new-post.page.scss',
