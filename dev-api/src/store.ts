@@ -182,6 +182,8 @@ export class Store {
   readonly reports: ReportRecord[] = [];
   readonly savedMeets = new Set<string>(); // "userId>meetId"
   readonly blocks = new Set<string>(); // "blocker>blocked"
+  /** People whose new meets a user is told of (the profile's bell): "userId>personId". */
+  readonly bells = new Set<string>();
   readonly comments = new Map<string, CommentRecord>();
   /** Members the owner removed from a meet, who may not join it again: "meetId>userId". */
   readonly removedMembers = new Set<string>();
@@ -237,6 +239,18 @@ export class Store {
     const ids: string[] = [];
     for (const edge of this.follows) if (edge.endsWith(`>${userId}`)) ids.push(edge.slice(0, edge.indexOf('>')));
     return ids;
+  }
+
+  /** The ids of the people the user follows, in follow order. */
+  followingIds(userId: string): string[] {
+    const ids: string[] = [];
+    for (const edge of this.follows) if (edge.startsWith(`${userId}>`)) ids.push(edge.slice(edge.indexOf('>') + 1));
+    return ids;
+  }
+
+  /** Either of the two has blocked the other. */
+  blockedEitherWay(a: string, b: string): boolean {
+    return this.blocks.has(`${a}>${b}`) || this.blocks.has(`${b}>${a}`);
   }
 
   followerCount(userId: string): number {
@@ -346,7 +360,8 @@ export class Store {
       followings: this.followingCount(u._id),
       isFollow: this.isFollowing(viewerId, u._id) ? 1 : 0,
       isFollower: this.isFollowing(u._id, viewerId) ? 1 : 0,
-      bell: u.bell ?? 0,
+      // The own profile keeps its seeded mark; for anyone else it is the viewer's bell for this person.
+      bell: viewerId === u._id ? (u.bell ?? 0) : this.bells.has(`${viewerId}>${u._id}`) ? 1 : 0,
       isProfileCompleted: isProfileCompleted(u),
       createdOn: u.createdOn,
     };

@@ -111,7 +111,7 @@ export function createTestHandle(injector: Injector): E2eHandle {
       return CommentReplyModalComponent.open(injector.get(ModalController), { type, comment });
     },
     openUserDetails: async (user) => {
-      const { UserShortInfoComponent } = await import('../home/user-short-info/user-short-info.component');
+      const { UserShortInfoComponent } = await import('../core/widgets/user-short-info/user-short-info.component');
       const modal = await injector
         .get(ModalController)
         .create({ component: UserShortInfoComponent, componentProps: { user } });
