@@ -41,8 +41,8 @@ describe('MeetDraftService', () => {
         {
           provide: UtilityService,
           useValue: {
-            presentToastWithAction: async (message: string, action: string, act: () => void) =>
-              void toasts.push([message, action, act]),
+            presentToast: async (message: string, action: { text: string; handler: () => void }) =>
+              void toasts.push([message, action.text, action.handler]),
           },
         },
       ],

@@ -57,8 +57,10 @@ export class MeetDraftService {
 
   /** Told with the way back: "Retry" after a lost upload or request, "Edit" after a refusal. */
   private failed({ message, refused }: CreateFailure, attempt: number): void {
-    const [action, act] = refused ? [EDIT, () => this.edit(attempt)] : [RETRY, () => this.retry(attempt)];
-    this.utility.presentToastWithAction(message, action, act).catch(() => undefined);
+    const action = refused
+      ? { text: EDIT, handler: () => this.edit(attempt) }
+      : { text: RETRY, handler: () => this.retry(attempt) };
+    this.utility.presentToast(message, action).catch(() => undefined);
   }
 
   private retry(attempt: number): void {

@@ -14,6 +14,12 @@ export const AppDownloadLink = `${environment.API.ENDPOINT}/api/download`;
 /** How long a toast with an action stays: time to read it and reach its button. */
 export const ACTION_TOAST_MS = 10_000;
 
+/** A toast's button: its text, and what a tap on it does. */
+export interface ToastAction {
+  text: string;
+  handler: () => void;
+}
+
 interface FeedbackControllers {
   loading: LoadingController;
   toast: ToastController;
@@ -67,10 +73,17 @@ export class UtilityService {
    * A toast; none for a failure because the session has ended, which the app's notice tells once, with
    * the way to sign in again.
    */
-  async presentToast(message: string): Promise<void> {
+  /** A toast at the bottom; with an action (a "Retry"), its button, and time enough to reach it. */
+  async presentToast(message: string, action?: ToastAction): Promise<void> {
     if (message.includes(SESSION_ENDED_MESSAGE)) return;
     const toast = await this.create(({ toast }) =>
-      toast.create({ message, duration: 3000, position: 'bottom', mode: 'ios' }),
+      toast.create({
+        message,
+        duration: action ? ACTION_TOAST_MS : 3000,
+        position: 'bottom',
+        mode: 'ios',
+        buttons: action && [{ side: 'end', ...action }],
+      }),
     );
     await toast.present();
   }
@@ -96,23 +109,6 @@ export class UtilityService {
         ],
       });
     });
-    await toast.present();
-  }
-
-  /**
-   * A toast at the bottom with one action button (a "Retry" after a failure), shown long enough to reach
-   * it; `act` runs when the button is tapped.
-   */
-  async presentToastWithAction(message: string, action: string, act: () => void): Promise<void> {
-    const toast = await this.create(({ toast }) =>
-      toast.create({
-        message,
-        duration: ACTION_TOAST_MS,
-        position: 'bottom',
-        mode: 'ios',
-        buttons: [{ side: 'end', text: action, handler: act }],
-      }),
-    );
     await toast.present();
   }
 
