@@ -24,6 +24,22 @@ export type Language = KnownLanguage;
 /** A general topic and the ordinary topic that stands for it; who chose it is kept on the users. */
 export type MajorTopic = Omit<MajorTopicView, 'selected'>;
 
+/** An invite code: who claimed it (a code serves one person), or a code that any number of people may claim. */
+export interface InviteCodeRecord {
+  code: string;
+  /** The users who claimed it, in order. */
+  claimedBy: string[];
+  /** How many people may claim it; null for no limit. */
+  uses: number | null;
+}
+
+/** An invite a user sent to a friend's address. */
+export interface SentInviteRecord {
+  userId: string;
+  email: string;
+  at: string;
+}
+
 /** A registration the app sent, as it arrived. */
 export interface RegistrationCall {
   userId: string;
@@ -163,6 +179,9 @@ export interface Seed {
   follows: [follower: string, following: string][];
   topicFollows: Record<string, string[]>;
   invites?: InviteRecord[];
+  inviteCodes?: InviteCodeRecord[];
+  /** How many people waited for an invite before the stand-in started. */
+  waitListSeeded?: number;
 }
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -191,6 +210,12 @@ export class Store {
   readonly unwantedTopics = new Set<string>(); // "userId>topicId": topics dismissed from the suggestions
   readonly testTopics = new Set<string>(); // made by a test for its own meets (test hook): never suggested
   readonly reactCalls: ReactCall[] = [];
+  readonly inviteCodes = new Map<string, InviteCodeRecord>();
+  /** The addresses put on the invite waiting list since the start, oldest first. */
+  readonly waitList: string[] = [];
+  readonly waitListSeeded: number;
+  /** Invites users sent to their friends' addresses, oldest first. */
+  readonly sentInvites: SentInviteRecord[] = [];
   /** Registrations received (POST /user/register/), oldest first. */
   readonly registrations: RegistrationCall[] = [];
   /** Mentions the app told of (POST /recommend-posts/tagUser), oldest first. */
@@ -207,6 +232,15 @@ export class Store {
     for (const [a, b] of s.follows) this.follows.add(`${a}>${b}`);
     for (const [userId, ids] of Object.entries(s.topicFollows)) this.topicFollows.set(userId, new Set(ids));
     for (const i of s.invites ?? []) this.invites.set(i._id, i);
+    for (const c of s.inviteCodes ?? []) this.inviteCodes.set(c.code, c);
+    this.waitListSeeded = s.waitListSeeded ?? 0;
+  }
+
+  /** The user whose e-mail address this is, any case. */
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.toLowerCase();
+    for (const u of this.users.values()) if (u.email?.toLowerCase() === wanted) return u;
+    return undefined;
   }
 
   userByMobile(mobile: string): UserRecord | undefined {

@@ -27,6 +27,7 @@ import { comments } from './comments.js';
 import { suggestions } from './suggestions.js';
 import { people } from './people.js';
 import { signUp } from './sign-up.js';
+import { inviteCodes } from './invite-codes.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -65,4 +66,5 @@ export const routeGroups: RouteGroup[] = [
   suggestions,
   people,
   signUp,
+  inviteCodes,
 ];
