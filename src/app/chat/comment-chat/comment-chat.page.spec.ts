@@ -43,7 +43,6 @@ const joinedMeet = (over: Partial<Meet> = {}) =>
 const msg = (id: string, over: Partial<ChatMessage> = {}) =>
   aChatMessage({
     _id: id,
-    discussionId: 'm1',
     content: `<div>${id}</div>`,
     user: aUserSummary({ _id: 'u2' }),
     ...over,
@@ -206,14 +205,15 @@ describe('CommentChatPage', () => {
   });
 
   describe('live updates', () => {
-    it('adds a new row of its meet once, with the sound; a row twice or of another meet adds nothing', async () => {
+    it('adds a new row of its room once, with the sound; a row twice, or one naming another meet, adds nothing', async () => {
       const { page } = await open();
+      // The row as the server sends it names no meet: the room says whose it is.
       push('newMessage', msg('c'));
       push('newMessage', msg('c', { content: 'again' }));
       push('newMessage', msg('x', { discussionId: 'other-meet' }));
-      push('newMessage', msg('y', { discussionId: undefined }));
-      expect(ids(page)).toEqual(['a', 'b', 'c']);
-      expect(play).toHaveBeenCalledTimes(1);
+      push('newMessage', msg('y', { discussionId: 'm1' }));
+      expect(ids(page)).toEqual(['a', 'b', 'c', 'y']);
+      expect(play).toHaveBeenCalledTimes(2);
       expect(play).toHaveBeenCalledWith('chat');
     });
 

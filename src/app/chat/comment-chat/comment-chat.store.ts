@@ -313,9 +313,12 @@ export class CommentChatStore extends ChatStore {
       });
   }
 
-  /** "newMessage": a row of this meet that is not listed yet. */
+  /**
+   * "newMessage": a row that is not listed yet. The room brings only this meet's rows; one that names
+   * another meet all the same is not listed.
+   */
   private received(message: ChatMessage): void {
-    if (message.discussionId !== this.meetId) return;
+    if (message.discussionId && message.discussionId !== this.meetId) return;
     const before = this.rows();
     const next = withNewRow(message, before);
     if (next === before) return;
