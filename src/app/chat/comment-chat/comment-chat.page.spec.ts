@@ -336,6 +336,32 @@ describe('CommentChatPage', () => {
       expect(page.store.isFirstMsg()).toBe(false);
     });
 
+    it.each<[string, (page: CommentChatPage) => void]>([
+      ['the newest page came again (after a join)', (page) => page.store.getMessageList()],
+      [
+        'a catch-up shared no row with the list',
+        () => {
+          socketOf().drop();
+          socketOf().acceptHandshake();
+        },
+      ],
+    ])('drops an older page still on its way when %s, and asks from the new top', async (_, replace) => {
+      socketOf().acceptHandshake();
+      const { page } = await open(
+        joinedMeet(),
+        Array.from({ length: 12 }, (_, i) => msg(`r${i}`)),
+      );
+      page.store.loadOlder();
+      const [stale] = pageRequests();
+      replace(page);
+      const fresh = Array.from({ length: 12 }, (_, i) => msg(`n${i}`));
+      onePage().flush(ok(fresh));
+      if (!stale?.cancelled) stale?.flush(ok([msg('o1'), msg('o2')]));
+      expect(ids(page)).toEqual(fresh.map((r) => r._id));
+      page.store.loadOlder();
+      expect(onePage().request.body.id).toBe('n0');
+    });
+
     it('asks a failed page again at the next pull, and marks the start at an empty one', async () => {
       const { page, fixture, el } = await open(
         joinedMeet(),
@@ -359,17 +385,27 @@ describe('CommentChatPage', () => {
     it('joins again after every reconnection and on every resume, and catches up on what it missed', async () => {
       socketOf().acceptHandshake();
       const { page } = await open();
-      for (const missed of ['c', 'd']) {
+      for (const newest of [['b', 'c'], ['b', 'c', 'd']]) {
         socketOf().drop();
         socketOf().acceptHandshake();
         const req = onePage();
         expect(req.request.body.direction).toBeNull();
-        req.flush(ok([msg('b'), msg(missed)]));
+        req.flush(ok(newest.map((id) => msg(id))));
       }
       resume.next();
       expect(sent()).toEqual(Array(4).fill(['join', presence]));
       expect(ids(page)).toEqual(['a', 'b', 'c', 'd']);
       expect(play).toHaveBeenCalledTimes(2);
+    });
+
+    it('puts the rows missed while away in their time order, before one that came live since', async () => {
+      socketOf().acceptHandshake();
+      const { page } = await open();
+      socketOf().drop();
+      socketOf().acceptHandshake();
+      push('newMessage', msg('live'));
+      onePage().flush(ok([msg('b'), msg('missed-1'), msg('missed-2'), msg('live')]));
+      expect(ids(page)).toEqual(['a', 'b', 'missed-1', 'missed-2', 'live']);
     });
 
     it('leaves when destroyed, but not while another page of the same meet still holds the room', async () => {
