@@ -242,18 +242,18 @@ test('a send the stand-in refuses keeps the text and says why; the ended chat sh
   await newcomer.context().close();
 });
 
-test('going incognito asks once, survives a failed switch, and the others see "Orvane User"', async ({
+test('going incognito asks once, and a failed switch leaves a member who is told; the others see "Orvane User"', async ({
   page,
   browser,
 }) => {
   const trouble = watchForTrouble(page);
   const p = await chatPeople();
-  const [first, second] = await Promise.all([meetOf(p), meetOf(p)]);
-  const peerPhone = await secondPhone(browser, p.peer, first.meetId);
+  const [first, second, third] = await Promise.all([meetOf(p), meetOf(p), meetOf(p)]);
+  const peerPhone = await secondPhone(browser, p.peer, second.meetId);
   await seedSignIn(page, p.viewer);
   await openChat(page, first.meetId);
 
-  // The switch fails: the viewer is told, and is not shown as a member meanwhile.
+  // The switch fails after the join: the viewer is a regular member, with the composer, and is told so.
   await page.route('**/chat-members/join-incognito/**', (route) =>
     route.fulfill({ json: { status: '7401', message: 'Incognito mode is not available right now.', response: null } }),
   );
@@ -264,12 +264,16 @@ test('going incognito asks once, survives a failed switch, and the others see "O
   ).toBeVisible();
   await screenshot(page, 'chat-incognito-confirmation');
   await confirmation.getByRole('button', { name: 'Yes' }).tap();
-  await expect(page.locator('ion-toast').getByText('Incognito mode is not available right now.')).toBeVisible();
-  await expect(footer(page).getByRole('button', { name: 'Go Incognito' })).toBeEnabled();
-  await expect(box(page)).toHaveCount(0);
+  await expect(
+    page.locator('ion-toast').getByText('Incognito mode could not be turned on: you joined with your name and picture shown.'),
+  ).toBeVisible();
+  await expect(box(page)).toHaveAttribute('aria-label', 'Write a message');
+  await expect(footer(page).getByRole('button', { name: 'Go Incognito' })).toHaveCount(0);
+  await inRoom(first.meetId);
 
-  // Tried again, with "Do not show again" ticked.
+  // Another meet, with "Do not show again" ticked.
   await page.unroute('**/chat-members/join-incognito/**');
+  await openChat(page, second.meetId);
   await footer(page).getByRole('button', { name: 'Go Incognito' }).tap();
   await confirmation.getByRole('checkbox', { name: 'Do not show again' }).tap();
   await confirmation.getByRole('button', { name: 'Yes' }).tap();
@@ -284,7 +288,7 @@ test('going incognito asks once, survives a failed switch, and the others see "O
   await screenshot(peerPhone, 'chat-incognito-seen-by-others');
 
   // Asked once: the next meet joins at once.
-  await openChat(page, second.meetId);
+  await openChat(page, third.meetId);
   await footer(page).getByRole('button', { name: 'Go Incognito' }).tap();
   await expect(box(page)).toHaveAttribute('aria-label', 'Write an anonymous message');
   await expect(confirmation).toHaveCount(0);
