@@ -602,14 +602,28 @@ describe('CommentChatPage', () => {
   });
 
   describe('an almost empty chat', () => {
+    const day = msg('d', { type: 'date' });
+    const joinRow = msg('j', { type: 'join' });
     it.each<[string, ChatMessage[], Partial<Meet>, boolean]>([
-      ['two rows', [msg('a', { type: 'date' }), msg('b', { type: 'join' })], {}, true],
-      ['three rows whose third is deleted', [msg('a'), msg('b'), msg('c', { isDeleted: true })], {}, true],
-      ['three rows', [msg('a'), msg('b'), msg('c')], {}, false],
+      ['a day and a join row', [day, joinRow], {}, true],
+      ['a day, a join and a deleted message', [day, joinRow, msg('c', { isDeleted: true })], {}, true],
+      ['a day, a join and a message', [day, joinRow, msg('c')], {}, false],
+      ['the first message written, under its day', [day, msg('first')], {}, false],
       ['an ended chat', [], { showChatBox: 0 }, false],
     ])('with %s hints to write first: %s', async (_, rows, meet, shown) => {
       const { el } = await open(joinedMeet(meet), rows);
       expect(!!el.querySelector('.empty')).toBe(shown);
+    });
+
+    it('takes the hint away with the first message that comes live', async () => {
+      const { el, fixture } = await open(joinedMeet(), []);
+      expect(el.querySelector('.empty')).not.toBeNull();
+      push('newMessage', msg('d2', { type: 'date' }));
+      await fixture.whenStable();
+      expect(el.querySelector('.empty')).not.toBeNull();
+      push('newMessage', msg('first', { user: aUserSummary({ _id: ME }) }));
+      await fixture.whenStable();
+      expect(el.querySelector('.empty')).toBeNull();
     });
 
     it('hides a list of one deleted row and invites friends to the meet', async () => {
