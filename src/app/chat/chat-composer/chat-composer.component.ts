@@ -36,6 +36,7 @@ import { titleCase } from '../../core/widgets/profile-action-sheet/profile-actio
 import { INCOGNITO_NAME, authorName, isIncognito, messagePicture, nameColor } from '../chat-author';
 import { ChatApiService } from '../data/chat-api.service';
 import { DRAWER_BAR_PX, DrawerState, GifDrawerComponent } from '../gif-drawer/gif-drawer.component';
+import { LengthCounterComponent, tooLong } from '../length-counter/length-counter.component';
 import { newMentions } from '../rewrite-box/new-mentions';
 import { MentionBox } from '../user-tag/mention-box';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
@@ -83,7 +84,7 @@ function textOf(markup: string): string {
  */
 @Component({
   selector: 'app-chat-composer',
-  imports: [IonIcon, IonSpinner, GifDrawerComponent],
+  imports: [IonIcon, IonSpinner, GifDrawerComponent, LengthCounterComponent],
   templateUrl: './chat-composer.component.html',
   styleUrl: './chat-composer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -148,7 +149,10 @@ export class ChatComposerComponent {
     return member?.chatTag ? `${base} (${member.chatTag}) ` : base;
   });
   protected readonly boxEmpty = signal(true);
-  protected readonly canSend = computed(() => !!this.mediaPhoto() || this.chatValue() !== '');
+  /** Something to send, and no longer than the server takes: a text too long stays, to be shortened. */
+  protected readonly canSend = computed(
+    () => (!!this.mediaPhoto() || this.chatValue() !== '') && !tooLong(this.chatValue().length),
+  );
   protected readonly showChips = computed(
     () => this.tags().length > 0 && (!!this.threadRoot() || !this.meet().discussionUser?.chatTag),
   );

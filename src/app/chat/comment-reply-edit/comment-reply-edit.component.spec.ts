@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { PopoverController } from '../../core/ionic/popover-controller';
 import { ChatMessage } from '../../core/models/chat-message';
+import { MAX_MESSAGE_LENGTH } from '../../core/models/chat-requests';
 import { aChatMessage, aUserSummary } from '../../core/models/testing/records';
 import { composedContent } from '../chat-composer/composer-markup';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
@@ -138,6 +139,17 @@ describe('CommentReplyEditComponent', () => {
     update().click();
     await settle();
     expect(results[0]).toMatchObject({ isSuccess: true, isSendNotification: true, $tagIds: ['u-omar'] });
+  });
+
+  it('counts the text as typed against the limit, holding Update while it is too long', async () => {
+    const { el, box, update, key } = await render();
+    box().innerHTML = '&lt;'.repeat(MAX_MESSAGE_LENGTH + 1);
+    await key('a');
+    expect(el.querySelector('app-length-counter')?.textContent).toContain('1 too many to send');
+    expect(update().disabled).toBe(true);
+    box().innerHTML = '&lt;'.repeat(MAX_MESSAGE_LENGTH);
+    await key('Backspace');
+    expect(update().disabled).toBe(false);
   });
 
   it('keeps the text of a paste as text', async () => {

@@ -22,6 +22,7 @@ import { CommentEditResult } from '../../core/models/meet-comment';
 import { KeyboardService } from '../../core/native/keyboard.service';
 import { composedContent, editableContent, insertPlainText, plainTextOf } from '../chat-composer/composer-markup';
 import { ChatApiService } from '../data/chat-api.service';
+import { LengthCounterComponent, tooLong } from '../length-counter/length-counter.component';
 import { MentionBox } from '../user-tag/mention-box';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
 import { newMentions } from './new-mentions';
@@ -49,7 +50,7 @@ export function rewriteResult<Content>(tagIds: string[], content: Content): Comm
  */
 @Component({
   selector: 'app-rewrite-box',
-  imports: [IonIcon, IonSpinner],
+  imports: [IonIcon, IonSpinner, LengthCounterComponent],
   templateUrl: './rewrite-box.component.html',
   styleUrl: './rewrite-box.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,11 +80,18 @@ export class RewriteBoxComponent {
   private readonly userId = inject(AuthService).getUser()?._id;
 
   protected readonly boxEmpty = signal(true);
+  /** The box's text length, as typed. */
+  protected readonly typed = signal(0);
   protected readonly touched = signal(false);
   /** Update is turning the box into content. */
   private readonly converting = signal(false);
   protected readonly canUpdate = computed(
-    () => (this.touched() || !this.needsTouch()) && !this.boxEmpty() && !this.converting() && !this.busy(),
+    () =>
+      (this.touched() || !this.needsTouch()) &&
+      !this.boxEmpty() &&
+      !tooLong(this.typed()) &&
+      !this.converting() &&
+      !this.busy(),
   );
 
   private readonly mentions = new MentionBox({
@@ -142,7 +150,9 @@ export class RewriteBoxComponent {
     const box = this.boxRef().nativeElement;
     // A box emptied by deleting keeps a stray line break, which would hide the placeholder.
     if (box.textContent === '' && !box.querySelector('a')) box.replaceChildren();
-    this.boxEmpty.set(plainTextOf(box) === '' && !box.querySelector('a'));
+    const text = plainTextOf(box);
+    this.typed.set(text.length);
+    this.boxEmpty.set(text === '' && !box.querySelector('a'));
     if (byWriter) this.touched.set(true);
   }
 
