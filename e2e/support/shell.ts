@@ -22,6 +22,8 @@ export interface SimulatedShell {
   setAppVersion(version: string): void;
   /** Turns the phone, e.g. to "landscape-primary". */
   rotate(type: string): void;
+  /** The on-screen keyboard comes up `height` px high (the body gives that up), or goes down for 0. */
+  keyboard(height: number): void;
   /** Bridge calls and a few bus events, in order, e.g. "statusBar:default:#eff1f3", "bus:doPageRefresh". */
   calls: string[];
 }

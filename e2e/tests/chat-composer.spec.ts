@@ -265,7 +265,9 @@ test('going incognito asks once, and a failed switch leaves a member who is told
   await screenshot(page, 'chat-incognito-confirmation');
   await confirmation.getByRole('button', { name: 'Yes' }).tap();
   await expect(
-    page.locator('ion-toast').getByText('Incognito mode could not be turned on: you joined with your name and picture shown.'),
+    page
+      .locator('ion-toast')
+      .getByText('Incognito mode could not be turned on: you joined with your name and picture shown.'),
   ).toBeVisible();
   await expect(box(page)).toHaveAttribute('aria-label', 'Write a message');
   await expect(footer(page).getByRole('button', { name: 'Go Incognito' })).toHaveCount(0);
