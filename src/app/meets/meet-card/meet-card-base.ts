@@ -38,6 +38,8 @@ export abstract class MeetCardBase implements OnDestroy {
   protected readonly widths = signal(currentColumnWidths());
   protected readonly authorName = computed(() => titleCase(this.post().user.name ?? ''));
   protected readonly topicName = computed(() => this.post().generaltopic?.majorTopic ?? '');
+  /** The server no longer gives the meet: the card shows nothing of it. */
+  protected readonly dropped = signal(false);
 
   /** The signed-in user, read once. */
   readonly user = inject(AuthService).getUser() ?? null;
@@ -128,9 +130,13 @@ export abstract class MeetCardBase implements OnDestroy {
     source.pipe(takeUntil(this.stop)).subscribe(next);
   }
 
-  /** The server refused to reload the meet. A card keeps what it has unless it says otherwise. */
+  /**
+   * The server refused to reload the meet (deleted, blocked, hidden from this user): the card shows nothing
+   * of it from then on and acts on nothing more for it.
+   */
   protected reloadRefused(): void {
-    // the meet stays as the card has it
+    this.dropped.set(true);
+    this.stop.next();
   }
 
   /** Just before the card opens another page. */

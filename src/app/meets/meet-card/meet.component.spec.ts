@@ -348,14 +348,30 @@ describe('MeetComponent', () => {
       expect(view.shown()).toMatchObject({ reactType: 1, reactCount: 5, goodCount: 5 });
     });
 
-    it('keeps the card’s record when the reload fails', () => {
-      env.api.meet.mockReturnValue(refused());
+    it('keeps the card’s record when the reload is lost', () => {
+      env.api.meet.mockReturnValue(lost());
       const view = render(env, aMeet({ reactType: 0, reactCount: 4 }));
       view.like(3);
       view.refresh();
       expect(view.shown()).toMatchObject({ reactType: 3, reactCount: 5 });
       expect(view.el.querySelector('app-meet-footer')).not.toBeNull();
       expect(env.toasts).toEqual([]);
+    });
+
+    it('drops a meet whose reload the server refuses: nothing of it shows or acts, and it still leaves its room', () => {
+      env.api.meet.mockReturnValue(refused());
+      const view = render(env, aMeet({ _id: 'm1', isJoined: 1, unread: 0, reactType: 0, reactCount: 4 }));
+      view.like(3);
+      view.refresh();
+      expect(getComputedStyle(view.el).display).toBe('none');
+      view.el.click();
+      env.chat.unread.next({ discussionId: 'm1', chatId: 'c1' });
+      env.bus.updatePost(aMeet({ _id: 'm1', reactCount: 9 }));
+      env.bus.reloadPostData('m1');
+      expect(env.nav.navigateForward).not.toHaveBeenCalled();
+      expect(env.api.meet).toHaveBeenCalledTimes(1);
+      view.fixture.destroy();
+      expect(env.chat.sent.at(-1)).toBe(`leave-card m1 ${ME}`);
     });
 
     it.each([

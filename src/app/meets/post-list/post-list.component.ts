@@ -226,9 +226,11 @@ export class PostListComponent implements OnInit {
     if (at >= 0) this.posts.update((rows) => rows.filter((_, i) => i !== at));
   }
 
-  /** A tap on the layer over the list while a reaction picker is open: the picker is told to go. */
-  onClickedOutside(event?: Event): void {
-    event?.stopPropagation();
+  /**
+   * A tap on the layer over the list while a reaction picker is open: the layer goes, and the tap goes on
+   * to the page, where the picker's own outside-tap handling closes it (the cards beneath never get it).
+   */
+  onClickedOutside(): void {
     this.bus.updateClickOutside(null);
   }
 
