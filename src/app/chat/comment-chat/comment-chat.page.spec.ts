@@ -385,7 +385,10 @@ describe('CommentChatPage', () => {
     it('joins again after every reconnection and on every resume, and catches up on what it missed', async () => {
       socketOf().acceptHandshake();
       const { page } = await open();
-      for (const newest of [['b', 'c'], ['b', 'c', 'd']]) {
+      for (const newest of [
+        ['b', 'c'],
+        ['b', 'c', 'd'],
+      ]) {
         socketOf().drop();
         socketOf().acceptHandshake();
         const req = onePage();

@@ -11,6 +11,7 @@ import { LikeEvent } from '../../core/models/reaction-type';
 import { RouteCommands } from '../../core/push/route-target';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { ageOf } from '../../core/state/record-age';
 import { currentColumnWidths } from '../../core/ui/window-width';
 import { UtilityService } from '../../core/ui/utility.service';
 import {
@@ -34,6 +35,11 @@ export abstract class MeetCardBase implements OnDestroy {
 
   /** The meet as shown: the input, changed by the card and replaced by newer copies from the bus. */
   protected readonly post = linkedSignal(() => this.meet());
+  /**
+   * How new the server's copy behind `post` is (`ageOf`): a copy from the bus or a reload's reply that is
+   * older than it (asked for before it) never replaces it. 0 when nothing dated the input.
+   */
+  private readonly shownAge = linkedSignal(() => ageOf(this.meet()) ?? 0);
   protected readonly files = environment.API.FILES;
   protected readonly widths = signal(currentColumnWidths());
   protected readonly authorName = computed(() => titleCase(this.post().user.name ?? ''));
@@ -93,7 +99,8 @@ export abstract class MeetCardBase implements OnDestroy {
       .pipe(takeUntil(this.stop))
       .subscribe({
         next: (fresh) => {
-          if (!fresh) return;
+          // A reply to an earlier reload, come after a later one: what it says is older than what shows.
+          if (!fresh || this.olderThanShown(fresh)) return;
           const { goodCount, loveCount, funnyCount, knowledgeCount, blahCount } = fresh;
           this.post.update((m) => ({ ...m, goodCount, loveCount, funnyCount, knowledgeCount, blahCount }));
           this.bus.updatePost(fresh);
@@ -121,8 +128,17 @@ export abstract class MeetCardBase implements OnDestroy {
       if (meetId === id()) this.updateMeet();
     });
     this.live(this.bus.$post, (meet) => {
-      if (meet && meet._id === id()) this.post.set(meet);
+      // The last copy the bus holds may be older than the row the card was made with (a list loaded since).
+      if (!meet || meet._id !== id() || this.olderThanShown(meet)) return;
+      this.shownAge.set(ageOf(meet) ?? this.shownAge());
+      this.post.set(meet);
     });
+  }
+
+  /** `copy` was asked for before the copy the card shows. */
+  private olderThanShown(copy: Meet): boolean {
+    const age = ageOf(copy);
+    return age !== undefined && age < this.shownAge();
   }
 
   /** Follows a stream until the card ends. */

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '../../core/ionic/action-sheet-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ApiRefusal, ApiTransportError } from '../../core/api/api-failure';
@@ -15,6 +15,7 @@ import { AppPlatformService } from '../../core/native/app-platform.service';
 import { BrowserService } from '../../core/native/browser.service';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { datedByRequest } from '../../core/state/record-age';
 import { ChatSocketService } from '../../core/streams/chat-socket.service';
 import { MeetHeadcount, UnreadNotice, UserPresence } from '../../core/models/chat-stream-payloads';
 import { UtilityService } from '../../core/ui/utility.service';
@@ -30,6 +31,8 @@ const ME = 'u-me';
 const refused = () => throwError(() => new ApiRefusal('7401', 'No'));
 const lost = () => throwError(() => new ApiTransportError(new HttpErrorResponse({ status: 0 })));
 const settle = () => new Promise((ok) => setTimeout(ok));
+/** `meet` as a reply of the server asked for now. */
+const fromServer = (meet: Meet) => firstValueFrom(datedByRequest(of(meet)));
 
 class FakeChat {
   readonly members = new Subject<MeetHeadcount>();
@@ -240,6 +243,20 @@ describe('MeetComponent', () => {
       expect(env.api.meet).toHaveBeenCalledExactlyOnceWith('m1', ME);
     });
 
+    it('never takes a copy older than the row it was made with, and takes newer ones', async () => {
+      const older = await fromServer(aMeet({ _id: 'm1', reactCount: 1 }));
+      const row = await fromServer(aMeet({ _id: 'm1', reactCount: 5 }));
+      // The bus still holds a copy published before the list asked for its row (a pull to refresh since).
+      env.bus.updatePost(older);
+      const view = render(env, row);
+      expect(view.shown().reactCount).toBe(5);
+      env.bus.updatePost(await fromServer(aMeet({ _id: 'm1', reactCount: 7 })));
+      expect(view.shown().reactCount).toBe(7);
+      // A change made on the device and published (a share) counts as new.
+      env.bus.updatePost({ ...view.shown(), shareCount: 3 });
+      expect(view.shown()).toMatchObject({ reactCount: 7, shareCount: 3 });
+    });
+
     it('copies the own published profile into its author when the author is the signed-in user', () => {
       const view = render(env, aMeet({ user: aUserSummary({ _id: ME, name: 'asha rao', firstName: 'A' }) }));
       env.bus.updateProfile(aUserProfile({ _id: ME, firstName: 'Asha', profileImage: 'p.png', shortBio: 'Hi' }));
@@ -386,6 +403,20 @@ describe('MeetComponent', () => {
       expect(view.el.querySelector('#expressIcon')!.getAttribute('aria-label')).toBe('Reaction: Funny');
       expect(env.toasts).toEqual([MEET_TEXTS.reactionFailed]);
       expect(env.api.meet).not.toHaveBeenCalled();
+    });
+
+    it('keeps the newer reload when two quick reactions have their reloads answered the other way round', () => {
+      const replies = [new Subject<Meet>(), new Subject<Meet>()];
+      for (const reply of replies) env.api.meet.mockReturnValueOnce(datedByRequest(reply));
+      const published: (Meet | null)[] = [];
+      env.bus.$post.subscribe((m) => published.push(m));
+      const view = render(env, aMeet({ _id: 'm1', reactType: 0, reactCount: 4 }));
+      view.like(0); // Good, reloaded first
+      view.like(0); // taken back, reloaded second
+      replies[1]!.next(aMeet({ _id: 'm1', reactType: 0, reactCount: 4, goodCount: 4 }));
+      replies[0]!.next(aMeet({ _id: 'm1', reactType: 1, reactCount: 5, goodCount: 5 }));
+      expect(view.shown()).toMatchObject({ reactType: 0, reactCount: 4, goodCount: 4 });
+      expect(published.filter((m) => m?._id === 'm1').map((m) => m?.reactType)).toEqual([0]);
     });
 
     it('leaves a later change alone when an earlier reaction fails', () => {
