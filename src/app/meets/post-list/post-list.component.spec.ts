@@ -147,6 +147,13 @@ describe('PostListComponent', () => {
       create({});
       http.expectNone(() => true);
       expect(el().querySelectorAll('app-skeleton-meet')).toHaveLength(3);
+      // Nor does a pull or a reload ask anything of a list without a path: its refresher is let go.
+      const pull = event();
+      list.doRefresh(pull);
+      list.loadData();
+      http.expectNone(() => true);
+      expect(pull.target.complete).toHaveBeenCalledTimes(1);
+      expect(el().querySelectorAll('app-skeleton-meet')).toHaveLength(3);
     });
 
     it('appends the next pages in order, asks a failed page again, and completes every scroll', () => {

@@ -158,7 +158,7 @@ export class PostListComponent implements OnInit {
   ngOnInit(): void {
     const untilDestroyed = <T>() => takeUntilDestroyed<T>(this.destroyRef);
     const from = this.from();
-    if (this.url()) this.loadData();
+    this.loadData();
     if (from === 'home' || from === 'my') {
       this.bus.$postList
         .pipe(
@@ -175,6 +175,8 @@ export class PostListComponent implements OnInit {
    * says so (the first load shows why instead of the empty text).
    */
   loadData(): void {
+    // A list without a path (a feed of an unknown type) asks nothing, ever.
+    if (!this.url()) return;
     const generation = this.restart();
     this.firstPage(generation).subscribe({
       next: (rows) => {
@@ -190,6 +192,10 @@ export class PostListComponent implements OnInit {
 
   /** Pull to refresh: page 1 again, as `loadData`; the refresher is completed in every case. */
   doRefresh(event: CompletableEvent): void {
+    if (!this.url()) {
+      void event.target.complete();
+      return;
+    }
     const generation = this.restart();
     this.firstPage(generation)
       .pipe(finalize(() => void event.target.complete()))
@@ -205,6 +211,10 @@ export class PostListComponent implements OnInit {
 
   /** The next page, appended; a failed one is asked again by the next scroll. The event is completed. */
   doInfinite(event: CompletableEvent): void {
+    if (!this.url()) {
+      void event.target.complete();
+      return;
+    }
     const generation = this.generation;
     const pageNo = ++this.pageNo;
     this.page(pageNo)
