@@ -20,6 +20,7 @@ import {
 } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { reactionToggle } from '../meet-footer/reaction-toggle';
 import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
+import { ViewerActionsService } from '../../media/viewer-actions/viewer-actions.service';
 import { MeetApiService } from '../data/meet-api.service';
 import { reactionBreakdown } from './meet-menu';
 import { MEET_TEXTS } from './meet-texts';
@@ -56,6 +57,9 @@ export abstract class MeetCardBase implements OnDestroy {
   protected readonly modals = inject(ModalController);
   protected readonly utility = inject(UtilityService);
   private readonly shareService = inject(ShareService);
+  private readonly viewerActions = inject(ViewerActionsService);
+  /** The record a full-screen viewer changed in place, once it closed, and the card's copy of it. */
+  private viewed?: { record: Meet; shown: Meet };
   /** Ends every subscription and pending reply of the card. */
   protected readonly stop = new Subject<void>();
   protected ended = false;
@@ -127,6 +131,10 @@ export abstract class MeetCardBase implements OnDestroy {
     this.live(this.bus.$reloadPost, (meetId) => {
       if (meetId === id()) this.updateMeet();
     });
+    // A reply to a viewer's reaction that came after the viewer closed changed its record: the card shows it.
+    this.live(this.viewerActions.recordChanged, (record) => {
+      if (this.viewed?.record === record && this.post() === this.viewed.shown) this.showViewed(record);
+    });
     this.live(this.bus.$post, (meet) => {
       // The last copy the bus holds may be older than the row the card was made with (a list loaded since).
       if (!meet || meet._id !== id() || this.olderThanShown(meet)) return;
@@ -197,7 +205,14 @@ export abstract class MeetCardBase implements OnDestroy {
    * anew, unless a newer copy of the meet has come meanwhile.
    */
   protected viewerClosed(record: Meet): void {
-    if (!this.ended && this.post() === record) this.post.set({ ...record });
+    if (!this.ended && this.post() === record) this.showViewed(record);
+  }
+
+  /** A copy of the record a viewer changed, drawn; later changes to the record replace it in turn. */
+  private showViewed(record: Meet): void {
+    const shown = { ...record };
+    this.viewed = { record, shown };
+    this.post.set(shown);
   }
 
   protected measure(): void {

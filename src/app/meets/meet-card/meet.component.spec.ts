@@ -22,6 +22,8 @@ import { UtilityService } from '../../core/ui/utility.service';
 import { ActionSheetOption } from '../../core/widgets/action-sheet/action-sheet-option';
 import { MeetFooterComponent } from '../meet-footer/meet-footer.component';
 import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
+import { ViewerActionsService } from '../../media/viewer-actions/viewer-actions.service';
+import { AppDataApiService } from '../../core/app-data/app-data-api.service';
 import { VideoPlayerComponent } from '../../media/video-player/video-player.component';
 import { UserBlockApiService } from '../data/user-block-api.service';
 import { MeetApiService } from '../data/meet-api.service';
@@ -120,6 +122,7 @@ function setUp() {
       { provide: UtilityService, useValue: { presentToast: async (t: string) => void toasts.push(t) } },
       { provide: ShareService, useValue: share },
       { provide: BrowserService, useValue: browser },
+      { provide: AppDataApiService, useValue: {} },
     ],
   });
   return { chat, overlays, resume, toasts, api, nav, share, browser, bus: TestBed.inject(AppStateService) };
@@ -621,6 +624,23 @@ describe('MeetComponent', () => {
         '/discussion-settings/members',
         { post: JSON.stringify(meet) },
       ]);
+      open.mockRestore();
+    });
+
+    it('shows a refusal of the viewer’s reaction that comes after the viewer closed', async () => {
+      const refusal = new Subject<unknown>();
+      env.api.react.mockReturnValue(refusal);
+      const viewerActions = TestBed.inject(ViewerActionsService);
+      const open = vi.spyOn(PostImageViewerComponent, 'open').mockImplementation(async (_m, record) => {
+        viewerActions.react(record, 3, () => undefined);
+        return undefined;
+      });
+      const view = render(env, aMeet({ type: 4, media: 'public/u/p.png', reactType: 0, reactCount: 1 }));
+      view.el.querySelector<HTMLButtonElement>('button[aria-label="Open the picture"]')!.click();
+      await settle();
+      expect(view.shown()).toMatchObject({ reactType: 3, reactCount: 2 });
+      refusal.error(new ApiRefusal('7401', 'No'));
+      expect(view.shown()).toMatchObject({ reactType: 0, reactCount: 1 });
       open.mockRestore();
     });
 
