@@ -99,7 +99,7 @@ test('a newcomer joins, writes with a mention and a chat tag, sends a photo and 
 
   // A mention: the "@" that opened the suggestions becomes it, not the one in the address before it.
   await typeInBox(page, 'Mail me@orvane.example or @om');
-  const suggestions = page.locator('ion-popover.user-tag-popover');
+  const suggestions = page.getByRole('listbox', { name: 'People to mention' });
   await expect(suggestions.getByText('Omar Khan')).toBeVisible();
   await screenshot(page, 'chat-mention-suggestions');
   await suggestions.getByText('Omar Khan').tap();
@@ -240,6 +240,26 @@ test('a send the stand-in refuses keeps the text and says why; the ended chat sh
   await expect(footer(newcomer).getByText('Chat Ended')).toBeVisible();
   await expect(footer(newcomer).getByRole('button')).toHaveCount(0);
   await newcomer.context().close();
+});
+
+test('a mention and the words after it, typed fast, keep every key while the suggestions come and go', async ({
+  page,
+}) => {
+  const p = await chatPeople();
+  const meet = await meetOf(p);
+  await seedSignIn(page, p.viewer);
+  await joinChat(page, meet.meetId);
+  const asked: string[] = [];
+  page.on('requestfinished', (r) => r.url().endsWith('/discussion/mentions') && asked.push(r.url()));
+
+  const text = 'Lunch @om at noon? Bring the others too, and the good chai.';
+  await box(page).tap();
+  // Four times a phone's usual eight keys a second.
+  await page.keyboard.type(text, { delay: 30 });
+  await expect(box(page)).toHaveText(text);
+  await expect(box(page)).toBeFocused();
+  expect(asked.length).toBeGreaterThan(0);
+  await expect(page.getByRole('listbox', { name: 'People to mention' })).toHaveCount(0);
 });
 
 test('going incognito asks once, and a failed switch leaves a member who is told; the others see "Orvane User"', async ({

@@ -78,6 +78,22 @@ async function sheetSettled(inside: Locator): Promise<void> {
     .toBe('844 1');
 }
 
+test('in the edit box, a mention and the words after it typed fast keep every key', async ({ page }) => {
+  const p = await people();
+  const { meet } = await meetOf(p);
+  await seedSignIn(page, p.author);
+  await openChat(page, meet.meetId);
+  await openOptions(page, bubble(page, 'corner stall'));
+  await choose(page, 'Edit');
+  const box = editBox(page).getByRole('textbox', { name: 'Edit message' });
+  await expect(box).toBeFocused();
+  await page.keyboard.press('End');
+  const typed = ', ask @nor about the stall by the station, then tell me.';
+  await page.keyboard.type(typed, { delay: 30 });
+  await expect(box).toHaveText(`Best chaat is at Nora Bell\u00a0corner stall${typed}`);
+  await expect(box).toBeFocused();
+});
+
 test('the author edits, fails an edit and deletes; a second phone sees each change live', async ({ page, browser }) => {
   const trouble = watchForTrouble(page);
   const p = await people();

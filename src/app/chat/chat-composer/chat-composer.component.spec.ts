@@ -387,8 +387,10 @@ describe('ChatComposerComponent', () => {
       view.box.dispatchEvent(new KeyboardEvent('keyup', { key: typed.at(-1) }));
       await view.settle();
       const search = http.expectOne({ method: 'POST', url: `${SECOND}/discussion/mentions` });
-      popoverAnswers.push({ data: who });
       search.flush(ok([aUserSummary({ _id: who._id, name: who.name })]));
+      await view.settle();
+      // The suggestions stand over the page, the box keeping the focus; a tap on the person picks them.
+      document.querySelector<HTMLElement>('app-user-tag button.user')!.click();
       await view.settle();
       return search;
     }

@@ -39,6 +39,7 @@ import { DRAWER_BAR_PX, DrawerState, GifDrawerComponent } from '../gif-drawer/gi
 import { LengthCounterComponent, tooLong } from '../length-counter/length-counter.component';
 import { newMentions } from '../rewrite-box/new-mentions';
 import { MentionBox } from '../user-tag/mention-box';
+import { MentionSuggestionsService } from '../user-tag/mention-suggestions';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
 import { composedContent, insertPlainText, plainTextOf } from './composer-markup';
 
@@ -171,7 +172,7 @@ export class ChatComposerComponent {
   protected readonly titleCase = titleCase;
 
   private readonly mentions = new MentionBox({
-    popovers: this.popovers,
+    suggestions: inject(MentionSuggestionsService),
     keyboard: this.keyboard,
     box: () => this.boxRef().nativeElement,
     source: (searchTerm) =>
@@ -225,7 +226,7 @@ export class ChatComposerComponent {
 
   protected keyReleased(event: KeyboardEvent): void {
     this.typing((this.boxRef().nativeElement.textContent ?? '') !== '');
-    void this.mentions.checkMentionTrigger(event);
+    this.mentions.checkMentionTrigger(event);
   }
 
   /** While a send is on its way the box takes no edits, so nothing typed meanwhile is lost with it. */

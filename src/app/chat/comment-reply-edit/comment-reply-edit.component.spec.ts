@@ -4,7 +4,6 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
-import { PopoverController } from '../../core/ionic/popover-controller';
 import { ChatMessage } from '../../core/models/chat-message';
 import { MAX_MESSAGE_LENGTH } from '../../core/models/chat-requests';
 import { aChatMessage, aUserSummary } from '../../core/models/testing/records';
@@ -33,25 +32,13 @@ class HostComponent {
 
 describe('CommentReplyEditComponent', () => {
   let http: HttpTestingController;
-  let popoverAnswers: unknown[];
 
   beforeEach(async () => {
-    popoverAnswers = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AuthService, useValue: { getUser: () => ({ _id: ME }) } },
-        {
-          provide: PopoverController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              dismiss: async () => true,
-              onDidDismiss: async () => popoverAnswers.shift() ?? {},
-            }),
-          },
-        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -126,8 +113,9 @@ describe('CommentReplyEditComponent', () => {
       box().dispatchEvent(new KeyboardEvent('keyup', { key: typed.at(-1) }));
       await settle();
       const search = http.expectOne({ method: 'POST', url: `${FIRST}/user/taggingSuggession` });
-      popoverAnswers.push({ data: who });
       search.flush({ status: '7400', message: '', users: [aUserSummary({ _id: who._id, name: who.name })] });
+      await settle();
+      document.querySelector<HTMLElement>('app-user-tag button.user')!.click();
       await settle();
       return search.request.body as unknown;
     };

@@ -17,13 +17,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, pencil } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
-import { PopoverController } from '../../core/ionic/popover-controller';
 import { CommentEditResult } from '../../core/models/meet-comment';
 import { KeyboardService } from '../../core/native/keyboard.service';
 import { composedContent, editableContent, insertPlainText, plainTextOf } from '../chat-composer/composer-markup';
 import { ChatApiService } from '../data/chat-api.service';
 import { LengthCounterComponent, tooLong } from '../length-counter/length-counter.component';
 import { MentionBox } from '../user-tag/mention-box';
+import { MentionSuggestionsService } from '../user-tag/mention-suggestions';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
 import { newMentions } from './new-mentions';
 
@@ -73,7 +73,6 @@ export class RewriteBoxComponent {
   readonly closed = output<void>();
 
   private readonly chatApi = inject(ChatApiService);
-  private readonly popovers = inject(PopoverController);
   private readonly keyboard = inject(KeyboardService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly boxRef = viewChild.required<ElementRef<HTMLElement>>('box');
@@ -95,7 +94,7 @@ export class RewriteBoxComponent {
   );
 
   private readonly mentions = new MentionBox({
-    popovers: this.popovers,
+    suggestions: inject(MentionSuggestionsService),
     keyboard: this.keyboard,
     box: () => this.boxRef().nativeElement,
     source: (keyword) =>
@@ -134,7 +133,7 @@ export class RewriteBoxComponent {
 
   protected keyReleased(event: KeyboardEvent): void {
     if (event.key !== 'Shift') this.touched.set(true);
-    void this.mentions.checkMentionTrigger(event);
+    this.mentions.checkMentionTrigger(event);
   }
 
   protected onPaste(event: ClipboardEvent): void {
