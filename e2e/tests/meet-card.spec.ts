@@ -126,7 +126,9 @@ test('with the picker open, a tap on another card closes the picker and opens no
   await finger.lift();
   await expect(card.locator('.picker')).toHaveClass(/shown/);
 
-  await other.locator('.meet-text').tap();
+  // The finger comes down where the other card shows, on the layer that covers the list meanwhile.
+  const beneath = (await other.locator('.meet-text').boundingBox())!;
+  await page.touchscreen.tap(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
   await expect(card.locator('.picker')).not.toHaveClass(/shown/);
   await expect(page).toHaveURL(/\/app\/home$/);
   expect(await reactionsSent(meetId, me.user._id)).toEqual([]);
