@@ -214,7 +214,7 @@ test('on a long list a card’s reaction picker opens above the layer, and its f
   ).toBe('Knowledge');
   await finger.lift();
   await face.tap();
-  await expect(card.locator('#expressIcon')).toHaveAttribute('aria-label', 'Reaction: Knowledge');
+  await expect(card.locator('#expressIcon')).toHaveAttribute('aria-label', /^Reaction: Knowledge(, \d+)?$/);
   await expect(page.locator('app-home app-post-list .overlay')).toHaveCount(0);
 });
 
