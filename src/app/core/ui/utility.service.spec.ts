@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
+import { SESSION_ENDED_MESSAGE } from '../auth/auth.service';
 import { SocialShareService } from '../native/social-share.service';
 import { columnWidths } from './column-widths';
 import { FEEDBACK_OVERLAYS_LOADER, FeedbackOverlays } from './feedback-overlays-loader';
@@ -194,6 +195,12 @@ describe('UtilityService', () => {
     });
   });
 
+  it('leaves a failure because the session has ended to the notice that tells it once', async () => {
+    await util.presentToast(`The meets could not be refreshed. ${SESSION_ENDED_MESSAGE}`);
+    expect(createdLog).toEqual([]);
+    expect(loadOverlays).not.toHaveBeenCalled();
+  });
+
   it('shows a plain toast at the bottom for 3 s in iOS style', async () => {
     await util.presentToast('Saved');
     expect(toasts.created).toEqual([{ message: 'Saved', duration: 3000, position: 'bottom', mode: 'ios' }]);
@@ -220,7 +227,8 @@ describe('UtilityService', () => {
     [['Delete it?'], 'Confirm!', 'Cancel', 'Okay'],
     [['Are you sure, you would like to delete this message?', undefined, 'Yes', 'No'], 'Confirm!', 'No', 'Yes'],
     [['Server said no', 'Alert!'], 'Alert!', 'Cancel', 'Okay'],
-  ] as [Parameters<UtilityService['presentAlert']>, string, string, string][])(
+    [['Leave?', null, 'OK'], undefined, 'Cancel', 'OK'],
+  ] as [Parameters<UtilityService['presentAlert']>, string | undefined, string, string][])(
     'alert %j has header %s and the buttons cancel %s, confirm %s',
     async (args, header, cancel, confirm) => {
       await util.presentAlert(...args);
