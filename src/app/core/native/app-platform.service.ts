@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
+import { startBackButtonDispatch } from './back-button-dispatch';
 
 /** The phone's shell around the web view: ready, pause/resume, back button, leaving the app. */
 @Injectable({ providedIn: 'root' })
@@ -11,6 +12,7 @@ export class AppPlatformService {
 
   constructor() {
     if (this.isNative()) {
+      inject(DestroyRef).onDestroy(startBackButtonDispatch(inject(DOCUMENT)));
       this.listenToBackButton().catch((err: unknown) => console.warn('hardware back button not relayed', err));
     }
   }
@@ -43,9 +45,9 @@ export class AppPlatformService {
   }
 
   /**
-   * The phone's shell hands the hardware back button to the page (the "backbutton" event that Ionic
-   * turns into its back handlers) only while the app listens to it; otherwise the web view just steps
-   * back in its own history and no back rule of the app runs.
+   * The phone's shell hands the hardware back button to the page (the "backbutton" event that the
+   * dispatch above turns into the back handlers) only while the app listens to it; otherwise the web
+   * view just steps back in its own history and no back rule of the app runs.
    */
   protected listenToBackButton(): Promise<unknown> {
     return App.addListener('backButton', () => undefined);
