@@ -19,10 +19,4 @@ export const environment: Environment = {
     android: 'https://play.google.com/store/apps/details?id=com.orvane.app',
     ios: 'https://apps.apple.com/app/orvane/id0000000000',
   },
-  // The stand-in serves no web site: the legal pages open the shipped addresses.
-  site: {
-    terms: 'https://orvane.example/terms-and-conditions',
-    privacy: 'https://orvane.example/privacy-policy',
-    supportEmail: 'support@orvane.example',
-  },
 };

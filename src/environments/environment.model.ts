@@ -28,6 +28,4 @@ export interface Environment {
   /** Empty or blank: analytics collects nothing; any id turns collection on (the Firebase files name the property). */
   analytics: { trackerId: string };
   store: { android: string; ios: string };
-  /** The maker's web pages the about page opens (https), and the address users write to. */
-  site: { terms: string; privacy: string; supportEmail: string };
 }

@@ -20,9 +20,4 @@ export const environment: Environment = {
     android: 'https://play.google.com/store/apps/details?id=com.orvane.app',
     ios: 'https://apps.apple.com/app/orvane/id0000000000',
   },
-  site: {
-    terms: 'https://orvane.example/terms-and-conditions',
-    privacy: 'https://orvane.example/privacy-policy',
-    supportEmail: 'support@orvane.example',
-  },
 };

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { environment } from '../../../environments/environment';
+import { site } from '../../../environments/site';
 
 /** "user-blocked": the account is suspended. Nothing here leads anywhere, not even back. */
 @Component({
@@ -51,5 +51,5 @@ import { environment } from '../../../environments/environment';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserBlockedPage {
-  protected readonly supportEmail = environment.site.supportEmail;
+  protected readonly supportEmail = site.supportEmail;
 }
