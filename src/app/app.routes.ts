@@ -3,10 +3,12 @@ import { LeavePageGuard } from './core/guards/leave-page.guard';
 import { LoginGuard } from './core/guards/login.guard';
 import { MeetGuard, ShortLinkGuard } from './meets/meet.guard';
 import { ProfileGuard } from './core/guards/profile.guard';
+import { preloadFor } from './core/navigation/next-screens-preloading';
 
 /**
  * Every address a screen, a push notification or a deep link can open; the first match wins. Each page
- * loads on first use and in the background after start. An unknown address is the router's error.
+ * loads on first use; those marked `preloadFor` also in the background, once the screen shown is idle, for
+ * the users who can reach them next. An unknown address is the router's error.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'app', pathMatch: 'full' },
@@ -14,9 +16,14 @@ export const routes: Routes = [
     // Matched only when signed in: a signed-out start reaches the welcome page without fetching the tab shell.
     path: 'app',
     canMatch: [LoginGuard],
+    data: preloadFor('signed-in'),
     loadChildren: () => import('./home-tabs.routes').then((m) => m.HOME_TABS_ROUTES),
   },
-  { path: 'auth', loadChildren: () => import('./onboarding/auth.routes').then((m) => m.AUTH_ROUTES) },
+  {
+    path: 'auth',
+    data: preloadFor('signed-out'),
+    loadChildren: () => import('./onboarding/auth.routes').then((m) => m.AUTH_ROUTES),
+  },
   {
     path: 'get-started',
     loadChildren: () => import('./onboarding/get-started.routes').then((m) => m.GET_STARTED_ROUTES),
