@@ -105,7 +105,8 @@ export const routes: Routes = [
   },
   {
     path: 'comment-chat',
-    data: { title: 'Chat' },
+    // Every meet card opens it.
+    data: { title: 'Chat', ...preloadFor('signed-in') },
     loadComponent: () => import('./chat/comment-chat/comment-chat.page').then((m) => m.CommentChatPage),
     canDeactivate: [LeavePageGuard],
   },

@@ -30,6 +30,8 @@ import { MeetComponent } from '../meet-card/meet.component';
 import { PostListOrigin } from '../meet-card/post-list-origin';
 import { SkeletonMeetComponent } from '../skeleton-meet/skeleton-meet.component';
 import { TopicSuggessionsComponent } from '../topic-suggessions/topic-suggessions.component';
+import { KeptRowDirective } from './kept-row.directive';
+import { RowWindow } from './row-window';
 
 export const PAGE_SIZE = 10;
 export const LOAD_FAILED = 'The meets could not be loaded.';
@@ -80,6 +82,9 @@ function untilStill(el: Element): Promise<void> {
  *
  * A page that fails is asked again by the next scroll, and a reload makes the replies of pages asked before
  * it stale, so no row is ever shown twice or out of order. A failed reload keeps the rows shown and says so.
+ *
+ * However long the list grows, only the cards near the view are in the document (`RowWindow`): a card far
+ * out of view leaves it, alive, and comes back as it was.
  */
 @Component({
   selector: 'app-post-list',
@@ -87,6 +92,7 @@ function untilStill(el: Element): Promise<void> {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    KeptRowDirective,
     MeetComponent,
     SkeletonMeetComponent,
     FollowSuggessionsComponent,
@@ -95,6 +101,7 @@ function untilStill(el: Element): Promise<void> {
   templateUrl: './post-list.component.html',
   styleUrl: './post-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [RowWindow],
 })
 export class PostListComponent implements OnInit {
   /** The list path, posted on the second base; without one nothing is loaded. */
@@ -138,6 +145,8 @@ export class PostListComponent implements OnInit {
   private readonly bus = inject(AppStateService);
   private readonly utility = inject(UtilityService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly window = inject(RowWindow);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly rows = viewChild<ElementRef<HTMLElement>>('rows');
   private readonly signedInId = this.auth.getUser()?._id ?? '';
   /** Grows with each reload: a reply to a request made before it belongs to an older list. */
@@ -168,6 +177,7 @@ export class PostListComponent implements OnInit {
         .subscribe((meet) => this.posts.update((rows) => [meet, ...rows]));
     }
     this.bus.$deletePost.pipe(untilDestroyed()).subscribe((id) => this.removeMeet(id));
+    void this.window.start(this.host);
   }
 
   /**
