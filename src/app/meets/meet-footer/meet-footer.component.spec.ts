@@ -57,7 +57,7 @@ function render() {
 const mouse = (type: string, x: number, y: number) =>
   new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y });
 
-/** Five 40 px faces 8 px apart, their top edge at y = 300, the first one's left edge at x = 100. */
+/** Five 40 px faces 8 px apart (of the open picker), their top edge at y = 300, the first one's left edge at x = 100. */
 function placeFaces(view: ReturnType<typeof render>): void {
   view.footer
     .querySelectorAll<HTMLElement>('.slot')
@@ -194,8 +194,8 @@ describe('MeetFooterComponent', () => {
 
     it('picks the face the finger slides onto and lets go of, with no tap event', () => {
       const view = render();
-      placeFaces(view);
       longPress(view);
+      placeFaces(view);
       document.dispatchEvent(mouse('mouseup', 300, 320));
       vi.advanceTimersByTime(700);
       expect(view.host.likes).toEqual([{ react: 2, event: undefined }]);
@@ -203,8 +203,8 @@ describe('MeetFooterComponent', () => {
 
     it('closes with no reaction when the finger is let go between two faces', () => {
       const view = render();
-      placeFaces(view);
       longPress(view);
+      placeFaces(view);
       document.dispatchEvent(mouse('mouseup', 144, 320));
       view.refresh();
       expect(view.picker().classList).toContain('closing');
