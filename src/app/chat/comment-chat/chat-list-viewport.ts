@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { ChatMessage } from '../../core/models/chat-message';
 import { isMessageRow } from '../chat-author';
-import { RowHeights, RowRange, rowAt, rowsWithin } from './row-heights';
+import { RowHeights, RowRange, covers, rowAt, rowsWithin } from './row-heights';
 
 /** What the chat page hears of each scroll of its list. */
 export interface ChatScroll {
@@ -16,11 +16,11 @@ export interface ChatScroll {
 }
 
 /**
- * Rows within this many screens of the view are drawn, a row at a time as the view moves (never a screen
- * of them in one frame); drawn rows go once they are a screen further than that.
+ * Rows within this many screens of the view are drawn. The set moves when those drawn reach less than
+ * half a screen past the view, or more than a screen further than that.
  */
 const DRAWN_SCREENS = 1.5;
-const KEPT_SCREENS = 2.5;
+const SLACK_SCREENS = 0.5;
 
 type Anchor = { id: string; offset: number } | 'bottom';
 
@@ -223,7 +223,7 @@ export class ChatListViewport {
     });
   };
 
-  /** Draws the rows that came near the view and lets go of those that went far from it. */
+  /** Draws the rows near the view once those drawn no longer reach far enough past it. */
   private moveRange(): void {
     const s = this.scroller;
     const drawn = this.range();
@@ -234,18 +234,10 @@ export class ChatListViewport {
     const screen = s.clientHeight || 1;
     const top = s.scrollTop - this.rowsTop();
     const bottom = top + screen;
-    const want = rowsWithin(offsets, top - DRAWN_SCREENS * screen, bottom + DRAWN_SCREENS * screen);
-    let next: RowRange;
-    if (want.start >= range.end || want.end <= range.start) {
-      // The view jumped past the rows drawn: only those near it now.
-      next = want;
-    } else {
-      const kept = rowsWithin(offsets, top - KEPT_SCREENS * screen, bottom + KEPT_SCREENS * screen);
-      next = {
-        start: Math.max(Math.min(range.start, want.start), kept.start),
-        end: Math.min(Math.max(range.end, want.end), kept.end),
-      };
-    }
+    const reach = (DRAWN_SCREENS + 1) * screen;
+    const tooMany = (offsets[range.start] as number) < top - reach || (offsets[range.end] as number) > bottom + reach;
+    if (!tooMany && covers(offsets, range, top - SLACK_SCREENS * screen, bottom + SLACK_SCREENS * screen)) return;
+    const next = rowsWithin(offsets, top - DRAWN_SCREENS * screen, bottom + DRAWN_SCREENS * screen);
     // A drawn row goes only once measured, so the space that stands for it is its true height.
     const rows = this.rows();
     for (let i = range.start; i < range.end; i++) {

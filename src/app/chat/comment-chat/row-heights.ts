@@ -59,3 +59,11 @@ export function rowsWithin(offsets: Float64Array, top: number, bottom: number): 
   while (end < count && (offsets[end] as number) < bottom) end++;
   return { start, end: Math.max(end, Math.min(start + 1, count)) };
 }
+
+/** Whether the drawn rows reach over [top, bottom] (or over the list's own end, where it ends earlier). */
+export function covers(offsets: Float64Array, range: RowRange, top: number, bottom: number): boolean {
+  const count = offsets.length - 1;
+  const from = range.start === 0 ? Number.NEGATIVE_INFINITY : (offsets[range.start] as number);
+  const to = range.end === count ? Number.POSITIVE_INFINITY : (offsets[range.end] as number);
+  return from <= top && to >= bottom;
+}
