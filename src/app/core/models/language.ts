@@ -9,3 +9,6 @@ export interface Language {
 
 /** A language as a profile lists it under `languageKnown`. */
 export type KnownLanguage = Pick<Language, '_id' | 'language'>;
+
+/** The server's id of the language every user has: always chosen, and a new meet's default audience. */
+export const DefaultLanguageId = '5e00ab0752e244378cccb221';
