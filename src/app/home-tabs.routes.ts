@@ -10,7 +10,11 @@ export const HOME_TABS_ROUTES: Routes = [
     component: HomeTabsPage,
     children: [
       { path: '', redirectTo: 'home', pathMatch: 'full' },
-      { path: 'home', data: preloadFor('signed-in'), loadComponent: () => import('./home/home/home.page').then((m) => m.HomePage) },
+      {
+        path: 'home',
+        data: preloadFor('signed-in'),
+        loadComponent: () => import('./home/home/home.page').then((m) => m.HomePage),
+      },
       {
         path: 'notifications',
         data: preloadFor('signed-in'),
