@@ -28,6 +28,8 @@ export const routes: Routes = [
     // Every step acts for the user who has just signed in: without one, the sign-in flow comes first.
     path: 'get-started',
     canActivate: [LoginGuard],
+    // A new user's code page leads to its first step.
+    data: preloadFor('signed-out'),
     loadChildren: () => import('./onboarding/get-started.routes').then((m) => m.GET_STARTED_ROUTES),
   },
   {

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { preloadFor } from '../core/navigation/next-screens-preloading';
 
 /** The sign-up steps under "get-started", in the order personal-info, profile-image, home-feed-topics, language-known. */
 export const GET_STARTED_ROUTES: Routes = [
@@ -10,6 +11,8 @@ export const GET_STARTED_ROUTES: Routes = [
   },
   {
     path: 'personal-info',
+    // Fetched ahead while signing in: a new user's code page leads here.
+    data: preloadFor('signed-out'),
     loadComponent: () => import('./personal-info/personal-info.page').then((m) => m.PersonalInfoPage),
   },
   {

@@ -9,8 +9,11 @@ export type PreloadFor = 'signed-out' | 'signed-in';
 /** The route data that marks a route for the background fetch. */
 export const preloadFor = (reach: PreloadFor) => ({ preload: reach });
 
-/** Longest wait for the screen to settle: a request that never ends does not hold the preloading off for good. */
-const SETTLE_AT_MOST_MS = 8000;
+/**
+ * Longest wait for the screen to settle: a slow request does not hold off the next screens' code, which a
+ * quick reader is about to need.
+ */
+const SETTLE_AT_MOST_MS = 2000;
 /** Where the browser has no idle callback (Safari's web view), the pause taken instead. */
 const IDLE_FALLBACK_MS = 300;
 
@@ -50,7 +53,7 @@ function screenIdle(appRef: ApplicationRef): Promise<void> {
   return settled.then(
     () =>
       new Promise<void>((ok) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 2000 });
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 500 });
         else setTimeout(ok, IDLE_FALLBACK_MS);
       }),
   );

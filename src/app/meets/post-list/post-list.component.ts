@@ -20,6 +20,7 @@ import { Observable, filter, finalize } from 'rxjs';
 import { pullFailure } from '../../core/api/pull-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
+import { warmHtmlCleaner } from '../../core/security/safe-html/safe-html.component';
 import { ListPageRequest } from '../../core/models/meet-actions';
 import { AppStateService } from '../../core/state/app-state.service';
 import { WalkthroughStep } from '../../core/state/walkthrough-step';
@@ -167,7 +168,11 @@ export class PostListComponent implements OnInit {
   ngOnInit(): void {
     const untilDestroyed = <T>() => takeUntilDestroyed<T>(this.destroyRef);
     const from = this.from();
-    if (this.url()) this.loadData();
+    if (this.url()) {
+      // The cards' text needs the markup cleaner: it loads while the first page is on its way.
+      warmHtmlCleaner();
+      this.loadData();
+    }
     if (from === 'home' || from === 'my') {
       this.bus.$postList
         .pipe(

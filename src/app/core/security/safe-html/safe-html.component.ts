@@ -25,6 +25,11 @@ function loadCleaner(): Promise<Cleaner> {
   return cleaner;
 }
 
+/** Starts loading the markup cleaner ahead of the markup that will need it (a list whose page is on its way). */
+export function warmHtmlCleaner(): void {
+  loadCleaner().catch(() => undefined);
+}
+
 /** Angular's sanitiser's output, kept for this many markups: a long list shows the same ones again and again. */
 const KEPT = 2000;
 const sanitized = new Map<string, string>();
