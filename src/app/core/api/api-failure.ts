@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { SESSION_ENDED_MESSAGE, SessionEnded } from '../auth/auth.service';
 
 /** Shown when a request ends without a reply from the server. */
 export const NO_CONNECTION_MESSAGE = 'Could not reach the server. Check your connection and try again.';
@@ -26,16 +27,17 @@ export class ApiTransportError extends Error {
 }
 
 /** What the stream of an API call fails with. */
-export type ApiFailure = ApiRefusal | ApiTransportError;
+export type ApiFailure = ApiRefusal | ApiTransportError | SessionEnded;
 
 export function isApiFailure(error: unknown): error is ApiFailure {
-  return error instanceof ApiRefusal || error instanceof ApiTransportError;
+  return error instanceof ApiRefusal || error instanceof ApiTransportError || error instanceof SessionEnded;
 }
 
 /**
  * The text to tell the user about a failed call: the server's own message for a refusal (`refused` when it
- * sent none), `unreachable` when no usable reply came.
+ * sent none), that the session has ended, or `unreachable` when no usable reply came.
  */
 export function failureMessage(error: unknown, refused: string, unreachable = NO_CONNECTION_MESSAGE): string {
-  return error instanceof ApiRefusal ? error.message || refused : unreachable;
+  if (error instanceof ApiRefusal) return error.message || refused;
+  return error instanceof SessionEnded ? SESSION_ENDED_MESSAGE : unreachable;
 }

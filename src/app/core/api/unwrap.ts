@@ -1,9 +1,11 @@
 import { EMPTY, MonoTypeOperatorFunction, OperatorFunction, catchError, map, throwError } from 'rxjs';
+import { SessionEnded } from '../auth/auth.service';
 import { ApiRefusal, ApiTransportError, isApiFailure } from './api-failure';
 import { ApiResponse, isApiSuccess } from './api-response';
 
 // Refusals travel as errors in the stream, like lost requests: `next` only ever sees a success, and `error`
-// gets an `ApiRefusal` (status and message) or an `ApiTransportError`, never anything else from the call.
+// gets an `ApiRefusal` (status and message), an `ApiTransportError` or, once the server has refused the
+// session's refresh token, `SessionEnded`; never anything else from the call.
 
 /**
  * A reply into its payload: `value` on the first base, `response` on the second (absent payloads give
@@ -16,7 +18,9 @@ export function unwrap<R extends ApiResponse<unknown>, P>(
 ): OperatorFunction<R, P> {
   return (source) =>
     source.pipe(
-      catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
+      catchError((error: unknown) =>
+        throwError(() => (error instanceof SessionEnded ? error : new ApiTransportError(error))),
+      ),
       map((reply) => {
         if (!isApiSuccess(reply)) throw new ApiRefusal(String(reply?.status ?? ''), reply?.message ?? '');
         return pick(reply);
