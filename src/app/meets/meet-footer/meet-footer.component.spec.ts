@@ -259,7 +259,8 @@ describe('MeetFooterComponent', () => {
       view.refresh();
       expect(view.picker().classList).toContain('shown');
       const faces = view.faces();
-      const focused = () => faces.indexOf(document.activeElement as HTMLButtonElement);
+      // The faces are drawn anew at each opening.
+      const focused = () => view.faces().indexOf(document.activeElement as HTMLButtonElement);
       expect(focused()).toBe(0);
       const moves = ['ArrowRight', 'ArrowRight', 'End', 'ArrowDown', 'Home', 'ArrowLeft', 'ArrowRight'].map((k) => {
         press(document.activeElement!, k);
