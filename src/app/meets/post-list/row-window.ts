@@ -1,15 +1,13 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 
 /**
- * Rows drawn around the view, counted in rows from the first and the last row in view: those that come
- * within `AHEAD` below or `KEEP_ABOVE` above are drawn; those that go past `DROP_BELOW` or `DROP_ABOVE`
- * leave the document. The margins in between keep a row that moves to and fro at the edge from going and
- * coming at each frame; the most drawn at once is DROP_ABOVE + DROP_BELOW and the rows in view.
+ * The cards drawn: the `DRAWN` rows nearest the view (the rows in view and as many above as below, or more
+ * on one side where the list ends on the other); a drawn row leaves the document once it is no longer among
+ * the `KEPT` nearest, so that a row at the edge does not go and come at each frame. However far the list
+ * goes, the document holds at most `KEPT` cards.
  */
-export const KEEP_ABOVE = 20;
-export const DROP_ABOVE = 24;
-export const AHEAD = 12;
-export const DROP_BELOW = 14;
+export const DRAWN = 38;
+export const KEPT = 40;
 /** Main-thread time a frame may give to drawing rows: the rest is the frame's own work. */
 const FRAME_BUDGET_MS = 6;
 /** What a row never drawn is taken to be high, until rows have been measured. */
@@ -140,14 +138,14 @@ export class RowWindow {
         this.last = { first, last };
       }
       const { first, last } = this.last;
+      const drawn = nearest(first, last, this.rows.size, DRAWN);
+      const kept = nearest(first, last, this.rows.size, KEPT);
       const wanted: WindowRow[] = [];
       for (const row of this.rows.values()) {
         const i = row.index();
         if (row.drawn) {
-          if (i < first - DROP_ABOVE || i > last + DROP_BELOW) {
-            row.putAway(this.heights.get(row.el) ?? this.estimate());
-          }
-        } else if (i >= first - KEEP_ABOVE && i <= last + AHEAD) {
+          if (i < kept.from || i > kept.to) row.putAway(this.heights.get(row.el) ?? this.estimate());
+        } else if (i >= drawn.from && i <= drawn.to) {
           wanted.push(row);
         }
       }
@@ -174,4 +172,20 @@ export class RowWindow {
     }
     if (this.queue.length) this.frame = requestAnimationFrame(() => this.drawSome());
   }
+}
+
+/** The `count` rows of a list of `size` nearest the rows `first` to `last`: as many above as below where the list allows. */
+export function nearest(first: number, last: number, size: number, count: number): { from: number; to: number } {
+  const around = Math.max(0, count - (last - first + 1));
+  let from = first - Math.floor(around / 2);
+  let to = last + Math.ceil(around / 2);
+  if (from < 0) {
+    to -= from;
+    from = 0;
+  }
+  if (to > size - 1) {
+    from = Math.max(0, from - (to - (size - 1)));
+    to = size - 1;
+  }
+  return { from, to };
 }
