@@ -28,7 +28,8 @@ export interface UserProfile {
   isFollower: 0 | 1;
   /** 1 when the signed-in user is told of this user's new meets. */
   bell: 0 | 1;
-  isProfileCompleted: boolean;
+  /** 0 while the profile lacks what the profile editor asks for (the Menu tab marks it); absent counts as done. */
+  isProfileCompleted?: 0 | 1;
   /** When the user joined (ISO 8601); some replies name it `createdAt` instead. */
   createdOn?: string;
   createdAt?: string;
