@@ -8,15 +8,18 @@
 //  3. At full speed and with the CPU slowed (--cpu, default 4x), on the loopback: the time to the first
 //     card's text signed in, and the start-up's blocking time (each long task's time beyond 50 ms, summed over
 //     the first 5 s, as Lighthouse's total blocking time counts it) of the welcome page and of the signed-in
-//     home tab; with --bare <folder>, of a bare Angular and Ionic app's build too, loaded the same way.
+//     home tab, and beside them of a bare Angular and Ionic app (bare-app/, built here with the same packages
+//     and served the same way) as a yardstick: the welcome page's time against the bare app's.
 // Usage: node scripts/bench/startup.mjs [--no-build | --out <folder>] [--runs N] [--cpu N] [--bare <folder>]
-//   --no-build reads the last production build; --out reads the build in <folder> (another checkout's www/).
+//   --no-build reads the last production builds (the app's and the bare app's); --out reads the app's build in
+//   <folder> (another checkout's www/); --bare another build of a bare app.
 import { resolve } from 'node:path';
 import { pickPortBase } from '../../e2e/ports.mjs';
 import { serveApp } from '../../e2e/serve.mjs';
 import { openSession } from './lib/app-session.mjs';
 import { benchOptions, printSideBySide, quantile, throttleCpu } from './lib/figures.mjs';
 import {
+  bareApp,
   buildProduction,
   contributors,
   formatSize,
@@ -29,7 +32,6 @@ const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Number(option('--runs')) || 3;
 const dir = option('--out') ? resolve(option('--out')) : outputDir;
-const bare = option('--bare') ? resolve(option('--bare')) : undefined;
 const { rates } = benchOptions();
 
 let printed = null;
@@ -37,6 +39,7 @@ if (!args.includes('--no-build') && !option('--out')) {
   console.log('building the production app (ng build --stats-json) ...');
   printed = printedInitialTotal(buildProduction());
 }
+const bare = option('--bare') ? resolve(option('--bare')) : bareApp({ build: !args.includes('--no-build') });
 
 const files = initialFiles(dir);
 const raw = files.reduce((sum, f) => sum + f.raw, 0);
@@ -79,7 +82,7 @@ try {
   }
 
   // On the loopback, at each CPU rate: medians of `runs` fresh starts.
-  const bareServer = bare && (await serveBare(bare));
+  const bareServer = await serveBare(bare);
   const results = new Map();
   for (const rate of rates) {
     const median = async (start) => {
@@ -99,10 +102,10 @@ try {
     results.set(rate, {
       welcome: await median({ url: `${session.appUrl}/` }),
       home: await median({ url: `${session.appUrl}/`, mobile: session.mobiles.asha, text: FIRST_CARD_TEXT }),
-      bare: bareServer ? await median({ url: bareServer.url }) : undefined,
+      bare: await median({ url: bareServer.url }),
     });
   }
-  bareServer?.server.close();
+  bareServer.server.close();
   const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
   printSideBySide(
     `Start-up on the loopback (median of ${runs} fresh starts each)`,
@@ -111,15 +114,11 @@ try {
       'blocking time, first 5 s (long tasks beyond 50 ms)',
       ['  welcome page', (r) => ms(r.welcome.blocking)],
       ['  signed-in home tab', (r) => ms(r.home.blocking)],
-      ...(bare
-        ? [
-            ['  bare Angular + Ionic app', (r) => ms(r.bare.blocking)],
-            [
-              '  welcome page / bare app',
-              (r) => (r.bare.blocking > 0 ? `${(r.welcome.blocking / r.bare.blocking).toFixed(2)}x` : '-'),
-            ],
-          ]
-        : []),
+      ['  bare Angular + Ionic app', (r) => ms(r.bare.blocking)],
+      [
+        '  welcome page / bare app',
+        (r) => (r.bare.blocking > 0 ? `${(r.welcome.blocking / r.bare.blocking).toFixed(2)}x` : '-'),
+      ],
     ],
     results,
   );
