@@ -1,4 +1,4 @@
-import { RowHeights, rowAt, rowsWithin } from './row-heights';
+import { RowHeights, covers, rowAt, rowsWithin } from './row-heights';
 
 describe('RowHeights', () => {
   it('takes rows never drawn at the average of those measured', () => {
@@ -30,5 +30,11 @@ describe('the rows near a view', () => {
     expect(rowsWithin(offsets, 120, 160)).toEqual({ start: 1, end: 4 });
     expect(rowsWithin(offsets, -500, 40)).toEqual({ start: 0, end: 1 });
     expect(rowsWithin(offsets, 400, 900)).toEqual({ start: 4, end: 4 });
+  });
+
+  it('knows when the drawn rows no longer reach over a span, the list ends counting as reached', () => {
+    expect(covers(offsets, { start: 1, end: 3 }, 100, 150)).toBe(true);
+    expect(covers(offsets, { start: 1, end: 3 }, 90, 150)).toBe(false);
+    expect(covers(offsets, { start: 0, end: 4 }, -1000, 5000)).toBe(true);
   });
 });
