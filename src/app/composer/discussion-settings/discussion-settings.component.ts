@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,13 +24,29 @@ export const TOGGLE_VIBRATION_MS = 1000;
 /** The rules' flags that a toggle flips. */
 export type RuleToggle = 'deleteAfterLive' | 'mandatoryTag' | 'moderator' | 'allowIncognitoChats';
 
-/** A row of the rules: its words and, for a toggle, the flag it flips. */
+/** The rows whose control opens a window: the audience languages, the duration pop-over, the tag card. */
+export type RuleChoice = 'language' | 'duration' | 'tags';
+
+/** A row of the rules: its words. */
 interface RuleRow {
   title: string;
   help: string;
 }
 
-export const MeetRulesRows = {
+/** A row as shown: which one, and whether it is a toggle indented under the row before it. */
+interface ShownRow extends RuleRow {
+  key: RuleChoice | RuleToggle;
+  toggle: boolean;
+  sub: boolean;
+}
+
+const TOGGLES: readonly string[] = ['deleteAfterLive', 'mandatoryTag', 'moderator', 'allowIncognitoChats'];
+
+function isToggle(key: RuleChoice | RuleToggle): key is RuleToggle {
+  return TOGGLES.includes(key);
+}
+
+export const MeetRulesRows: Record<RuleChoice | RuleToggle, RuleRow> = {
   language: {
     title: 'Audience Language',
     help: 'e.g. If you choose Hindi, the post will go to audience who understand Hindi.',
@@ -60,7 +75,7 @@ export const MeetRulesRows = {
     title: 'Allow Incognito Chats',
     help: 'People can hide their profile in the meet chat rooms.',
   },
-} as const satisfies Record<string, RuleRow>;
+};
 
 /** Row 2's words for a duration: "N days" (one day too), else "Off". */
 export function liveDurationText(days: number): string {
@@ -75,7 +90,7 @@ export function liveDurationText(days: number): string {
  */
 @Component({
   selector: 'app-discussion-settings',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   templateUrl: './discussion-settings.component.html',
   styleUrl: './discussion-settings.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -97,12 +112,26 @@ export class DiscussionSettingsComponent implements OnInit {
     this.changes();
     return { ...this.record, chatTags: [...this.record.chatTags] };
   });
-  protected readonly arena = computed(() => this.meetType() === 'Arena');
+  /** Rows 6 and 7 are an Arena's alone. */
+  protected readonly shownRows = computed<ShownRow[]>(() => {
+    const row = (key: ShownRow['key'], sub = false): ShownRow => ({
+      key,
+      ...MeetRulesRows[key],
+      toggle: isToggle(key),
+      sub,
+    });
+    return [
+      row('language'),
+      row('duration'),
+      row('deleteAfterLive', true),
+      row('tags'),
+      row('mandatoryTag', true),
+      ...(this.meetType() === 'Arena' ? [row('moderator'), row('allowIncognitoChats')] : []),
+    ];
+  });
   protected readonly durationEnabled = computed(() => this.rules().liveDuration > 0);
   protected readonly tagsEnabled = computed(() => this.rules().chatTags.length > 0);
-  protected readonly rows = MeetRulesRows;
   protected readonly titleCase = titleCase;
-  protected readonly durationText = liveDurationText;
 
   /** Opens full screen on `record`; resolves with that same record, as the modal left it, however it closed. */
   static async open(
@@ -166,14 +195,29 @@ export class DiscussionSettingsComponent implements OnInit {
     void this.modals.dismiss(this.record);
   }
 
-  protected isOn(field: RuleToggle): boolean {
-    return this.rules()[field];
+  protected isOn(key: ShownRow['key']): boolean {
+    return isToggle(key) && this.rules()[key];
   }
 
-  protected enabled(field: RuleToggle): boolean {
-    if (field === 'deleteAfterLive') return this.durationEnabled();
-    if (field === 'mandatoryTag') return this.tagsEnabled();
+  protected enabled(key: ShownRow['key']): boolean {
+    if (key === 'deleteAfterLive') return this.durationEnabled();
+    if (key === 'mandatoryTag') return this.tagsEnabled();
     return true;
+  }
+
+  /** What a choice row's button says: the language, the duration, "None" while there is no tag. */
+  protected choiceText(key: ShownRow['key']): string {
+    const rules = this.rules();
+    if (key === 'language') return rules.audienceLanguageName;
+    if (key === 'duration') return liveDurationText(rules.liveDuration);
+    return rules.chatTags.length === 0 ? 'None' : '';
+  }
+
+  protected tapped(key: ShownRow['key'], event: Event): void {
+    if (isToggle(key)) this.toggle(key);
+    else if (key === 'language') void this.openLanguagePage();
+    else if (key === 'duration') void this.getLiveDuration(event);
+    else void this.chatTag();
   }
 
   /**
