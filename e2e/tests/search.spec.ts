@@ -105,7 +105,9 @@ test('suggestions while typing, the results in seven tabs, "See More", a full ta
   await expect(section(page, 'People').locator('app-person-row')).toHaveCount(5);
   await section(page, 'People').getByRole('button', { name: 'See More' }).click();
   await expect(panel(page, 2).locator('app-person-row')).toHaveCount(12);
-  await panel(page, 2).getByRole('button', { name: /Diya Sharma/ }).click();
+  await panel(page, 2)
+    .getByRole('button', { name: /Diya Sharma/ })
+    .click();
   await expect(page).toHaveURL(/\/profile\/a2\d+$/);
   await settledPage(page, 'app-profile');
   await page.goBack();
@@ -118,4 +120,108 @@ test('suggestions while typing, the results in seven tabs, "See More", a full ta
   await search.getByRole('button', { name: 'Cancel' }).click();
   await expect(page).toHaveURL(/\/app\/home$/);
   expect(trouble).toEqual([]);
+});
+
+/** Holds the app's requests whose address matches `pattern` until `release`; `settled` once each has ended. */
+async function holdRequests(page: Page, pattern: RegExp) {
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  const ended: Promise<unknown>[] = [];
+  await page.route(pattern, (route) => {
+    const request = route.request();
+    ended.push(
+      Promise.race([
+        request.response().then(() => request.frame().page()),
+        page.waitForEvent('requestfailed', (r) => r === request),
+      ]),
+    );
+    void held.then(() => route.continue().catch(() => undefined));
+  });
+  return {
+    release,
+    count: () => ended.length,
+    /** Every held request has been answered or dropped, and the app has drawn what it did with it. */
+    settled: async () => {
+      await Promise.all(ended);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    },
+  };
+}
+
+test('recent searches show and clear; a slow reply for an older text never replaces the newer one', async ({
+  page,
+}, testInfo) => {
+  const trouble = watchForTrouble(page);
+  const me = await namedUser(freshMobile(testInfo), 'Rita', 'Recent');
+  await openHome(page, me);
+  let search = await openSearch(page);
+  const recent = search.getByRole('region', { name: 'Recent' });
+  await expect(recent).toHaveCount(0);
+
+  // A search is remembered; the next visit shows it while the bar is empty.
+  await bar(page).pressSequentially('Sharma');
+  await bar(page).press('Enter');
+  await expect(section(page, 'People')).toBeVisible();
+  await search.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page).toHaveURL(/\/app\/home$/);
+  search = await openSearch(page);
+  await expect(recent.getByRole('listitem')).toHaveText(['Sharma']);
+  await expectAccessible(page, 'search, recent searches');
+  await recent.getByRole('button', { name: 'Sharma' }).click();
+  await expect(section(page, 'People').locator('app-person-row')).toHaveCount(5);
+  await bar(page).click();
+  await bar(page).fill('');
+  await expect(recent.getByRole('listitem')).toHaveText(['Sharma']);
+  await recent.getByRole('button', { name: 'Clear recent searches' }).click();
+  await expect(recent).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('recentUsersearches'))).toBeNull();
+
+  // "Vik" waits at the server while "Lena" is typed: its late people never show, as suggestions or results.
+  const slow = await holdRequests(page, /\/api\/user\/searchUsers\/Vik\//);
+  await bar(page).pressSequentially('Vik');
+  await expect.poll(slow.count).toBe(1);
+  await bar(page).fill('Lena');
+  const users = search.getByRole('region', { name: 'Suggested Users' });
+  await expect(users.locator('app-person-row .name')).toHaveText(['Lena Fischer']);
+  slow.release();
+  await slow.settled();
+  await expect(users.locator('app-person-row .name')).toHaveText(['Lena Fischer']);
+
+  const slower = await holdRequests(page, /\/api\/user\/searchUsers\/Vik\//);
+  await bar(page).fill('Vik');
+  await bar(page).press('Enter');
+  await expect.poll(slower.count).toBe(2);
+  await bar(page).click();
+  await bar(page).fill('Lena');
+  await bar(page).press('Enter');
+  await expect(section(page, 'People').locator('app-person-row .name')).toHaveText(['Lena Fischer']);
+  slower.release();
+  await slower.settled();
+  await expect(section(page, 'People').locator('app-person-row .name')).toHaveText(['Lena Fischer']);
+  expect(trouble).toEqual([]);
+});
+
+test('a first load that gets no reply ends its placeholders with a message and loads on "Try again"', async ({
+  page,
+}, testInfo) => {
+  const me = await namedUser(freshMobile(testInfo), 'Olly', 'Offline');
+  await openHome(page, me);
+  const search = await openSearch(page);
+  await page.route('**/api/feed/search', (route) => route.abort());
+  await bar(page).pressSequentially('monsoon');
+  await bar(page).press('Enter');
+  await expect(section(page, 'Topics').locator('.topic')).toHaveCount(5);
+  await expect(panel(page, 0).locator('app-load-failure')).toHaveCount(4);
+  await expect(panel(page, 0).locator('app-skeleton-post')).toHaveCount(0);
+  await screenshot(page, 'search-top-failed');
+  await tab(page, 'Videos').click();
+  const failure = panel(page, 6).locator('app-load-failure');
+  await expect(failure).toContainText('The meets could not be loaded.');
+  await expect(failure).toBeInViewport({ ratio: 1 });
+  await screenshot(page, 'search-failed');
+  await expectAccessible(page, 'search, a failed first load');
+  await page.unroute('**/api/feed/search');
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(panel(page, 6).locator('app-meet')).toHaveCount(10);
+  await expect(search.locator('app-load-failure')).toHaveCount(4);
 });

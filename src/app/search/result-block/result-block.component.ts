@@ -22,6 +22,9 @@ import { SearchWaitComponent } from '../search-wait/search-wait.component';
         }
       </section>
     } @else if (failure(); as error) {
+      @if (name()) {
+        <h2 class="title">{{ name() }}</h2>
+      }
       <app-load-failure [title]="failedTitle()" [error]="error" (retry)="retry.emit()" />
     } @else if (!name()) {
       @if (loading()) {

@@ -100,6 +100,8 @@ export class SearchPostComponent extends ResultList {
       const query = { text: this.text() ?? '', type: this.type() };
       untracked(() => {
         if (!query.text) return;
+        // What was on its way for the old text goes; nothing further is asked until page 1 answers.
+        this.pages.restart();
         this.pages.hold();
         this.found.ask(query);
       });
