@@ -8,6 +8,7 @@ import {
 import { AppPlatformService } from './app-platform.service';
 import { DeepLinkService } from './deep-link.service';
 import { DeviceService } from './device.service';
+import { KeyboardEventName, KeyboardService } from './keyboard.service';
 import { NetworkService } from './network.service';
 import { PushIds, PushOpened, PushService } from './push.service';
 import { SharedContent, SharedContentService } from './shared-content.service';
@@ -22,6 +23,9 @@ import { BrowserService } from './browser.service';
 import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
 import { StorePageService } from './store-page.service';
+import { CameraService, PickedMedia } from './camera.service';
+import { HapticsService } from './haptics.service';
+import { LocalFileService } from './local-file.service';
 import { AppStateService } from '../state/app-state.service';
 import { Observable, Subject } from 'rxjs';
 
@@ -38,12 +42,20 @@ export interface SimulatedShell {
   openPush(data: PushOpened['notification']['additionalData']): void;
   openDeepLink(url: string): void;
   shareIn(content: SharedContent): void;
+  /** Puts a file on the simulated phone at `address` (a `file:` or `content:` address), for shares to name. */
+  putFile(address: string, base64: string, type: string): void;
   /** The installed version the phone reports from now on. */
   setAppVersion(version: string): void;
   /** Turns the phone, e.g. to "landscape-primary". */
   rotate(type: ScreenOrientationType): void;
   /** Whether the app may read the address book from now on (it may at start). */
   setContactsAccess(granted: boolean): void;
+  /**
+   * The on-screen keyboard comes up `height` px high, or goes down for 0: it tells "will show", the web
+   * view's body gives up that height (the keyboard plugin's "body" resize), then it tells "did show"; going
+   * down, the body takes its height back and it tells "did hide".
+   */
+  keyboard(height: number): void;
   /**
    * Every bridge call the app made, in order, e.g. "statusBar:default:#eff1f3", and the bus events
    * tests wait for: "bus:doPageRefresh", "bus:isModalOpened:false".
@@ -97,6 +109,35 @@ class SimulatedPlatform extends AppPlatformService {
   }
   override exitApp(): void {
     calls.push('app:exit');
+  }
+}
+
+/** What the simulated keyboard tells, to the listeners of each of its events. */
+const keyboardEvents = new Map<KeyboardEventName, Subject<void>>();
+const keyboardEvent = (name: KeyboardEventName) => {
+  let events = keyboardEvents.get(name);
+  if (!events) keyboardEvents.set(name, (events = new Subject<void>()));
+  return events;
+};
+
+@Injectable()
+class SimulatedKeyboard extends KeyboardService {
+  override show(): void {
+    calls.push('keyboard:show');
+  }
+  protected override listen(event: KeyboardEventName): Observable<void> {
+    return keyboardEvent(event).asObservable();
+  }
+}
+
+function moveKeyboard(height: number): void {
+  if (height > 0) {
+    keyboardEvent('keyboardWillShow').next();
+    document.body.style.height = `calc(100% - ${height}px)`;
+    keyboardEvent('keyboardDidShow').next();
+  } else {
+    document.body.style.removeProperty('height');
+    keyboardEvent('keyboardDidHide').next();
   }
 }
 
@@ -268,6 +309,44 @@ class SimulatedStorePage extends StorePageService {
   }
 }
 
+/** The library is the browser's file chooser, as on a plain browser; the permission ask is logged. */
+@Injectable()
+class SimulatedCamera extends CameraService {
+  override async requestPermissions(): Promise<void> {
+    calls.push('camera:permissions');
+  }
+  override pickMedia(): Promise<PickedMedia | null> {
+    calls.push('camera:library');
+    return super.pickMedia();
+  }
+}
+
+@Injectable()
+class SimulatedHaptics extends HapticsService {
+  override async vibrate(ms: number): Promise<void> {
+    calls.push(`haptics:vibrate:${ms}`);
+  }
+}
+
+/** The phone's files are the ones tests put there. */
+const phoneFiles = new Map<string, { blob: Blob; url?: string }>();
+
+@Injectable()
+class SimulatedLocalFiles extends LocalFileService {
+  override webUrl(address: string): string {
+    const file = phoneFiles.get(address);
+    if (!file) return `data:,missing`;
+    file.url ??= URL.createObjectURL(file.blob);
+    return file.url;
+  }
+  override async read(address: string): Promise<Blob> {
+    calls.push(`file:read:${address}`);
+    const file = phoneFiles.get(address);
+    if (!file) throw new Error('no such file');
+    return file.blob;
+  }
+}
+
 @Injectable()
 class SimulatedBrowser extends BrowserService {
   override async open(address: URL): Promise<void> {
@@ -303,8 +382,13 @@ function installShell(): void {
     openPush: (additionalData) => push.fire({ notification: { additionalData } }),
     openDeepLink: (url) => links.fire(url),
     shareIn: (content) => shared.fire(content),
+    putFile: (address, base64, type) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      phoneFiles.set(address, { blob: new Blob([bytes], { type }) });
+    },
     setAppVersion: (v) => (appVersion = v),
     rotate: (type) => orientation.rotate(type),
+    keyboard: moveKeyboard,
     setContactsAccess: (granted) => (contactsAccess = granted),
     calls,
   };
@@ -329,6 +413,10 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: NativeAudioService, useClass: SimulatedNativeAudio },
     { provide: StorePageService, useClass: SimulatedStorePage },
     { provide: BrowserService, useClass: SimulatedBrowser },
+    { provide: KeyboardService, useClass: SimulatedKeyboard },
+    { provide: CameraService, useClass: SimulatedCamera },
+    { provide: HapticsService, useClass: SimulatedHaptics },
+    { provide: LocalFileService, useClass: SimulatedLocalFiles },
     provideEnvironmentInitializer(installShell),
     provideEnvironmentInitializer(logBus),
   ]);
