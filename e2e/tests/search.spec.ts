@@ -176,6 +176,13 @@ test('recent searches show and clear; a slow reply for an older text never repla
   await expect(recent).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('recentUsersearches'))).toBeNull();
 
+  // A text that finds nothing anywhere says so on "Top".
+  await bar(page).fill('zzqx');
+  await bar(page).press('Enter');
+  await expect(panel(page, 0).getByText('We couldn\'t find anything for "zzqx".')).toBeVisible();
+  await bar(page).click();
+  await bar(page).fill('');
+
   // "Vik" waits at the server while "Lena" is typed: its late people never show, as suggestions or results.
   const slow = await holdRequests(page, /\/api\/user\/searchUsers\/Vik\//);
   await bar(page).pressSequentially('Vik');

@@ -26,7 +26,12 @@ import { SearchWaitComponent } from '../search-wait/search-wait.component';
         <h2 class="title">{{ name() }}</h2>
       }
       <app-load-failure [title]="failedTitle()" [error]="error" (retry)="retry.emit()" />
-    } @else if (!name()) {
+    } @else if (name()) {
+      @if (loading()) {
+        <!-- Tells the Top tab that this section may still bring rows. -->
+        <span class="section-wait"></span>
+      }
+    } @else {
       @if (loading()) {
         <app-search-wait [label]="waitLabel()" />
       } @else {

@@ -138,6 +138,7 @@ export class SearchPage {
   protected readonly searchUserResult = computed(() => this.suggested().users.slice(0, SUGGESTIONS_SHOWN));
   protected readonly recentShown = computed(() => this.resentSearchword().slice(0, RECENT_SHOWN));
   protected readonly showRecent = computed(() => !this.searchTxt() && this.recentShown().length > 0);
+  protected readonly nothingFound = computed(() => `We couldn't find anything for "${this.searchTxt()}".`);
   protected readonly showSuggestions = computed(() => !!this.searchTxt() && !!this.character());
   /** The suggested people, handed to the Top tab's people while they are those of the text searched. */
   protected readonly knownPeople = computed(() => {
