@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
@@ -7,7 +8,29 @@ import { AuthService } from '../../core/auth/auth.service';
 import { aTopic, aUserSummary } from '../../core/models/testing/records';
 import { AnalyticsService } from '../../core/native/analytics.service';
 import { KeyboardService } from '../../core/native/keyboard.service';
+import { SearchPostComponent } from '../search-post/search-post.component';
+import { SearchTopicComponent } from '../search-topic/search-topic.component';
+import { SearchUserComponent } from '../search-user/search-user.component';
 import { SearchPage } from './search.page';
+
+/** Stand-ins for the result lists, which have tests of their own: the page is what is tested here. */
+@Component({ selector: 'app-search-topic', template: '' })
+class FakeTopicsComponent {
+  readonly text = input<string>();
+  readonly limit = input(0);
+  readonly name = input('');
+  readonly more = output<number>();
+}
+
+@Component({ selector: 'app-search-user', template: '' })
+class FakeUsersComponent extends FakeTopicsComponent {
+  readonly users = input<unknown>();
+}
+
+@Component({ selector: 'app-search-post', template: '' })
+class FakePostsComponent extends FakeTopicsComponent {
+  readonly type = input<number>();
+}
 
 const FIRST = `${environment.API.ENDPOINT}/api`;
 const LENA = aUserSummary({ _id: 'u-lena', firstName: 'Lena', lastName: 'Fischer', name: 'Lena Fischer' });
@@ -37,12 +60,17 @@ describe('SearchPage', () => {
         { provide: KeyboardService, useValue: { hide } },
       ],
     });
+    TestBed.overrideComponent(SearchPage, {
+      remove: { imports: [SearchTopicComponent, SearchUserComponent, SearchPostComponent] },
+      add: { imports: [FakeTopicsComponent, FakeUsersComponent, FakePostsComponent] },
+    });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(SearchPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
   });
   afterEach(() => {
+    http.verify();
     localStorage.clear();
     sessionStorage.clear();
   });
@@ -55,11 +83,6 @@ describe('SearchPage', () => {
 
   function suggestionRequest(text: string): TestRequest {
     return http.expectOne(`${FIRST}/user/searchUsers/${encodeURIComponent(text)}/u-me`);
-  }
-
-  /** Answers (or lets go of) every query the result lists sent. */
-  function dropResultQueries(): void {
-    http.match(() => true).forEach((request) => request.flush({ status: '7401', message: '' }));
   }
 
   it('asks for suggestions at each keystroke and shows only the newest text’s', () => {
@@ -99,13 +122,11 @@ describe('SearchPage', () => {
     page.search2('a');
     expect(page.showPage()).toBe(true);
     expect(hide).toHaveBeenCalled();
-    dropResultQueries();
     expect(JSON.parse(localStorage.getItem('recentUsersearches')!)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
     page.enableSearch();
     type('');
     expect(text('.recent li')).toEqual(['a', 'b', 'c', 'd', 'e']);
     page.recentSearch('d');
-    dropResultQueries();
     expect(JSON.parse(localStorage.getItem('recentUsersearches')!)[3]).toBe('d');
   });
 
@@ -115,7 +136,6 @@ describe('SearchPage', () => {
     page.search();
     page.tabChanged(4);
     fixture.detectChanges();
-    dropResultQueries();
     expect(page.loading().photosLoading).toBe(true);
 
     page.enableSearch();
@@ -124,12 +144,10 @@ describe('SearchPage', () => {
     expect(sessionStorage.getItem('previousSearchText')).toBe('monsoon');
     page.search2('Vikram');
     fixture.detectChanges();
-    dropResultQueries();
     expect(el().querySelectorAll('app-search-post')).toHaveLength(5);
 
     page.dismiss();
     fixture.detectChanges();
-    dropResultQueries();
     expect([page.showPage(), page.searchTxt(), input().value]).toEqual([true, 'monsoon', 'monsoon']);
     page.dismiss();
     expect(page.destory()).toBe(true);
