@@ -89,6 +89,15 @@ describe('meets', () => {
     }
   });
 
+  it('show a Hall only to those it reaches: its author, and the followers of the author or of its topics', async () => {
+    const [hall] = (await meets(1, 'Best chai stop', 1, USERS.vikram)).response;
+    assert.ok(hall);
+    api.store.meets.get(hall._id)!.privacy = 2;
+    assert.equal((await meets(1, 'Best chai stop', 1, USERS.vikram)).response.length, 1);
+    assert.equal((await meets(1, 'Best chai stop', 1, USERS.asha)).response.length, 1);
+    assert.deepEqual((await meets(1, 'Best chai stop', 1, USERS.kenji)).response, []);
+  });
+
   it('find nothing for blanks, and leave out the meets of someone the caller blocked', async () => {
     assert.deepEqual((await meets(1, '   ', 1)).response, []);
     const vikrams = (await meets(4, 'Monsoon light', 1, USERS.kenji)).response;

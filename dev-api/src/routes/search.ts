@@ -48,6 +48,17 @@ function topicsFound(store: Store, text: string, viewerId: string): Topic[] {
     .map((topic) => store.topicView(topic, viewerId));
 }
 
+/**
+ * Whether a search shows the meet to the viewer: an Arena to everyone who may see it, a Hall to its author,
+ * its members and the followers of its author or of one of its topics, as the home list reaches them.
+ */
+function reaches(store: Store, viewerId: string, m: MeetRecord): boolean {
+  if (!visibleTo(store, viewerId, m)) return false;
+  if (m.privacy !== 2 || m.userId === viewerId || m.members.some((x) => x.userId === viewerId)) return true;
+  const topics = store.topicFollows.get(viewerId);
+  return store.isFollowing(viewerId, m.userId) || m.topicIds.some((t) => topics?.has(t));
+}
+
 /** The words of a meet a search reads: its text without markup, and the title of its link. */
 function meetText(m: MeetRecord): string {
   return `${m.content.replace(/<[^>]*>/g, ' ')} ${m.website?.title ?? ''}`.toLocaleLowerCase();
@@ -91,7 +102,7 @@ export const search: RouteGroup = ({ first, second }, { store }) => {
     const { pageNo, pageSize, userId } = request;
     const found = t
       ? [...store.meets.values()]
-          .filter((m) => m.type === request.discussionType && visibleTo(store, userId, m) && meetText(m).includes(t))
+          .filter((m) => m.type === request.discussionType && reaches(store, userId, m) && meetText(m).includes(t))
           .sort(newestFirst)
       : [];
     ok(
