@@ -24,9 +24,7 @@ export const routes: Routes = [
     loadChildren: () => import('./onboarding/get-started.routes').then((m) => m.GET_STARTED_ROUTES),
   },
   {
-    // The search asks as the signed-in user: without one, the sign-in flow comes first.
     path: 'search',
-    canActivate: [LoginGuard],
     data: { title: 'Search' },
     loadComponent: () => import('./search/search/search.page').then((m) => m.SearchPage),
   },

@@ -8,10 +8,6 @@ export const AuthStorageKey = {
   autoplay: 'autoplay',
   homeWalkthrough: 'homepage',
   createMeetWalkthrough: 'createMeet',
-  /** The signed-in user's recent search texts; another user must not see them. */
-  recentSearches: 'recentUsersearches',
-  /** Session storage: the text whose search results were shown when the user last reopened the bar. */
-  previousSearchText: 'previousSearchText',
 } as const;
 
 /** The keys whose values hold tokens; on a phone they live in the secure store. */

@@ -77,7 +77,7 @@ describe('AuthService', () => {
     expect(localStorage.length).toBe(0);
   });
 
-  it('sign-out forgets the sign-in and the searches but keeps the marks and the autoplay choice', () => {
+  it('sign-out forgets the sign-in but keeps the marks and the autoplay choice', () => {
     const auth = setup();
     auth.storeLogin(storedLogin('u1'));
     auth.storeUserInfo({ _id: 'u1' });
@@ -85,11 +85,8 @@ describe('AuthService', () => {
     auth.storeTokens({ jwt: 'a', refreshToken: 'r' });
     localStorage.setItem('homepage', 'true');
     localStorage.setItem('autoplay', 'wifi');
-    localStorage.setItem('recentUsersearches', '["mine"]');
-    sessionStorage.setItem('previousSearchText', 'mine');
     auth.clearSignIn();
     expect(Object.keys(localStorage).sort()).toEqual(['autoplay', 'homepage']);
-    expect(sessionStorage.getItem('previousSearchText')).toBeNull();
     auth.clearAll();
     expect(localStorage.length).toBe(0);
   });

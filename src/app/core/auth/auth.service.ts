@@ -107,16 +107,11 @@ export class AuthService {
     localStorage.setItem(AuthStorageKey.inviteCode, code);
   }
 
-  /**
-   * Sign-out: forgets the sign-in record, the user, the invite code, the token pair and what the user
-   * searched for, so whoever signs in next does not see it.
-   */
+  /** Sign-out: forgets the sign-in record, the user, the invite code and the token pair. */
   clearSignIn(): void {
     this.secure.removeItem(AuthStorageKey.login);
     localStorage.removeItem(AuthStorageKey.userInfo);
     localStorage.removeItem(AuthStorageKey.inviteCode);
-    localStorage.removeItem(AuthStorageKey.recentSearches);
-    sessionStorage.removeItem(AuthStorageKey.previousSearchText);
     this.removeTokens();
   }
 

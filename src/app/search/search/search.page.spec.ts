@@ -117,6 +117,7 @@ describe('SearchPage', () => {
 
   it('remembers searches (a new text first, a repeated one in its place), and the key with an empty bar starts nothing', () => {
     localStorage.setItem('recentUsersearches', JSON.stringify(['b', 'c', 'd', 'e', 'f', 'g']));
+    localStorage.setItem('recentUsersearchesOwner', 'u-me');
     page.search();
     expect(page.showPage()).toBe(false);
     page.search2('a');

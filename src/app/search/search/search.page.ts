@@ -148,7 +148,7 @@ export class SearchPage {
 
   private readonly api = inject(SearchApiService);
   private readonly keyboard = inject(KeyboardService);
-  private readonly recent = new RecentSearches();
+  private readonly recent = new RecentSearches(this.userdetails?._id ?? '');
   private readonly timers = ownTimers();
   private readonly leave = stepBack();
   private readonly bar = viewChild.required<ElementRef<HTMLInputElement>>('bar');
