@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, Input, computed, effect, inject, input, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -9,6 +20,8 @@ import { AppStateService } from '../../core/state/app-state.service';
 import { LoadFailureComponent } from '../../core/widgets/load-failure/load-failure.component';
 import { MoreFailureComponent } from '../../core/widgets/more-failure/more-failure.component';
 import { MeetComponent } from '../../meets/meet-card/meet.component';
+import { KeptRowDirective } from '../../meets/post-list/kept-row.directive';
+import { RowWindow } from '../../meets/post-list/row-window';
 import { SearchApiService } from '../data/search-api.service';
 import { FoundRows } from '../found-rows';
 import { ResultList } from '../result-list';
@@ -41,7 +54,8 @@ interface CompletableEvent {
 /**
  * The meets of one kind that a text finds, as meet cards. While the first page is awaited (again after each
  * new text) three placeholders stand in; a full tab pages on as the scroll reaches its end (`NextPages`: an
- * empty page ends the list, a failed one says so and is asked again). A meet deleted from its card leaves.
+ * empty page ends the list, a failed one says so and is asked again); only the cards near the view are in the
+ * document (`RowWindow`, as in the feeds). A meet deleted from its card leaves.
  */
 @Component({
   selector: 'app-search-post',
@@ -51,13 +65,15 @@ interface CompletableEvent {
     LoadFailureComponent,
     MoreFailureComponent,
     MeetComponent,
+    KeptRowDirective,
     SkeletonPostComponent,
   ],
+  providers: [RowWindow],
   templateUrl: './search-post.component.html',
   styleUrls: ['../result-list.scss', './search-post.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPostComponent extends ResultList {
+export class SearchPostComponent extends ResultList implements OnInit {
   readonly type = input.required<MeetContentType>();
 
   /** Each setting, to either value, pauses every video on the screen. */
@@ -76,6 +92,8 @@ export class SearchPostComponent extends ResultList {
 
   private readonly api = inject(SearchApiService);
   private readonly signedInId = inject(AuthService).getUser()?._id ?? '';
+  private readonly window = inject(RowWindow);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private inView = false;
 
   protected readonly found = new FoundRows<Meet, MeetQuery>((query) => this.page(query, 1), {
@@ -109,6 +127,10 @@ export class SearchPostComponent extends ResultList {
     inject(AppStateService)
       .$deletePost.pipe(takeUntilDestroyed())
       .subscribe((id) => this.removeMeet(id));
+  }
+
+  ngOnInit(): void {
+    void this.window.start(this.host);
   }
 
   protected doInfinite(event: CompletableEvent): void {
