@@ -1,9 +1,8 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
-import { startBackButtonDispatch } from './back-button-dispatch';
 
 /** The phone's shell around the web view: ready, pause/resume, back button, leaving the app. */
 @Injectable({ providedIn: 'root' })
@@ -12,8 +11,13 @@ export class AppPlatformService {
 
   constructor() {
     if (this.isNative()) {
-      inject(DestroyRef).onDestroy(startBackButtonDispatch(inject(DOCUMENT)));
-      this.listenToBackButton().catch((err: unknown) => console.warn('hardware back button not relayed', err));
+      // The round of back handlers first, then the shell may hand its presses over: none is lost between.
+      import('./back-button-dispatch')
+        .then(({ startBackButtonDispatch }) => {
+          startBackButtonDispatch(document);
+          return this.listenToBackButton();
+        })
+        .catch((err: unknown) => console.warn('hardware back button not relayed', err));
     }
   }
 

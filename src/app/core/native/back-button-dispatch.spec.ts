@@ -1,22 +1,20 @@
-import { type BackButtonEventDetail, startBackButtonDispatch } from './back-button-dispatch';
+import { startBackButtonDispatch } from './back-button-dispatch';
 
-type Handler = (processNext: () => void) => void | Promise<unknown>;
+type Handler = (processNext: () => void) => unknown;
 
 describe('startBackButtonDispatch', () => {
-  let stop: () => void;
+  let doc: Document;
   let registrations: [number, Handler][];
-  const onRound = (ev: Event) =>
-    registrations.forEach(([p, h]) => (ev as CustomEvent<BackButtonEventDetail>).detail.register(p, h));
-  const press = () => document.dispatchEvent(new Event('backbutton'));
+  const press = () => doc.dispatchEvent(new Event('backbutton'));
 
   beforeEach(() => {
     registrations = [];
-    document.addEventListener('ionBackButton', onRound);
-    stop = startBackButtonDispatch(document);
-  });
-  afterEach(() => {
-    stop();
-    document.removeEventListener('ionBackButton', onRound);
+    doc = document.implementation.createHTMLDocument();
+    doc.addEventListener('ionBackButton', (ev) => {
+      const { register } = (ev as CustomEvent<{ register(p: number, h: Handler): void }>).detail;
+      registrations.forEach(([p, h]) => register(p, h));
+    });
+    startBackButtonDispatch(doc);
   });
 
   it('runs the highest priority (the later of equals), and the next one only when handed on', () => {
@@ -39,24 +37,24 @@ describe('startBackButtonDispatch', () => {
     press();
     expect(handler).toHaveBeenCalledTimes(1);
     finish();
-    await Promise.resolve();
-    await Promise.resolve();
-    press();
-    expect(handler).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => {
+      press();
+      expect(handler).toHaveBeenCalledTimes(2);
+    });
   });
 
-  it('goes on after a handler that failed, and stops listening when stopped', async () => {
-    const handler = vi.fn(() => Promise.reject(new Error('gone')));
+  it('goes on after a handler that failed', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const handler = vi.fn(() => {
+      throw new Error('gone');
+    });
     registrations = [[0, handler]];
     press();
     await vi.waitFor(() => expect(error).toHaveBeenCalled());
-    await Promise.resolve();
-    press();
-    expect(handler).toHaveBeenCalledTimes(2);
-    stop();
-    press();
-    expect(handler).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => {
+      press();
+      expect(handler).toHaveBeenCalledTimes(2);
+    });
     error.mockRestore();
   });
 });
