@@ -50,8 +50,8 @@ test('a meet chip opens its topic: a refused follow says so, a follow counts, an
   const shown = await settledPage(page, 'app-topic');
   const name = kites.name.replace(/\b\w/g, (c) => c.toUpperCase());
   await expect(shown.getByRole('heading', { name })).toBeVisible();
-  await expect(shown.locator('.header .count')).toHaveText('Followers:\u00a00');
-  await expect(shown.locator('.header .square')).toHaveCSS('background-color', 'rgb(181, 52, 113)');
+  await expect(shown.locator('section.header .count')).toHaveText('Followers:\u00a00');
+  await expect(shown.locator('section.header .square')).toHaveCSS('background-color', 'rgb(181, 52, 113)');
   await expect(followButton(page)).toHaveText('Follow');
   await screenshot(page, 'topic-page');
   await expectAccessible(page, 'topic page');
@@ -68,7 +68,7 @@ test('a meet chip opens its topic: a refused follow says so, a follow counts, an
   await followButton(page).tap();
   await expect(followButton(page)).toHaveText('Following');
   await expect(followButton(page)).toHaveAttribute('aria-pressed', 'true');
-  await expect(shown.locator('.header .count')).toHaveText('Followers:\u00a01');
+  await expect(shown.locator('section.header .count')).toHaveText('Followers:\u00a01');
   await expectAccessible(page, 'topic page, followed');
 
   await followButton(page).tap();
@@ -79,7 +79,7 @@ test('a meet chip opens its topic: a refused follow says so, a follow counts, an
   await expectAccessible(page, 'topic page, the stop-following question');
   await sheet.getByRole('button', { name: 'Unfollow' }).tap();
   await expect(followButton(page)).toHaveText('Follow');
-  await expect(shown.locator('.header .count')).toHaveText('Followers:\u00a00');
+  await expect(shown.locator('section.header .count')).toHaveText('Followers:\u00a00');
 
   // Options: three rows; Edit Topic opens the editing page with the topic and the page's colour.
   await shown.getByRole('button', { name: 'Options', exact: true }).tap();
@@ -188,7 +188,7 @@ test('the followed topics: a tile or a picture for each, opening its topic in th
   await rows.nth(1).tap();
   await expect(page).toHaveURL(new RegExp(`/topic/${own.id}/rgb%28204,%20147,%20188%29$`));
   const topic = await settledPage(page, 'app-topic');
-  await expect(topic.locator('.header .square')).toHaveCSS('background-color', 'rgb(204, 147, 188)');
+  await expect(topic.locator('section.header .square')).toHaveCSS('background-color', 'rgb(204, 147, 188)');
   await expect(followButton(page)).toHaveText('Following');
 });
 
@@ -199,4 +199,24 @@ test('a user who follows no topic is told what the page is for', async ({ page }
   const shown = await settledPage(page, 'app-my-topics');
   await expect(shown.getByText('This page displays topics that you follow')).toBeVisible();
   await expectAccessible(page, 'my topics, none followed');
+});
+
+test('a topic locked against editing offers Edit Topic with its lock, and the row opens nothing', async ({
+  page,
+}, testInfo) => {
+  const user = await signInByApi(freshMobile(testInfo));
+  await seedSignIn(page, user);
+  await page.goto(`/topic/${TOPICS.climate}/${encodeURIComponent('#F79F1F')}`);
+  const shown = await settledPage(page, 'app-topic');
+  await expect(shown.getByRole('heading', { name: 'Climate' })).toBeVisible();
+  await expect(shown.locator('section.header .picture img')).toHaveAttribute('src', /\/public\/topic\//);
+  await shown.getByRole('button', { name: 'Options', exact: true }).tap();
+  const options = page.locator('ion-modal app-action-sheet');
+  const edit = options.getByRole('button', { name: /Edit Topic/ });
+  await expect(edit.locator('img.lock-icon')).toBeVisible();
+  await still(options);
+  await screenshot(page, 'topic-options-locked');
+  await edit.tap();
+  await expect(options).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/topic/${TOPICS.climate}/%23F79F1F$`));
 });
