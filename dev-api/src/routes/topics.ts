@@ -1,11 +1,10 @@
-// The topic page (a topic as its viewer sees it, unfollowing it) and the topic search and creation that the
-// screens picking topics share. Following goes through "/topics/topicFollowBasedOnGeneral/" (sign-up).
+// The topic page (a topic as its viewer sees it, unfollowing it) and the making of a topic, which the screens
+// picking topics share. Following goes through "/topics/topicFollowBasedOnGeneral/" (sign-up), the topic search
+// through search.ts.
 import { HttpError, ok, ownParam, param, refuse } from '../http.js';
 import { newId } from '../store.js';
 import type { RouteGroup } from './index.js';
 
-/** At most this many results per search. */
-const SEARCH_LIMIT = 20;
 const NAME_MAX = 100;
 
 export const topics: RouteGroup = ({ first }, { store }) => {
@@ -21,16 +20,6 @@ export const topics: RouteGroup = ({ first }, { store }) => {
     if (!store.topics.has(topicId)) return refuse(res, 'Topic not found');
     store.topicFollows.get(param(req, 'userId'))?.delete(topicId);
     ok(res, null, 'Topic unfollowed');
-  });
-
-  // The topics whose name holds the text, letter case aside, in the order they were made.
-  first.secured.get('/topics/searchTopics/:text', (req, res) => {
-    const text = param(req, 'text').toLowerCase();
-    const found = [...store.topics.values()].filter((t) => t.topicName.toLowerCase().includes(text));
-    ok(
-      res,
-      found.slice(0, SEARCH_LIMIT).map((t) => store.topicEntry(t)),
-    );
   });
 
   // Body: an empty text or an empty object. A name that a topic bears already (blanks and letter case
