@@ -2,7 +2,7 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { freshMobile, screenshot, settledPage, shellCalls } from '../support/ionic-page';
 import { openMenu, menuRow, verifyEmail } from '../support/menu';
-import { alertButton, namedUser, toastWith } from '../support/people';
+import { namedUser, toastWith } from '../support/people';
 import { type SignIn, standIn } from '../support/stand-in-api';
 import { typeCode } from '../support/sign-in-ui';
 import { watchForTrouble } from '../support/trouble';
@@ -29,6 +29,10 @@ async function openRow(page: Page, title: string): Promise<Locator> {
   await expect(update.locator('ion-title')).toHaveText(title);
   return update;
 }
+
+/** The alert that asks `question`; an alert just answered may still be on its way out. */
+const alertAsking = (page: Page, question: string) =>
+  page.locator('ion-alert:not(.overlay-hidden)', { hasText: question });
 
 /** Pages stacked in the root outlet, shown or hidden. */
 const stacked = (page: Page) => page.locator('ion-app > ion-router-outlet > .ion-page').count();
@@ -58,9 +62,7 @@ test('the settings home: six rows, the e-mail dot, "Rate Us" through the store p
   expect(trouble).toEqual([]);
 });
 
-test('name, e-mail and birth date: checks, save, the rows updated from the bus, the verification link', async ({
-  page,
-}, testInfo) => {
+test('the name: its rules, then the saved name on its row, from the published profile', async ({ page }, testInfo) => {
   const trouble = watchForTrouble(page);
   const me = await namedUser(freshMobile(testInfo), 'Kira', 'Account');
   const account = await openAccountSettings(page, me);
@@ -69,8 +71,8 @@ test('name, e-mail and birth date: checks, save, the rows updated from the bus, 
   await screenshot(page, 'account-settings');
   await expectAccessible(page, 'account settings');
 
-  // The name: both fields start empty; the rules; the saved name shows on the row.
-  let update = await openRow(page, 'Change Name');
+  // Both fields start empty.
+  const update = await openRow(page, 'Change Name');
   const first = update.getByLabel('First Name');
   const last = update.getByLabel('Last Name');
   await expect(first).toHaveValue('');
@@ -86,9 +88,16 @@ test('name, e-mail and birth date: checks, save, the rows updated from the bus, 
   await update.getByRole('button', { name: 'Update' }).click();
   await settledPage(page, ACCOUNT);
   await expect(row(page, ACCOUNT, 'Change Name').locator('.content')).toHaveText('Kiran Renamed');
+  expect(trouble).toEqual([]);
+});
 
-  // The e-mail address: lower-cased as typed; the new one waits for its confirmation.
-  update = await openRow(page, 'Change Email');
+test('the e-mail address: lower-cased as typed, saved unverified, the link sent again, then verified', async ({
+  page,
+}, testInfo) => {
+  const trouble = watchForTrouble(page);
+  const me = await namedUser(freshMobile(testInfo), 'Kiran', 'Mail');
+  await openAccountSettings(page, me);
+  let update = await openRow(page, 'Change Email');
   const email = update.getByLabel('Email');
   await email.pressSequentially(' Kiran@Example.Museum');
   await expect(email).toHaveValue('kiran@example.museum');
@@ -112,9 +121,14 @@ test('name, e-mail and birth date: checks, save, the rows updated from the bus, 
   await update.locator('ion-back-button').click();
   await settledPage(page, ACCOUNT);
   await expect(emailRow.locator('.not-verified')).toHaveCount(0);
+  expect(trouble).toEqual([]);
+});
 
-  // The birth date: picked, not typed; the day picked is the day shown.
-  update = await openRow(page, 'Change Date of birth');
+test('the birth date: picked, not typed, and the day picked is the day shown', async ({ page }, testInfo) => {
+  const trouble = watchForTrouble(page);
+  const me = await namedUser(freshMobile(testInfo), 'Dee', 'Born');
+  await openAccountSettings(page, me);
+  const update = await openRow(page, 'Change Date of birth');
   const dob = update.getByLabel('Date of birth');
   await dob.press('1');
   await expect(dob).toHaveValue('');
@@ -183,24 +197,27 @@ test('sign out (told when the server cannot be reached) and back in; the autopla
   await page.evaluate(() => localStorage.setItem('autoplay', 'never'));
 
   // "Cancel" does nothing; with no connection the user is told and may sign out here anyway.
+  const sure = 'Are you sure, you would like to logout?';
+  const offline = 'Orvane could not be reached';
   await row(page, ACCOUNT, 'Logout').click();
-  await expect(page.locator('ion-alert')).toContainText('Are you sure, you would like to logout?');
+  await expect(alertAsking(page, sure)).toBeVisible();
   await expectAccessible(page, 'sign-out question');
-  await alertButton(page, 'Cancel').click();
+  await alertAsking(page, sure).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await page.route('**/api/auth/logout*', (route) => route.abort('connectionrefused'));
   await row(page, ACCOUNT, 'Logout').click();
-  await alertButton(page, 'OK').click();
-  await expect(page.locator('ion-alert')).toContainText('Orvane could not be reached');
+  await alertAsking(page, sure).getByRole('button', { name: 'OK' }).click();
+  await expect(alertAsking(page, offline)).toBeVisible();
   await expectAccessible(page, 'sign-out, no connection');
-  await alertButton(page, 'Cancel').click();
+  await alertAsking(page, offline).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/settings\/account-settings$/);
   await page.unroute('**/api/auth/logout*');
 
   // Signed out for real: the server revokes the refresh token, whatever characters it holds.
   const logout = page.waitForResponse('**/api/auth/logout*');
   await row(page, ACCOUNT, 'Logout').click();
-  await alertButton(page, 'OK').click();
+  await alertAsking(page, sure).getByRole('button', { name: 'OK' }).click();
   expect(await (await logout).json()).toMatchObject({ message: 'ok' });
   await expect(page).toHaveURL(/\/auth\/login$/);
   await settledPage(page, 'app-login');
@@ -232,9 +249,10 @@ test('delete the account: "OK" clears the phone and lands on the login with noth
   await openAccountSettings(page, me);
   await page.evaluate(() => localStorage.setItem('autoplay', 'never'));
   await row(page, ACCOUNT, 'Delete Account').click();
-  await expect(page.locator('ion-alert')).toContainText('It’s sad to see you leave!');
+  const question = alertAsking(page, 'It’s sad to see you leave!');
+  await expect(question).toBeVisible();
   await expectAccessible(page, 'account deletion question');
-  await alertButton(page, 'OK').click();
+  await question.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
   await settledPage(page, 'app-login');
   await expect(page.locator('ion-loading')).toHaveCount(0);

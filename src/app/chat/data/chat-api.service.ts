@@ -22,6 +22,7 @@ import {
 import { CommentEditRequest, MeetComment } from '../../core/models/meet-comment';
 import { Meet } from '../../core/models/meet';
 import { UserSummary } from '../../core/models/user-summary';
+import { datedByRequest } from '../../core/state/record-age';
 
 /** The number of rows in one page of a meet's chat. */
 export const CHAT_PAGE_SIZE = 30;
@@ -51,7 +52,7 @@ export class ChatApiService {
 
   /** The meet as the signed-in user sees it. */
   meet(meetId: string, userId: string): Observable<Meet | undefined> {
-    return this.api.jwtGet<Meet>(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap());
+    return datedByRequest(this.api.jwtGet<Meet>(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap()));
   }
 
   /** The newest page of rows, or with `before` the page before that row; oldest first, never undefined. */

@@ -11,7 +11,10 @@ export type ChatType = 'text' | 'link' | 'image' | 'video' | 'gif';
 /** One row of a meet's chat, as the list calls and the stream deliver it. */
 export interface ChatMessage {
   _id: string;
-  /** The meet of the row; the stream's rows carry it, so a screen keeps only those of its own meet. */
+  /**
+   * Not part of the row as the server gives it (the stream's room says which meet a row is of); a server
+   * that names the meet all the same has a screen drop the rows of other meets.
+   */
   discussionId?: string;
   /** Only on status rows. */
   type?: ChatItemType;

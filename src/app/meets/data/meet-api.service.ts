@@ -5,10 +5,12 @@ import { ApiService } from '../../core/api/api.service';
 import { unwrap } from '../../core/api/unwrap';
 import { Meet } from '../../core/models/meet';
 import { ListPageRequest, MeetActionRequest } from '../../core/models/meet-actions';
+import { datedByRequest } from '../../core/state/record-age';
 
 /**
  * The endpoints of one meet (its reload, the reaction, the actions of its card's menu) and the pages of the meet
- * lists; blocking its author is `UserBlockApiService`'s. Each fails as `unwrap` says.
+ * lists; blocking its author is `UserBlockApiService`'s. Each fails as `unwrap` says. The meets they answer
+ * are dated by their request (`datedByRequest`), so a card can tell a newer copy from an older one.
  */
 @Injectable({ providedIn: 'root' })
 export class MeetApiService {
@@ -16,7 +18,7 @@ export class MeetApiService {
 
   /** The meet as the signed-in user sees it. */
   meet(meetId: string, userId: string): Observable<Meet | undefined> {
-    return this.api.jwtGet<Meet>(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap());
+    return datedByRequest(this.api.jwtGet<Meet>(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap()));
   }
 
   react(request: MeetActionRequest): Observable<unknown> {
@@ -25,7 +27,7 @@ export class MeetApiService {
 
   /** The meet of a public link, by its short id. */
   meetByShortId(shortId: string, userId: string): Observable<Meet | undefined> {
-    return this.api.jwtGet<Meet>(apiPath`/feed/short/${shortId}/${userId}`).pipe(unwrap());
+    return datedByRequest(this.api.jwtGet<Meet>(apiPath`/feed/short/${shortId}/${userId}`).pipe(unwrap()));
   }
 
   save(request: MeetActionRequest): Observable<unknown> {
@@ -50,9 +52,11 @@ export class MeetApiService {
    * Absent rows come as an empty list.
    */
   listPage(path: string, request: ListPageRequest): Observable<Meet[]> {
-    return this.api.jwtPost<Meet[]>(path, request).pipe(
-      unwrap(),
-      map((rows) => (Array.isArray(rows) ? rows : [])),
+    return datedByRequest(
+      this.api.jwtPost<Meet[]>(path, request).pipe(
+        unwrap(),
+        map((rows) => (Array.isArray(rows) ? rows : [])),
+      ),
     );
   }
 }
