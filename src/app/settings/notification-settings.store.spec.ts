@@ -40,9 +40,11 @@ describe('NotificationSettingsStore', () => {
 
   afterEach(() => http.verify());
 
+  const loadWith = (settings: NotificationSettings) =>
+    http.expectOne(`${SECOND}/notification-setting/u-me`).flush({ status: '7400', message: '', response: settings });
   function loaded(settings: NotificationSettings = ALL_ON): void {
     store.load();
-    http.expectOne(`${SECOND}/notification-setting/u-me`).flush({ status: '7400', message: '', response: settings });
+    loadWith(settings);
   }
   /** The saves sent by now (each goes out once the one before it of its part has answered). */
   const saves = async (): Promise<TestRequest[]> => {
@@ -69,6 +71,14 @@ describe('NotificationSettingsStore', () => {
     save.flush(OK);
     await settled();
     expect(store.settings()?.pushNotification).toEqual({ reaction: 0 });
+
+    // A load on its way while a change is made and saved answers what stood before: it is not taken.
+    store.load();
+    store.setPush({ reaction: 1 });
+    (await saves())[0].flush(OK);
+    await settled();
+    loadWith({ ...ALL_ON, pushNotification: { reaction: 0 } } as NotificationSettings);
+    expect(store.settings()?.pushNotification).toEqual({ reaction: 1 });
   });
 
   it('publishes the badge only once the server took it, and puts a refused or lost one back', async () => {

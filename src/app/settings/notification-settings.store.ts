@@ -47,6 +47,8 @@ export class NotificationSettingsStore {
   /** The record as the server last took it. */
   private confirmed?: NotificationSettings;
   private loading = Subscription.EMPTY;
+  /** Counts the changes made, so a load sent before one of them does not put back what it changed. */
+  private changes = 0;
   private readonly queues: Record<Part, Promise<void>> = {
     badge: Promise.resolve(),
     push: Promise.resolve(),
@@ -68,9 +70,10 @@ export class NotificationSettingsStore {
     if (this.saving()) return;
     if (!this.shown()) this.state.set('loading');
     this.loading.unsubscribe();
+    const changesBefore = this.changes;
     this.loading = this.loader.notificationSettings(userId).subscribe({
       next: (settings) => {
-        if (!settings || this.saving()) return this.state.set(this.shown() ? 'loaded' : 'failed');
+        if (!settings || this.changes !== changesBefore) return this.state.set(this.shown() ? 'loaded' : 'failed');
         this.take(userId, settings);
       },
       error: () => this.state.set(this.shown() ? 'loaded' : 'failed'),
@@ -124,6 +127,7 @@ export class NotificationSettingsStore {
     const userId = this.owner;
     if (!now || !userId) return;
     const next = update(now);
+    this.changes++;
     this.shown.set(next);
     const generation = this.generation[part];
     this.pending[part]++;
