@@ -31,6 +31,8 @@ import { acting } from './acting.js';
 import { contacts } from './contacts.js';
 import { signUp } from './sign-up.js';
 import { inviteCodes } from './invite-codes.js';
+import { search } from './search.js';
+import { topics } from './topics.js';
 import { notificationSettings } from './notification-settings.js';
 
 export interface RouteContext {
@@ -75,5 +77,7 @@ export const routeGroups: RouteGroup[] = [
   contacts,
   signUp,
   inviteCodes,
+  search,
+  topics,
   notificationSettings,
 ];
