@@ -10,23 +10,18 @@ export const SETTINGS_ROUTES: Routes = [
   },
   {
     path: 'account-settings',
-    data: { title: 'Account Settings' },
-    loadComponent: () =>
-      import('./account-settings-home/account-settings-home.page').then((m) => m.AccountSettingsHomePage),
+    loadChildren: () => import('./account-settings.routes').then((m) => m.ACCOUNT_SETTINGS_ROUTES),
   },
   {
     path: 'about-orvane',
-    data: { title: 'About Orvane' },
-    loadComponent: () => import('./about-orvane-home/about-orvane-home.page').then((m) => m.AboutOrvaneHomePage),
+    loadChildren: () => import('./about-orvane.routes').then((m) => m.ABOUT_ORVANE_ROUTES),
   },
   {
     path: 'home-feed-topics',
-    data: { title: 'Home Feed Topics' },
     loadComponent: () => import('./general-topics/general-topics.page').then((m) => m.GeneralTopicsPage),
   },
   {
     path: 'video-settings',
-    data: { title: 'Video Settings' },
     loadComponent: () => import('./video-settings/video-settings.page').then((m) => m.VideoSettingsPage),
   },
   {

@@ -12,6 +12,7 @@ import { failureMessage } from '../../core/api/api-failure';
 import { AppDataService } from '../../core/app-data/app-data.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { GeneralTopicsApiService } from '../../core/general-topics/general-topics-api.service';
+import { LanguagesApiService } from '../../core/languages/languages-api.service';
 import { DefaultLanguageId, Language } from '../../core/models/language';
 import { TopicFollowRequest } from '../../core/models/registration';
 import { ownTimers } from '../../core/ui/timers';
@@ -40,6 +41,7 @@ const ENTRY_DELAY_MS = 200;
 })
 export class LanguageKnownPage {
   private readonly signUpApi = inject(SignUpApiService);
+  private readonly languagesApi = inject(LanguagesApiService);
   private readonly topicsApi = inject(GeneralTopicsApiService);
   private readonly auth = inject(AuthService);
   private readonly appData = inject(AppDataService);
@@ -83,7 +85,7 @@ export class LanguageKnownPage {
     if (!this.userId) return;
     this.loading?.unsubscribe();
     this.loadError.set(undefined);
-    this.loading = this.signUpApi
+    this.loading = this.languagesApi
       .languages(this.userId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

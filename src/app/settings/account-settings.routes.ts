@@ -1,0 +1,20 @@
+import { Routes } from '@angular/router';
+
+/** "settings/account-settings": the account page and the pages its rows open. */
+export const ACCOUNT_SETTINGS_ROUTES: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { title: 'Account Settings' },
+    loadComponent: () =>
+      import('./account-settings-home/account-settings-home.page').then((m) => m.AccountSettingsHomePage),
+  },
+  {
+    path: 'language-settings',
+    loadComponent: () => import('./language-settings/language-settings.page').then((m) => m.LanguageSettingsPage),
+  },
+  {
+    path: 'blocked-users',
+    loadComponent: () => import('./blocked-users/blocked-users.page').then((m) => m.BlockedUsersPage),
+  },
+];
