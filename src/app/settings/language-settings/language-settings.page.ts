@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,15 +7,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subscription } from 'rxjs';
 import { failureMessage } from '../../core/api/api-failure';
 import { AppDataService } from '../../core/app-data/app-data.service';
-import { AuthService } from '../../core/auth/auth.service';
+import { LanguageChoice } from '../../core/languages/language-choice';
 import { LanguagesApiService } from '../../core/languages/languages-api.service';
-import { DefaultLanguageId, Language } from '../../core/models/language';
 import { stepBack } from '../../core/navigation/step-back';
 import { UtilityService } from '../../core/ui/utility.service';
-import { ChoiceChip, ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
+import { ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
 
 export const NEED_ONE_LANGUAGE = 'We need atleast one of your language.';
 export const NOT_SAVED = 'Your languages could not be saved. Please try again.';
@@ -37,21 +35,11 @@ export class LanguageSettingsPage {
   private readonly utility = inject(UtilityService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly back = stepBack();
-  private readonly userId = inject(AuthService).getUser()?._id;
   private saving = false;
-  private loading?: Subscription;
 
-  /** In server order, marked as the server sent them; undefined until they have arrived. */
-  readonly language = signal<Language[] | undefined>(undefined);
-  protected readonly loadError = signal<unknown>(undefined);
-  protected readonly chips = computed<ChoiceChip[] | undefined>(() =>
-    this.language()?.map((l) => ({
-      _id: l._id,
-      label: l.language,
-      selected: l.selected === 1,
-      fixed: l._id === DefaultLanguageId,
-    })),
-  );
+  /** The languages as the server marks them; nothing is marked here. */
+  readonly choice = new LanguageChoice();
+  private readonly userId = this.choice.userId;
 
   constructor() {
     // The loader is the page's: it never stays over the page beneath.
@@ -62,33 +50,16 @@ export class LanguageSettingsPage {
   }
 
   getLanguage(): void {
-    if (!this.userId) return;
-    this.loading?.unsubscribe();
-    this.loadError.set(undefined);
-    this.loading = this.api
-      .languages(this.userId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) => this.language.set((list ?? []).map((l) => ({ ...l }))),
-        error: (error: unknown) => this.loadError.set(error),
-      });
+    this.choice.load();
   }
 
-  languageSelect(index: number, language: Language): void {
-    if (language._id === DefaultLanguageId) return;
-    this.language.update((list) =>
-      list?.map((l, i) => (i === index ? { ...l, selected: l.selected === 1 ? (0 as const) : (1 as const) } : l)),
-    );
-  }
-
-  protected toggle(index: number): void {
-    const language = this.language()?.[index];
-    if (language) this.languageSelect(index, language);
+  languageSelect(index: number): void {
+    this.choice.toggle(index);
   }
 
   /** "Done": at least one language, saved; then back at once while the own profile reloads. */
   async editLanguage(): Promise<void> {
-    const languageKnown = (this.language() ?? []).filter((l) => l.selected === 1).map((l) => l._id);
+    const languageKnown = this.choice.chosenIds();
     if (languageKnown.length === 0) {
       void this.utility.presentToast(NEED_ONE_LANGUAGE);
       return;
