@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { site } from '../../../environments/site';
-import { DeviceService } from '../../core/native/device.service';
+import { InstalledVersionService } from '../../core/native/installed-version.service';
 import { AboutOrvaneHomePage } from './about-orvane-home.page';
 
 const flush = () => new Promise((ok) => setTimeout(ok));
@@ -11,7 +11,7 @@ async function render(version: Promise<string>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: NavController, useValue: nav },
-      { provide: DeviceService, useValue: { getAppVersion: () => version } },
+      { provide: InstalledVersionService, useValue: { version: () => version } },
     ],
   });
   const fixture = TestBed.createComponent(AboutOrvaneHomePage);

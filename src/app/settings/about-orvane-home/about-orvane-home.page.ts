@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { logoAppleAppstore, newspaper } from 'ionicons/icons';
 import { site } from '../../../environments/site';
 import { InAppBrowserParams } from '../../core/models/in-app-browser-params';
-import { DeviceService } from '../../core/native/device.service';
+import { InstalledVersionService } from '../../core/native/installed-version.service';
 
 /** One row of the about page. */
 export interface AboutMenuOption {
@@ -48,8 +48,8 @@ export class AboutOrvaneHomePage {
 
   constructor() {
     addIcons({ appstore: logoAppleAppstore, paper: newspaper });
-    void inject(DeviceService)
-      .getAppVersion()
+    void inject(InstalledVersionService)
+      .version()
       .then((version) => this.appVersionNumber.set(version))
       .catch(() => undefined);
   }
