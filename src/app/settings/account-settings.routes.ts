@@ -5,7 +5,6 @@ export const ACCOUNT_SETTINGS_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    data: { title: 'Account Settings' },
     loadComponent: () =>
       import('./account-settings-home/account-settings-home.page').then((m) => m.AccountSettingsHomePage),
   },
@@ -16,5 +15,11 @@ export const ACCOUNT_SETTINGS_ROUTES: Routes = [
   {
     path: 'blocked-users',
     loadComponent: () => import('./blocked-users/blocked-users.page').then((m) => m.BlockedUsersPage),
+  },
+  {
+    // The matrix parameter `type` is the tapped row (`AccountSettingsRow`) as JSON.
+    path: 'update-personal-info',
+    loadComponent: () =>
+      import('./update-personal-info/update-personal-info.page').then((m) => m.UpdatePersonalInfoPage),
   },
 ];

@@ -1,11 +1,14 @@
 import { Routes } from '@angular/router';
 
-/** The settings pages under "settings". */
+/**
+ * The settings tree under "settings". The account and notification groups load their own route files at
+ * their first use, and every page loads when its path is first opened. Route parameters are
+ * matrix parameters of the last segment, each a JSON text.
+ */
 export const SETTINGS_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    data: { title: 'Settings' },
     loadComponent: () => import('./settings-home/settings-home.page').then((m) => m.SettingsHomePage),
   },
   {
@@ -26,7 +29,6 @@ export const SETTINGS_ROUTES: Routes = [
   },
   {
     path: 'notifications',
-    data: { title: 'Notifications' },
-    loadComponent: () => import('./preferences/preferences.page').then((m) => m.PreferencesPage),
+    loadChildren: () => import('./notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES),
   },
 ];
