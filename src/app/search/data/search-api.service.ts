@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, of } from 'rxjs';
+import { ApiPathError, apiPath } from '../../core/api/api-path';
+import { ApiService } from '../../core/api/api.service';
+import { unwrap } from '../../core/api/unwrap';
+import { Meet } from '../../core/models/meet';
+import { MeetSearchRequest, SearchSuggestions } from '../../core/models/search';
+import { Topic } from '../../core/models/topic';
+import { UserSummary } from '../../core/models/user-summary';
+
+/**
+ * What a search text finds: suggestions while typing, and the topics, people and meets of the result tabs.
+ * Typed text goes into paths as one percent-encoded segment; a text that cannot stand in a path at all ("."
+ * or "..", which addresses read as steps up) finds nothing, without a request.
+ */
+@Injectable({ providedIn: 'root' })
+export class SearchApiService {
+  private readonly api = inject(ApiService);
+
+  /** Topics and people for the suggestion block; the reply carries both lists beside its envelope. */
+  suggestions(text: string, userId: string): Observable<SearchSuggestions> {
+    return orNothing(
+      () =>
+        this.api
+          .get<never, Partial<SearchSuggestions>>(apiPath`/user/searchUsers/${text}/${userId}`)
+          .pipe(unwrap((reply) => ({ topics: listOf(reply.topics), users: listOf(reply.users) }))),
+      { topics: [], users: [] },
+    );
+  }
+
+  /** The people of the results: the same call as the suggestions, of which only `users` counts. */
+  people(text: string, userId: string): Observable<UserSummary[]> {
+    return this.suggestions(text, userId).pipe(map((found) => found.users));
+  }
+
+  topics(text: string): Observable<Topic[]> {
+    return orNothing(
+      () => this.api.get<Topic[]>(apiPath`/topics/searchTopics/${text}`).pipe(unwrap(), map(listOf)),
+      [],
+    );
+  }
+
+  /** One page of the meets of one kind; only the record's own keys go out, in their order. */
+  meets({ discussionType, keyword, pageNo, pageSize, userId }: MeetSearchRequest): Observable<Meet[]> {
+    const body: MeetSearchRequest = { discussionType, keyword, pageNo, pageSize, userId };
+    return this.api.jwtPost<Meet[]>('/feed/search', body).pipe(unwrap(), map(listOf));
+  }
+}
+
+function orNothing<T>(call: () => Observable<T>, nothing: T): Observable<T> {
+  try {
+    return call();
+  } catch (error) {
+    if (error instanceof ApiPathError) return of(nothing);
+    throw error;
+  }
+}
+
+function listOf<T>(rows: T[] | undefined): T[] {
+  return Array.isArray(rows) ? rows.filter((row) => !!row) : [];
+}
