@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { TopicEditApiService } from '../data/topic-edit-api.service';
 import { categoryEditFrom } from '../topic-params/topic-params';
 import { ChosenTopics } from '../topic-pick/chosen-topics';
 import { TopicPickRowsComponent } from '../topic-pick/topic-pick-rows.component';
+import { TopicPickSearchComponent } from '../topic-pick/topic-pick-search.component';
 
 /** How long after the page is made the search field takes the focus. */
 export const FOCUS_DELAY_MS = 150;
@@ -31,7 +32,7 @@ const SAVE_REFUSED = 'The categories could not be saved.';
  */
 @Component({
   selector: 'app-edit-topic-category',
-  imports: [IonHeader, IonToolbar, IonContent, TopicPickRowsComponent],
+  imports: [IonHeader, IonToolbar, IonContent, TopicPickSearchComponent, TopicPickRowsComponent],
   templateUrl: './edit-topic-category.page.html',
   styleUrl: './edit-topic-category.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,7 +44,7 @@ export class EditTopicCategoryPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly back = stepBack();
   private readonly userId = inject(AuthService).getUser()?._id ?? '';
-  private readonly field = viewChild<ElementRef<HTMLInputElement>>('searchField');
+  private readonly search = viewChild(TopicPickSearchComponent);
 
   protected readonly input = categoryEditFrom(inject(ActivatedRoute).snapshot.paramMap.get('topics'));
   protected readonly list = new ChosenTopics({});
@@ -58,12 +59,8 @@ export class EditTopicCategoryPage {
       if (input.type === 'mainTopic') this.list.start(topic.mainTopicIds ?? [], topic.lockedMainTopicIds ?? []);
       else this.list.start(topic.subTopicIds ?? [], topic.lockedSubTopicIds ?? []);
     }
-    ownTimers().later(FOCUS_DELAY_MS, () => this.field()?.nativeElement.focus());
+    ownTimers().later(FOCUS_DELAY_MS, () => this.search()?.focus());
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-  }
-
-  protected getItems(event: Event): void {
-    this.list.picker.getItems((event.target as HTMLInputElement).value);
   }
 
   /** "Done": once per tap; no minimum, and sent even when nothing changed. */

@@ -14,6 +14,7 @@ import { UtilityService } from '../../core/ui/utility.service';
 import { TopicEditApiService } from '../data/topic-edit-api.service';
 import { ChosenTopics } from '../topic-pick/chosen-topics';
 import { TopicPickRowsComponent } from '../topic-pick/topic-pick-rows.component';
+import { TopicPickSearchComponent } from '../topic-pick/topic-pick-search.component';
 
 export const TOPIC_EDIT_TEXTS = {
   tooFew: 'Need minimum one topic.',
@@ -35,7 +36,7 @@ const REFUSED = {
  */
 @Component({
   selector: 'app-topic-edit',
-  imports: [IonHeader, IonToolbar, IonContent, TopicPickRowsComponent],
+  imports: [IonHeader, IonToolbar, IonContent, TopicPickSearchComponent, TopicPickRowsComponent],
   templateUrl: './topic-edit.page.html',
   styleUrl: './topic-edit.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,10 +60,6 @@ export class TopicEditPage {
     this.postId = extras?.postId ?? '';
     if (extras) this.list.start(extras.editSelectedTopics);
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-  }
-
-  protected getItems(event: Event): void {
-    this.list.picker.getItems((event.target as HTMLInputElement).value);
   }
 
   /** "Done": additions first, then removals, then the notice; once per tap. */
