@@ -183,12 +183,33 @@ test('a topic’s categories: the overview, a list edited with its locked entry 
   await expect(chosen).toHaveText([title(dosa.name), title(made.toLowerCase())]);
   await screenshot(page, 'edit-topic-category');
   await expectAccessible(page, 'topic category editing');
+
+  // Meanwhile someone else puts the topic into Travel: the save keeps that.
+  const other = await signInByApi(freshMobile(testInfo));
+  const now = (await viewOf(other, lanes.id)).topic;
+  const res = await fetch(`${standIn.first}/api/topics/categorizeTopics/${lanes.id}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${other.accessToken}` },
+    body: JSON.stringify({
+      topicName: now.topicName,
+      majorTopicId: [],
+      mainTopicIds: [TOPICS.travel],
+      subTopicIds: [],
+      addedMainTopicIds: [TOPICS.travel],
+      addedSubTopicIds: [],
+      removedMainTopicIds: [],
+      removedSubTopicIds: [],
+      userId: other.user._id,
+    }),
+  });
+  expect(((await res.json()) as { status: string }).status).toBe('7400');
   await editor.getByRole('button', { name: 'Done' }).tap();
 
   await settledPage(page, 'app-manage-topic-category');
   const subs = overview.locator('section').nth(1).locator('li');
   await expect(subs).toHaveText([title(dosa.name), title(made.toLowerCase())]);
-  await expect(overview.locator('button.edit')).toHaveText(['Add Major Topics', 'Edit Sub Topics']);
+  await expect(overview.locator('section').nth(0).locator('li')).toHaveText(['Travel']);
+  await expect(overview.locator('button.edit')).toHaveText(['Edit Major Topics', 'Edit Sub Topics']);
   await screenshot(page, 'topic-categories');
 
   // Climate falls into Travel, locked there: the entry shows its lock and offers no way to take it off.
