@@ -22,4 +22,6 @@ export class MeetAuthorComponent {
   protected readonly files = environment.API.FILES;
   protected readonly user = computed(() => this.meet().user);
   protected readonly name = computed(() => titleCase(this.user().name ?? ''));
+  /** What a screen reader says for the author's buttons, also when the author has no name yet. */
+  protected readonly label = computed(() => this.name() || "The author's profile");
 }
