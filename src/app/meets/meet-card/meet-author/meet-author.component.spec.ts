@@ -16,7 +16,11 @@ describe('MeetAuthorComponent', () => {
   it.each([
     ['a named author with a picture', { name: 'asha rao', profileImage: 'p/a.jpg' }, ['Asha Rao', 'Asha Rao']],
     ['a named author without one', { name: 'asha rao' }, ['Asha Rao']],
-    ['an author without a name yet', { name: '', profileImage: 'p/a.jpg' }, ["The author's profile", "The author's profile"]],
+    [
+      'an author without a name yet',
+      { name: '', profileImage: 'p/a.jpg' },
+      ["The author's profile", "The author's profile"],
+    ],
   ])('gives every button a name a screen reader can say: %s', (_, over, expected) => {
     expect(names(aUserSummary(over))).toEqual(expected);
   });
