@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { EMPTY, MonoTypeOperatorFunction, catchError, throwError } from 'rxjs';
 
 /** Shown when a request ends without a reply from the server. */
 export const NO_CONNECTION_MESSAGE = 'Could not reach the server. Check your connection and try again.';
@@ -38,4 +39,9 @@ export function isApiFailure(error: unknown): error is ApiFailure {
  */
 export function failureMessage(error: unknown, refused: string, unreachable = NO_CONNECTION_MESSAGE): string {
   return error instanceof ApiRefusal ? error.message || refused : unreachable;
+}
+
+/** For loads whose failure shows nothing: a refusal or a lost request just ends the stream. */
+export function quietly<T>(): MonoTypeOperatorFunction<T> {
+  return catchError((error: unknown) => (isApiFailure(error) ? EMPTY : throwError(() => error)));
 }

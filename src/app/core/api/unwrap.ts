@@ -1,35 +1,41 @@
-import { EMPTY, MonoTypeOperatorFunction, OperatorFunction, catchError, map, throwError } from 'rxjs';
-import { ApiRefusal, ApiTransportError, isApiFailure } from './api-failure';
-import { ApiResponse, isApiSuccess } from './api-response';
+import { OperatorFunction, catchError, map, throwError } from 'rxjs';
+import { ApiTransportError } from './api-failure';
+import { UncheckedReply } from './api-response';
+import { Checked, PayloadSchema, checkReply } from './reply-check';
 
-// Refusals travel as errors in the stream, like lost requests: `next` only ever sees a success, and `error`
-// gets an `ApiRefusal` (status and message) or an `ApiTransportError`, never anything else from the call.
+// Refusals travel as errors in the stream, like lost requests: `next` only ever sees a payload that matched
+// its record, and `error` gets an `ApiRefusal` (status and message) or an `ApiTransportError` (no reply, an
+// HTTP error, or a reply not in the shape of its record), never anything else from the call.
 
 /**
- * A reply into its payload: `value` on the first base, `response` on the second (absent payloads give
- * undefined). With `pick`, the payload of an endpoint that puts it under keys of its own.
+ * A reply into its checked payload: `value` on the first base, `response` on the second, or the key `key` for
+ * the few endpoints that put it elsewhere. `schema` is the record's (`MeetSchema`), a list's
+ * (`rowsOf(ChatMessageSchema)`, which leaves out rows that differ) or a plain value's (`v.number()`). Without
+ * a schema only the envelope is checked and the payload, unread, is not handed on.
  */
-export function unwrap<T>(): OperatorFunction<ApiResponse<T>, T | undefined>;
-export function unwrap<R extends ApiResponse<unknown>, P>(pick: (reply: R) => P): OperatorFunction<R, P>;
-export function unwrap<R extends ApiResponse<unknown>, P>(
-  pick: (reply: R) => P = (reply) => payloadOf(reply) as P,
-): OperatorFunction<R, P> {
+export function unwrap(): OperatorFunction<UncheckedReply, void>;
+export function unwrap<S extends PayloadSchema>(schema: S, key?: string): OperatorFunction<UncheckedReply, Checked<S>>;
+export function unwrap<S extends PayloadSchema>(
+  schema?: S,
+  key?: string,
+): OperatorFunction<UncheckedReply, Checked<S> | undefined> {
   return (source) =>
     source.pipe(
       catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
-      map((reply) => {
-        if (!isApiSuccess(reply)) throw new ApiRefusal(String(reply?.status ?? ''), reply?.message ?? '');
-        return pick(reply);
-      }),
+      map((reply) => checkReply(reply, schema, key)),
     );
 }
 
-/** For loads whose failure shows nothing: a refusal or a lost request just ends the stream. */
-export function quietly<T>(): MonoTypeOperatorFunction<T> {
-  return catchError((error: unknown) => (isApiFailure(error) ? EMPTY : throwError(() => error)));
-}
-
-function payloadOf<T>(reply: ApiResponse<T>): T | undefined {
-  const keys: { value?: T | null; response?: T | null } = reply;
-  return ('response' in keys ? keys.response : keys.value) ?? undefined;
+/**
+ * For the endpoint whose payload counts whatever the reply's status (the link preview): envelope and payload
+ * are checked as by `unwrap`, the status is not.
+ */
+export function payloadWhateverStatus<S extends PayloadSchema>(
+  schema: S,
+): OperatorFunction<UncheckedReply, Checked<S>> {
+  return (source) =>
+    source.pipe(
+      catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
+      map((reply) => checkReply(reply, schema, undefined, true) as Checked<S>),
+    );
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { quietly } from '../api/unwrap';
+import { quietly } from '../api/api-failure';
 import { AuthService } from '../auth/auth.service';
 import { AppStateService } from '../state/app-state.service';
 import { AppDataApiService } from './app-data-api.service';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import * as v from 'valibot';
 import { ApiService } from '../../core/api/api.service';
 import { unwrap } from '../../core/api/unwrap';
 import { MeetReportRequest } from '../../core/models/meet-report-request';
@@ -11,6 +12,6 @@ export class ReportApiService {
 
   /** Gives the server's thanks, the text to show the reporter. */
   reportMeet(request: MeetReportRequest): Observable<string> {
-    return this.api.jwtPost('/discussion-report', request).pipe(unwrap((reply) => reply.message));
+    return this.api.jwtPost('/discussion-report', request).pipe(unwrap(v.string(), 'message'));
   }
 }

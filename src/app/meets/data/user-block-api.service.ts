@@ -12,7 +12,7 @@ import { BlockRequest } from '../../core/models/meet-actions';
 export class UserBlockApiService {
   private readonly api = inject(ApiService);
 
-  blockUser(request: BlockRequest): Observable<unknown> {
+  blockUser(request: BlockRequest): Observable<void> {
     const body: BlockRequest = { blockId: request.blockId, userId: request.userId };
     return this.api.post('/user-blocks/blockUser', body).pipe(unwrap());
   }
