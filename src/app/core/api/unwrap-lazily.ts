@@ -1,29 +1,51 @@
-import { OperatorFunction, catchError, concatMap, from, throwError } from 'rxjs';
+import { Observable, OperatorFunction, catchError, concatMap, defer, from, of, throwError } from 'rxjs';
 import { ApiTransportError, isApiFailure } from './api-failure';
 import { UncheckedReply } from './api-response';
 import type { Checked, PayloadSchema } from './reply-check';
 
-/** The schemas the start-up code's replies are checked against (`start-up-check.ts`). */
-export type StartUpSchemas = typeof import('./start-up-check');
+/** The check of the start-up code's replies, with the schemas of their records (`start-up-check.ts`). */
+export type StartUpCheck = typeof import('./start-up-check');
+
+let loaded: StartUpCheck | undefined;
+let loading: Promise<StartUpCheck> | undefined;
+
+/** Loads the start-up check, once (again after a failed load); replies that come after it are checked at once. */
+export function loadStartUpCheck(): Promise<StartUpCheck> {
+  loading ??= import('./start-up-check').then(
+    (check) => (loaded = check),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
  * `unwrap` for the calls of the start-up code (the signed-in user's data, upload credentials, the route guard's
- * meet check): the same check, whose code (the schema library and the record's schema, in `start-up-check.ts`)
- * loads with the first reply rather than with the start-up scripts, so the start-up budget holds. `schema`
- * picks the record's schema from there: `unwrapLazily((s) => s.UserProfileSchema)`. A check that cannot load
- * fails like a lost request.
+ * meet check): the same check, whose code (the schema library and the schemas, in `start-up-check.ts`) is not
+ * start-up code, so the start-up budget holds. It starts loading when the request goes out, so it is there when
+ * the reply comes. `schema` picks the record's schema: `unwrapLazily((s) => s.UserProfileSchema)`. A check that
+ * cannot load fails like a lost request.
  */
 export function unwrapLazily(): OperatorFunction<UncheckedReply, void>;
 export function unwrapLazily<S extends PayloadSchema>(
-  schema: (schemas: StartUpSchemas) => S,
+  schema: (schemas: StartUpCheck) => S,
 ): OperatorFunction<UncheckedReply, Checked<S>>;
 export function unwrapLazily<S extends PayloadSchema>(
-  schema?: (schemas: StartUpSchemas) => S,
+  schema?: (schemas: StartUpCheck) => S,
 ): OperatorFunction<UncheckedReply, Checked<S> | undefined> {
+  const check = (edge: StartUpCheck, reply: UncheckedReply) => edge.checkReply(reply, schema?.(edge));
   return (source) =>
-    source.pipe(
+    defer(() => {
+      loadStartUpCheck().catch(() => undefined);
+      return source;
+    }).pipe(
       catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
-      concatMap((reply) => from(import('./start-up-check').then((m) => m.checkReply(reply, schema?.(m))))),
+      concatMap(
+        (reply): Observable<Checked<S> | undefined> =>
+          loaded ? of(check(loaded, reply)) : from(loadStartUpCheck().then((edge) => check(edge, reply))),
+      ),
       catchError((error: unknown) => throwError(() => (isApiFailure(error) ? error : new ApiTransportError(error)))),
     );
 }

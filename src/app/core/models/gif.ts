@@ -20,11 +20,14 @@ export const GifItemSchema = v.object({
 
 export type GifItem = v.InferOutput<typeof GifItemSchema>;
 
-/** A list reply of the GIF search service (not an API envelope); GIFs that differ from their record are left out. */
+/**
+ * A list reply of the GIF search service (not an API envelope); GIFs that differ from their record are left out.
+ * Only `data` is read, so the rest may be absent.
+ */
 export const GifListReplySchema = v.object({
   data: rowsOf(GifItemSchema),
-  pagination: v.object({ total_count: v.number(), count: v.number(), offset: v.number() }),
-  meta: v.object({ status: v.number(), msg: v.string(), response_id: v.string() }),
+  pagination: v.optional(v.object({ total_count: v.number(), count: v.number(), offset: v.number() })),
+  meta: v.optional(v.object({ status: v.number(), msg: v.string(), response_id: v.string() })),
 });
 
 export type GifListReply = v.InferOutput<typeof GifListReplySchema>;
