@@ -95,12 +95,20 @@ module.exports = tseslint.config(
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': ['error', { paths: startUpLight }],
       'import/no-restricted-paths': ['error', { zones: boundaries }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='updateIsModalOpened']",
+          message: "the modal-open flag is ModalController's (core/ionic): open the modal with { coversPage: true }",
+        },
+      ],
     },
   },
   {
     files: ['src/**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-floating-promises': 'off',
+      'no-restricted-syntax': 'off',
       '@typescript-eslint/no-restricted-imports': ['error', { paths: testStartUpLight }],
     },
   },
@@ -111,7 +119,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/app/core/ionic/*.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     files: ['src/**/*.html'],

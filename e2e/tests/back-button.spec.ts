@@ -40,7 +40,8 @@ test('with an action sheet above a modal, one back press closes only the sheet',
 
   await page.evaluate(() => window.orvaneShell.back());
   await expect(notice(page)).toHaveCount(0);
-  expect(await modalEvents(page)).toEqual(['bus:isModalOpened:false']);
+  // The notice never covered the page the way the viewers do, so the modal-open flag never changed.
+  expect(await modalEvents(page)).toEqual([]);
 });
 
 test('a forced update offers only Update and closes neither on back nor on the backdrop', async ({ page }) => {

@@ -120,7 +120,7 @@ export function createTestHandle(injector: Injector): E2eHandle {
     // The viewer itself, loaded as its screens will load it: none shows it yet.
     openImageViewer: async (url) => {
       const { ImageViewerComponent } = await import('../media/image-viewer/image-viewer.component');
-      return ImageViewerComponent.open(injector.get(ModalController), injector.get(AppStateService), url);
+      return ImageViewerComponent.open(injector.get(ModalController), url);
     },
     openChatCard: async (meet) => {
       const { Meet2Component } = await import('../meets/meet2/meet2.component');

@@ -1,16 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { PopoverController } from '../../core/ionic/popover-controller';
+import { AuthService } from '../../core/auth/auth.service';
 import { ChatInvite } from '../../core/models/chat-invite';
-import { Meet } from '../../core/models/meet';
 import { aChatMember, aMeet, aUserSummary } from '../../core/models/testing/records';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { INCOGNITO_ALERT_FLAG } from '../meet-incognito-confirmation/meet-incognito-confirmation.component';
-import { ChatMembershipService, MEMBERSHIP_TEXTS, MembershipHost } from './chat-membership.service';
+import { ChatStore } from '../chat-store/chat-store';
+import { ChatMembershipService, MEMBERSHIP_TEXTS } from './chat-membership.service';
 
 const API = `${environment.API.ENDPOINT2}/api`;
 const ME = 'u-me';
@@ -27,10 +28,45 @@ const invite = (status: 0 | 1 | 2): ChatInvite => ({
   createdAt: '2026-12-28T09:00:00.000Z',
 });
 
+/** The chat store's own handling of a join, with what it would load and hold written down instead. */
+@Injectable()
+class StoreUnderTest extends ChatStore {
+  static inviteId = '';
+  readonly meetId = 'm1';
+  readonly inviteId = StoreUnderTest.inviteId;
+  readonly context = undefined;
+  readonly calls: string[] = [];
+
+  constructor() {
+    super();
+    this.opened(aMeet({ _id: 'm1', isJoined: 0, discussionUser: undefined }), []);
+  }
+
+  override enterRoom(memberId: string): void {
+    this.calls.push(`room ${memberId}`);
+  }
+
+  override updatePost(): void {
+    this.calls.push('meet');
+  }
+
+  getMessageList(): void {
+    this.calls.push('messages');
+  }
+
+  replyMessage(): void {
+    this.calls.push('reply');
+  }
+
+  protected changeListed(): void {
+    this.calls.push('rows');
+  }
+}
+
 describe('ChatMembershipService', () => {
   let http: HttpTestingController;
   let service: ChatMembershipService;
-  let host: MembershipHost & { calls: string[] };
+  let store: StoreUnderTest;
   const toast = vi.fn(async () => undefined);
   const alert = vi.fn(async () => undefined);
   let confirmation: (data?: boolean) => void;
@@ -49,25 +85,17 @@ describe('ChatMembershipService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         ChatMembershipService,
+        StoreUnderTest,
+        { provide: ChatStore, useExisting: StoreUnderTest },
+        { provide: AuthService, useValue: { getUser: () => ({ _id: ME }) } },
         { provide: UtilityService, useValue: { presentToast: toast, presentAlert: alert } },
         { provide: PopoverController, useValue: { create } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    StoreUnderTest.inviteId = inviteId;
+    store = TestBed.inject(StoreUnderTest);
     service = TestBed.inject(ChatMembershipService);
-    const calls: string[] = [];
-    host = {
-      calls,
-      meetId: 'm1',
-      inviteId,
-      user: { _id: ME },
-      post: signal<Meet | undefined>(aMeet({ _id: 'm1', isJoined: 0, discussionUser: undefined })),
-      isJoinedMeet: signal(false),
-      enterRoom: (id) => calls.push(`room ${id}`),
-      getMessageList: () => calls.push('messages'),
-      updatePost: () => calls.push('meet'),
-    };
-    service.connect(host);
   }
   afterEach(() => http.verify());
   const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -82,18 +110,18 @@ describe('ChatMembershipService', () => {
       const req = http.expectOne({ method: 'POST', url: JOIN });
       expect(req.request.body).toEqual({});
       req.flush(ok(member));
-      expect(host.post()?.isJoined).toBe(1);
-      expect(host.post()?.discussionUser?._id).toBe('mb-new');
-      expect(host.isJoinedMeet()).toBe(true);
-      expect(host.calls).toEqual(['meet', 'room mb-new', 'messages']);
+      expect(store.post()?.isJoined).toBe(1);
+      expect(store.post()?.discussionUser?._id).toBe('mb-new');
+      expect(store.isJoinedMeet()).toBe(true);
+      expect(store.calls).toEqual(['meet', 'room mb-new', 'messages']);
       expect(reloads).toEqual(['m1']);
-      expect(service.busy()).toBeNull();
+      expect(store.busy()).toBeNull();
     });
 
     it('sends one join for a double tap', () => {
       service.joinChat();
       service.joinChat();
-      expect(service.busy()).toBe('join');
+      expect(store.busy()).toBe('join');
       http.expectOne(JOIN).flush(ok(member));
     });
 
@@ -104,9 +132,9 @@ describe('ChatMembershipService', () => {
       service.joinChat();
       http.expectOne(JOIN).error(new ProgressEvent('error'));
       expect(toast).toHaveBeenCalledWith(expect.stringContaining('Could not reach the server'));
-      expect(host.post()?.isJoined).toBe(0);
-      expect(host.calls).toEqual([]);
-      expect(service.busy()).toBeNull();
+      expect(store.post()?.isJoined).toBe(0);
+      expect(store.calls).toEqual([]);
+      expect(store.busy()).toBeNull();
     });
   });
 
@@ -123,11 +151,11 @@ describe('ChatMembershipService', () => {
       confirmation(true);
       await done;
       http.expectOne(JOIN).flush(ok(member));
-      expect(host.post()?.isJoined).toBe(0);
-      expect(host.calls).toEqual([]);
+      expect(store.post()?.isJoined).toBe(0);
+      expect(store.calls).toEqual([]);
       http.expectOne({ method: 'POST', url: SWITCH }).flush(ok({ ...member, isIncognitoUser: true }));
-      expect(host.post()?.discussionUser?.isIncognitoUser).toBe(true);
-      expect(host.calls).toEqual(['meet', 'room mb-new', 'messages']);
+      expect(store.post()?.discussionUser?.isIncognitoUser).toBe(true);
+      expect(store.calls).toEqual(['meet', 'room mb-new', 'messages']);
       expect(toast).toHaveBeenCalledWith(MEMBERSHIP_TEXTS.joinedIncognito);
     });
 
@@ -151,10 +179,10 @@ describe('ChatMembershipService', () => {
       http.expectOne(JOIN).flush(ok(member));
       http.expectOne(SWITCH).flush(refused(''));
       expect(toast).toHaveBeenCalledWith(MEMBERSHIP_TEXTS.incognitoFailed);
-      expect(host.post()?.isJoined).toBe(0);
-      expect(host.isJoinedMeet()).toBe(false);
-      expect(host.calls).toEqual([]);
-      expect(service.busy()).toBeNull();
+      expect(store.post()?.isJoined).toBe(0);
+      expect(store.isJoinedMeet()).toBe(false);
+      expect(store.calls).toEqual([]);
+      expect(store.busy()).toBeNull();
     });
 
     it('a refused join shows its message as for an open join', () => {
@@ -173,18 +201,18 @@ describe('ChatMembershipService', () => {
       ['refused', refused('Invitation not found'), 'unknown'],
     ] as const)('is %s', (_what, reply, reading) => {
       service.getMeetStatus();
-      expect(service.inviteReading()).toBe('reading');
+      expect(store.inviteReading()).toBe('reading');
       http.expectOne({ method: 'GET', url: READ }).flush(reply);
-      expect(service.inviteReading()).toBe(reading);
+      expect(store.inviteReading()).toBe(reading);
     });
 
     it('that could not be read is read again on request', () => {
       service.getMeetStatus();
       http.expectOne(READ).error(new ProgressEvent('error'));
-      expect(service.inviteReading()).toBe('unreadable');
+      expect(store.inviteReading()).toBe('unreadable');
       service.getMeetStatus();
       http.expectOne(READ).flush(ok(invite(0)));
-      expect(service.invitedMeetStatus()?.status).toBe(0);
+      expect(store.invitedMeetStatus()?.status).toBe(0);
     });
 
     it('declined shows "Declined" at once and reloads the meet', () => {
@@ -192,8 +220,8 @@ describe('ChatMembershipService', () => {
       const req = http.expectOne({ method: 'PUT', url: `${READ}/2` });
       expect(req.request.body).toBeNull();
       req.flush(ok(invite(2)));
-      expect(service.isInvitedMeetDeclined()).toBe(true);
-      expect(host.calls).toEqual(['meet']);
+      expect(store.isInvitedMeetDeclined()).toBe(true);
+      expect(store.calls).toEqual(['meet']);
     });
 
     it('accepted joins the chat, and stays accepted when the join does not go through', () => {
@@ -201,17 +229,17 @@ describe('ChatMembershipService', () => {
       http.expectOne(READ).flush(ok(invite(0)));
       service.acceptInvitedMeet(1);
       http.expectOne({ method: 'PUT', url: `${READ}/1` }).flush(ok(invite(1)));
-      expect(service.invitedMeetStatus()?.status).toBe(1);
+      expect(store.invitedMeetStatus()?.status).toBe(1);
       http.expectOne(JOIN).flush(refused('The chat of this meet has ended'));
       expect(alert).toHaveBeenCalled();
-      expect(host.post()?.isJoined).toBe(0);
+      expect(store.post()?.isJoined).toBe(0);
     });
 
     it('an answer the server refuses is told in a toast and the answer stays', () => {
       service.acceptInvitedMeet(1);
       http.expectOne(`${READ}/1`).flush(refused('You have already declined this invitation'));
       expect(toast).toHaveBeenCalledWith('You have already declined this invitation');
-      expect(service.isInvitedMeetDeclined()).toBe(false);
+      expect(store.isInvitedMeetDeclined()).toBe(false);
       http.expectNone(JOIN);
     });
   });

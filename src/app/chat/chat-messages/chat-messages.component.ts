@@ -12,7 +12,6 @@ import {
 } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
-import { AppStateService } from '../../core/state/app-state.service';
 import { INCOGNITO_NAME, authorPicture, isDeleted, isIncognito, messagePicture, nameColor } from '../chat-author';
 import { shortTime } from '../chat-time';
 import { CommentContentComponent } from '../comment-content/comment-content.component';
@@ -44,7 +43,6 @@ export class ChatMessagesComponent {
   private readonly chatApi = inject(ChatApiService);
   private readonly utility = inject(UtilityService);
   private readonly modals = inject(ModalController);
-  private readonly bus = inject(AppStateService);
   /** Raised when this row's own like changed the message, which is the host's record. */
   private readonly likedHere = signal(0);
   private liking = false;
@@ -117,6 +115,6 @@ export class ChatMessagesComponent {
     if (this.message().chatType !== 'image') return;
     event.stopPropagation();
     const picture = messagePicture(this.message());
-    if (picture) void ImageViewerComponent.open(this.modals, this.bus, picture);
+    if (picture) void ImageViewerComponent.open(this.modals, picture);
   }
 }

@@ -125,7 +125,7 @@ describe('CommentChatPage', () => {
     return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
-  const ids = (page: CommentChatPage) => page.messageList().map((r) => r._id);
+  const ids = (page: CommentChatPage) => page.store.messageList().map((r) => r._id);
   const push = (event: string, payload: unknown) => socketOf().push(event, payload);
 
   describe('loading', () => {
@@ -143,10 +143,10 @@ describe('CommentChatPage', () => {
       await fixture.whenStable();
       const page = fixture.componentInstance;
       expect(ids(page)).toEqual(['a', 'b']);
-      expect(page.loaded()).toBe(true);
+      expect(page.store.loaded()).toBe(true);
       expect(sent()).toEqual([['join', presence]]);
       expect(published.map((p) => p._id)).toEqual(['m1']);
-      expect(page.tags()).toEqual([
+      expect(page.store.tags()).toEqual([
         { val: 'Sweet', isChecked: false },
         { val: 'Savoury', isChecked: false },
       ]);
@@ -163,7 +163,7 @@ describe('CommentChatPage', () => {
       expect(req.request.body.memberId).toBeNull();
       req.flush(ok([]));
       await fixture.whenStable();
-      expect(fixture.componentInstance.isFirstMsg()).toBe(true);
+      expect(fixture.componentInstance.store.isFirstMsg()).toBe(true);
       fixture.destroy();
       expect(sent()).toEqual([]);
     });
@@ -195,7 +195,7 @@ describe('CommentChatPage', () => {
       onePage().flush({ status: '7401', message: '', response: null });
       await fixture.whenStable();
       const el = fixture.nativeElement as HTMLElement;
-      expect(fixture.componentInstance.loaded()).toBe(false);
+      expect(fixture.componentInstance.store.loaded()).toBe(false);
       expect(el.querySelector('.empty')).toBeNull();
       expect(el.querySelector('[role="alert"]')?.textContent).toContain(MESSAGES_LOAD_FAILED);
       (el.querySelector('[role="alert"] button') as HTMLElement).click();
@@ -219,12 +219,13 @@ describe('CommentChatPage', () => {
 
     it("counts rows of others while the reader is away from the bottom, not the reader's own", async () => {
       const { page, fixture, el } = await open();
-      page.backToBottom.set(true);
+      // The reader is two screens up.
+      page.store.viewMoved({ scrollTop: 0, remaining: 1600, clientHeight: 800, deltaY: -10, programmatic: false });
       push('newMessage', msg('c'));
       push('newMessage', msg('d'));
       push('newMessage', msg('e', { user: aUserSummary({ _id: ME }) }));
       await fixture.whenStable();
-      expect(page.newMsg()).toBe(2);
+      expect(page.store.newMsg()).toBe(2);
       expect(el.querySelector('.jump .badge')?.textContent).toBe('2');
     });
 
@@ -235,11 +236,11 @@ describe('CommentChatPage', () => {
       push('messageDeleted', { chatId: 'c' });
       push('messageDeletedByAdmin', { chatId: 'b' });
       push('messageEdited', { chatId: 'zz', content: 'x' });
-      const [a, b, c] = page.messageList();
+      const [a, b, c] = page.store.messageList();
       expect([a?.content, a?.isEdited, a?.chatId]).toEqual(['<div>new</div>', true, 'a']);
       expect([b?.likeCount, b?.isDeleted, b?.isAdminDeleted]).toEqual([5, true, true]);
       expect([c?.isDeleted, c?.isAdminDeleted]).toEqual([true, false]);
-      expect(page.messageList()).toHaveLength(3);
+      expect(page.store.messageList()).toHaveLength(3);
     });
 
     it('follows the member and online counts and the typing of its own meet only', async () => {
@@ -256,13 +257,13 @@ describe('CommentChatPage', () => {
       expect(el.textContent).toContain('Someone is typing...');
       push('typing', { discussionId: 'm1', user: { userId: 'u4', userName: 'Mei' }, isTyping: false });
       await fixture.whenStable();
-      expect(page.isTyping()).toBe(false);
+      expect(page.store.isTyping()).toBe(false);
       expect(el.textContent).toContain('7 Members 3 Online');
     });
 
     it('keeps the rows that came by the stream while the first page was asked again', async () => {
       const { page } = await open();
-      page.getMessageList();
+      page.store.getMessageList();
       push('newMessage', msg('live'));
       onePage().flush(ok([msg('a'), msg('b'), msg('b')]));
       expect(ids(page)).toEqual(['a', 'b', 'live']);
@@ -283,17 +284,18 @@ describe('CommentChatPage', () => {
       const { page } = await open();
       const watch = page as unknown as Watched;
       watch.scrolled(at(881, -20));
-      expect([page.backToBottom(), page.scrollDown()]).toEqual([true, false]);
+      expect([page.store.backToBottom(), page.store.scrollDown()]).toEqual([true, false]);
       watch.scrolled(at(881, 30));
-      expect(page.scrollDown()).toBe(true);
-      page.newMsg.set(2);
+      expect(page.store.scrollDown()).toBe(true);
+      push('newMessage', msg('c'));
+      push('newMessage', msg('d'));
       watch.scrolled(at(900, -5));
-      expect([page.scrollDown(), page.newMsg()]).toEqual([false, 2]);
+      expect([page.store.scrollDown(), page.store.newMsg()]).toEqual([false, 2]);
       // Within one screen and 80 px of the bottom the count is cleared.
       watch.scrolled(at(880, 10));
-      expect([page.backToBottom(), page.newMsg()]).toEqual([false, 0]);
+      expect([page.store.backToBottom(), page.store.newMsg()]).toEqual([false, 0]);
       watch.scrolled(at(800, 10));
-      expect(page.scrollDown()).toBe(false);
+      expect(page.store.scrollDown()).toBe(false);
     });
 
     it('does not follow a new row to the bottom once the reader scrolled away meanwhile', async () => {
@@ -308,7 +310,7 @@ describe('CommentChatPage', () => {
         (page as unknown as Watched).scrolled(at(2000, -40));
         vi.advanceTimersByTime(100);
         expect(toBottom).toHaveBeenCalledTimes(1);
-        page.scrollToBottom();
+        page.store.scrollToBottom();
         vi.advanceTimersByTime(100);
         expect(toBottom).toHaveBeenCalledTimes(2);
       } finally {
@@ -323,15 +325,15 @@ describe('CommentChatPage', () => {
     it('asks for the page before the first row and puts it before, leaving out rows already listed', async () => {
       const rows = Array.from({ length: 12 }, (_, i) => msg(`r${i}`));
       const { page } = await open(joinedMeet(), rows);
-      (page as unknown as { loadOlder(): void }).loadOlder();
-      (page as unknown as { loadOlder(): void }).loadOlder();
+      page.store.loadOlder();
+      page.store.loadOlder();
       const [req] = olderRequests();
       expect(JSON.stringify(req?.request.body)).toBe(
         JSON.stringify({ discussionId: 'm1', direction: 'up', id: 'r0', pageSize: 30, userId: ME, memberId: 'mb-me' }),
       );
       req?.flush(ok([msg('o1'), msg('r0'), msg('o2')]));
       expect(ids(page).slice(0, 4)).toEqual(['o1', 'o2', 'r0', 'r1']);
-      expect(page.isFirstMsg()).toBe(false);
+      expect(page.store.isFirstMsg()).toBe(false);
     });
 
     it('asks a failed page again at the next pull, and marks the start at an empty one', async () => {
@@ -339,7 +341,7 @@ describe('CommentChatPage', () => {
         joinedMeet(),
         Array.from({ length: 10 }, (_, i) => msg(`r${i}`)),
       );
-      const pull = () => (page as unknown as { loadOlder(): void }).loadOlder();
+      const pull = () => page.store.loadOlder();
       pull();
       olderRequests()[0]?.error(new ProgressEvent('error'));
       await fixture.whenStable();
@@ -348,7 +350,7 @@ describe('CommentChatPage', () => {
       pull();
       olderRequests()[0]?.flush(ok([]));
       await fixture.whenStable();
-      expect(page.isFirstMsg()).toBe(true);
+      expect(page.store.isFirstMsg()).toBe(true);
       expect((el.querySelector('.older') as HTMLElement).style.height).toBe('0px');
     });
   });
@@ -416,7 +418,7 @@ describe('CommentChatPage', () => {
     http.expectOne({ method: 'POST', url: `${API}/chat-members/addMemberToDiscussion/m1/${ME}` }).flush(ok(membership));
     await fixture.whenStable();
     expect(el.querySelector('[role="textbox"]')).not.toBeNull();
-    expect(page.isJoinedMeet()).toBe(true);
+    expect(page.store.isJoinedMeet()).toBe(true);
     meetRequest().flush(ok(joinedMeet()));
     expect(onePage().request.body.memberId).toBe('mb-me');
     expect(sent()).toEqual([['join', presence]]);
@@ -437,7 +439,7 @@ describe('CommentChatPage', () => {
     onePage().flush(ok([msg('a'), msg('b')]));
     await fixture.whenStable();
     expect(ids(page)).toEqual(['a', 'b']);
-    expect(page.isJoinedMeet()).toBe(true);
+    expect(page.store.isJoinedMeet()).toBe(true);
     expect(el.querySelector('[role="textbox"]')).not.toBeNull();
     bus.updatePost(joinedMeet({ members: 4 }));
     expect(sent()).toEqual([['join', presence]]);
@@ -446,18 +448,18 @@ describe('CommentChatPage', () => {
 
   it("reloads the meet after the viewer's first message only", async () => {
     const { page } = await open(joinedMeet({ isChated: 0 }));
-    page['messageSent']();
+    page.store.messageSent();
     meetRequest().flush(ok(joinedMeet({ isChated: 1 })));
-    page['messageSent']();
+    page.store.messageSent();
     http.expectNone(`${API}/feed/m1/${ME}`);
   });
 
   it("turns a swipe into the composer's reply target, never a deleted message", async () => {
     const { page } = await open();
-    page.replyMessage(msg('gone', { isDeleted: true }));
-    expect(page.comment()).toBeUndefined();
-    page.replyMessage(msg('a'));
-    expect([page.comment()?._id, page.commentReplyEdittype()]).toEqual(['a', 'reply']);
+    page.store.replyMessage(msg('gone', { isDeleted: true }));
+    expect(page.store.comment()).toBeUndefined();
+    page.store.replyMessage(msg('a'));
+    expect([page.store.comment()?._id, page.store.commentReplyEdittype()]).toEqual(['a', 'reply']);
   });
 
   describe('editing a message', () => {
@@ -471,15 +473,15 @@ describe('CommentChatPage', () => {
     it('shows the edit box in the composer’s place, keeping the composer’s draft, then the new text at once', async () => {
       const { page, el, fixture } = await open(joinedMeet(), [msg('a', { user: aUserSummary({ _id: ME }) })]);
       el.querySelector<HTMLElement>('[role="textbox"]')!.textContent = 'a draft';
-      page.replyMessage(msg('a'));
-      page.openEditBox(page.messageList()[0]!, 0);
+      page.store.replyMessage(msg('a'));
+      page.store.openEditBox(page.store.messageList()[0]!, 0);
       await fixture.whenStable();
       expect(el.querySelector('app-comment-reply-edit')).not.toBeNull();
       expect(el.querySelector('app-chat-composer')?.classList).toContain('set-aside');
-      expect(page.commentReplyEditData()).toMatchObject({ _id: 'a', index: 0 });
+      expect(page.store.commentReplyEditData()).toMatchObject({ _id: 'a', index: 0 });
 
-      page.editMessage(edit('<div>better</div>'));
-      expect(page.messageList()[0]?.content).toBe('<div>better</div>');
+      page.actions.takeEdit(edit('<div>better</div>'));
+      expect(page.store.messageList()[0]?.content).toBe('<div>better</div>');
       const put = http.expectOne({ method: 'PUT', url: `${API}/chat` });
       expect(JSON.stringify(put.request.body)).toBe(
         JSON.stringify({ chatId: 'a', content: '<div>better</div>', discussionId: 'm1' }),
@@ -490,37 +492,37 @@ describe('CommentChatPage', () => {
       expect(el.querySelector('app-comment-reply-edit')).toBeNull();
       expect(el.querySelector('[role="textbox"]')?.textContent).toBe('a draft');
       // The reply being written before the edit is still there.
-      expect(page.commentReplyEdittype()).toBe('reply');
-      expect(page.messageList()[0]?.content).toBe('<div>better</div>');
+      expect(page.store.commentReplyEdittype()).toBe('reply');
+      expect(page.store.messageList()[0]?.content).toBe('<div>better</div>');
     });
 
     it('puts the old text back when the server refuses the edit, unless the stream has brought a newer one', async () => {
       const toasts: string[] = [];
       vi.spyOn(TestBed.inject(UtilityService), 'presentToast').mockImplementation(async (t) => void toasts.push(t));
       const { page } = await open(joinedMeet(), [msg('a'), msg('b')]);
-      page.openEditBox(page.messageList()[0]!, 0);
-      page.editMessage(edit('<div>refused</div>'));
+      page.store.openEditBox(page.store.messageList()[0]!, 0);
+      page.actions.takeEdit(edit('<div>refused</div>'));
       http.expectOne(`${API}/chat`).flush({ status: '7401', message: 'Too long', response: null });
-      expect(page.messageList()[0]?.content).toBe('<div>a</div>');
+      expect(page.store.messageList()[0]?.content).toBe('<div>a</div>');
 
-      page.openEditBox(page.messageList()[1]!, 1);
-      page.editMessage({ ...edit('<div>lost</div>'), content: { ...msg('b'), content: '<div>lost</div>' } });
+      page.store.openEditBox(page.store.messageList()[1]!, 1);
+      page.actions.takeEdit({ ...edit('<div>lost</div>'), content: { ...msg('b'), content: '<div>lost</div>' } });
       push('messageEdited', { chatId: 'b', content: '<div>from elsewhere</div>', isEdited: true });
       http.expectOne(`${API}/chat`).error(new ProgressEvent('error'));
-      expect(page.messageList()[1]?.content).toBe('<div>from elsewhere</div>');
+      expect(page.store.messageList()[1]?.content).toBe('<div>from elsewhere</div>');
       expect(toasts).toEqual([`Too long ${MESSAGE_TEXTS.editKept}`, MESSAGE_TEXTS.editNotSaved]);
     });
 
     it('closes on a close, or on back, leaving the message as it was and sending nothing', async () => {
       const { page } = await open();
-      page.openEditBox(page.messageList()[0]!, 0);
+      page.store.openEditBox(page.store.messageList()[0]!, 0);
       expect(page.canDeactivate()).toBe(false);
-      expect(page.isCommentReplyEdit()).toBe(false);
-      page.openEditBox(page.messageList()[0]!, 0);
-      page.editMessage({ isSuccess: false, isSendNotification: false, content: '' });
+      expect(page.store.isCommentReplyEdit()).toBe(false);
+      page.store.openEditBox(page.store.messageList()[0]!, 0);
+      page.actions.takeEdit({ isSuccess: false, isSendNotification: false, content: '' });
       await later();
-      expect(page.isCommentReplyEdit()).toBe(false);
-      expect(page.messageList()[0]?.content).toBe('<div>a</div>');
+      expect(page.store.isCommentReplyEdit()).toBe(false);
+      expect(page.store.messageList()[0]?.content).toBe('<div>a</div>');
       http.expectNone(`${API}/chat`);
     });
   });
@@ -531,7 +533,7 @@ describe('CommentChatPage', () => {
     http.expectNone(`${API}/feed/m1/${ME}`);
     push('newMessage', msg('s2', { type: 'delete', user: aUserSummary({ _id: ME }) }));
     meetRequest().flush(ok(joinedMeet({ isJoined: 0, discussionUser: undefined })));
-    expect(page.post()?.isJoined).toBe(0);
+    expect(page.store.post()?.isJoined).toBe(0);
   });
 
   it('opens the thread of a reply from its quote, and nothing for a message that answers none', async () => {
@@ -555,7 +557,7 @@ describe('CommentChatPage', () => {
       present: async () => undefined,
       onWillDismiss: () => new Promise((resolve) => (close = () => resolve({}))),
     });
-    const shown = page.viewLikes(msg('a'));
+    const shown = page.actions.viewLikes(msg('a'));
     await vi.waitFor(() => expect(close).toBeDefined());
     expect(page.canDeactivate()).toBe(false);
     close();

@@ -124,10 +124,10 @@ export class InviteFriendsComponent implements OnInit {
 
   /** Opens the picker on the list; resolves with its result, or undefined when the phone's back closed it. */
   static async open(modals: ModalController, invitedPeople: UserSummary[]): Promise<InviteFriendsResult | undefined> {
-    const modal = await modals.create({
-      component: InviteFriendsComponent,
-      componentProps: { invitedPeople },
-    });
+    const modal = await modals.create(
+      { component: InviteFriendsComponent, componentProps: { invitedPeople } },
+      { coversPage: true },
+    );
     await modal.present();
     const { data } = await modal.onWillDismiss<InviteFriendsResult>();
     return data ?? undefined;

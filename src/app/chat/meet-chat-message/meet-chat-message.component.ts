@@ -25,7 +25,6 @@ import {
 } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
-import { AppStateService } from '../../core/state/app-state.service';
 import { authorName, authorPicture, isDeleted, isIncognito, messagePicture, nameColor } from '../chat-author';
 import { shortTime } from '../chat-time';
 import { CommentContentComponent } from '../comment-content/comment-content.component';
@@ -79,7 +78,6 @@ export class MeetChatMessageComponent {
 
   private readonly viewerId = inject(AuthService).getUser()?._id;
   private readonly modals = inject(ModalController);
-  private readonly bus = inject(AppStateService);
   private readonly mover = viewChild.required<ElementRef<HTMLElement>>('mover');
   private readonly pressArea = viewChild.required(LongPressableDirective);
 
@@ -218,11 +216,11 @@ export class MeetChatMessageComponent {
     void ProfileActionSheetComponent.open(this.modals, this.message().user);
   }
 
-  /** A tap on a photo (not a GIF) opens it full screen, with the modal-open flag on the bus while it shows. */
+  /** A tap on a photo (not a GIF) opens it full screen, over the page. */
   protected openPicture(event: Event): void {
     if (this.message().chatType !== 'image') return;
     event.stopPropagation();
     const picture = messagePicture(this.message());
-    if (picture) void ImageViewerComponent.open(this.modals, this.bus, picture);
+    if (picture) void ImageViewerComponent.open(this.modals, picture);
   }
 }

@@ -237,10 +237,7 @@ export abstract class MeetSettingsBase {
     const meet = this.meet();
     const userId = this.user?._id;
     if (!meet || !userId) return;
-    this.bus.updateIsModalOpened(true);
-    const result = await InviteFriendsComponent.open(this.modals, []).finally(() =>
-      this.bus.updateIsModalOpened(false),
-    );
+    const result = await InviteFriendsComponent.open(this.modals, []);
     if (!result?.isSuccess || !result.users.length || this.ended) return;
     this.upload.inviteUsers(meet._id, { userId, invitedPeople: result.users }, 'chat-invite');
   }

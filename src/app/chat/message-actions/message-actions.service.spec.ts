@@ -16,7 +16,8 @@ import { ChatMessageOption } from '../chat-more-option/chat-message-options';
 import { ChatMoreOptionComponent } from '../chat-more-option/chat-more-option.component';
 import { ChatApiService } from '../data/chat-api.service';
 import { MessageLikeComponent } from '../message-like/message-like.component';
-import { MESSAGE_TEXTS, MessageActionsHost, MessageActionsService } from './message-actions.service';
+import { ChatStore } from '../chat-store/chat-store';
+import { MESSAGE_TEXTS, MessageActionsService } from './message-actions.service';
 
 const ME = 'u-me';
 const author = aUserSummary({ _id: 'u-2', name: 'Omar Khan' });
@@ -66,9 +67,21 @@ function setUp(options: { chosen?: ChatMessageOption; answer?: 'OK' | 'cancel'; 
       onDidDismiss: async () => ({ data: options.chosen, role: options.chosen ? 'option' : 'backdrop' }),
     })),
   };
+  const meet = signal<Meet | undefined>(meetOf());
+  const store = {
+    post: meet,
+    context: options.context,
+    commentReplyEditData: signal<ChatMessage | undefined>(undefined),
+    replyMessage: vi.fn(),
+    openEditBox: vi.fn(),
+    closeEditBox: vi.fn(),
+    setMessageContent: vi.fn(),
+    sheetShown: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       MessageActionsService,
+      { provide: ChatStore, useValue: store },
       { provide: AuthService, useValue: { getUser: () => ({ _id: ME }) } },
       { provide: UtilityService, useValue: utility },
       { provide: ChatApiService, useValue: chatApi },
@@ -78,17 +91,8 @@ function setUp(options: { chosen?: ChatMessageOption; answer?: 'OK' | 'cancel'; 
       { provide: ModalController, useValue: modals },
     ],
   });
-  const meet = signal<Meet | undefined>(meetOf());
-  const host: MessageActionsHost = {
-    post: meet,
-    optionsContext: options.context,
-    replyMessage: vi.fn(),
-    openEditBox: vi.fn(),
-    setMessageContent: vi.fn(),
-  };
   const actions = TestBed.inject(MessageActionsService);
-  actions.connect(host);
-  return { actions, host, meet, toasts, alerts, chatApi, blocks, reports, clipboard, modals };
+  return { actions, store, meet, toasts, alerts, chatApi, blocks, reports, clipboard, modals };
 }
 
 describe('MessageActionsService', () => {
@@ -103,7 +107,7 @@ describe('MessageActionsService', () => {
           componentProps: { type: undefined, message: m, post: env.meet() },
         }),
       );
-      expect(env.host.replyMessage).toHaveBeenCalledWith(m);
+      expect(env.store.replyMessage).toHaveBeenCalledWith(m);
     });
 
     it.each([
@@ -130,7 +134,7 @@ describe('MessageActionsService', () => {
       const env = setUp({ chosen: 'Edit' });
       const m = message({ user: aUserSummary({ _id: ME }) });
       await env.actions.moreAction(m, 7);
-      expect(env.host.openEditBox).toHaveBeenCalledWith(m, 7);
+      expect(env.store.openEditBox).toHaveBeenCalledWith(m, 7);
     });
   });
 
@@ -245,12 +249,13 @@ describe('MessageActionsService', () => {
       expect(env.toasts).toEqual([MESSAGE_TEXTS.joinToReact]);
     });
 
-    it('opens who liked the message in its sheet', async () => {
+    it('opens who liked the message in its sheet, which covers the screen until it closes', async () => {
       const env = setUp();
       await env.actions.viewLikes(message());
       expect(env.modals.create).toHaveBeenCalledWith(
         expect.objectContaining({ component: MessageLikeComponent, componentProps: { chat: message() } }),
       );
+      expect(env.store.sheetShown.mock.calls).toEqual([[true], [false]]);
     });
   });
 
@@ -261,7 +266,7 @@ describe('MessageActionsService', () => {
       const env = setUp();
       env.actions.saveEdit(edited, 'old text');
       expect(env.chatApi.edit).toHaveBeenCalledWith({ chatId: 'c1', content: 'new text', discussionId: 'm1' });
-      expect(env.host.setMessageContent).not.toHaveBeenCalled();
+      expect(env.store.setMessageContent).not.toHaveBeenCalled();
       expect(env.toasts).toEqual([]);
     });
 
@@ -272,7 +277,7 @@ describe('MessageActionsService', () => {
       const env = setUp();
       env.chatApi.edit.mockReturnValue(reply(outcome));
       env.actions.saveEdit(edited, 'old text');
-      expect(env.host.setMessageContent).toHaveBeenCalledWith('c1', 'old text', 'new text');
+      expect(env.store.setMessageContent).toHaveBeenCalledWith('c1', 'old text', 'new text');
       expect(env.toasts).toEqual([told]);
     });
   });

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, Signal, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { ApiRefusal, failureMessage } from '../../core/api/api-failure';
@@ -6,7 +6,6 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { UserBlockApiService } from '../../meets/data/user-block-api.service';
 import { ChatMessage } from '../../core/models/chat-message';
-import { Meet } from '../../core/models/meet';
 import { UserSummary } from '../../core/models/user-summary';
 import { ClipboardService } from '../../core/native/clipboard.service';
 import { AppStateService } from '../../core/state/app-state.service';
@@ -16,6 +15,7 @@ import { INCOGNITO_NAME, isDeleted, isIncognito } from '../chat-author';
 import { plainTextOfMarkup } from '../chat-composer/composer-markup';
 import { ChatMessageOption } from '../chat-more-option/chat-message-options';
 import { ChatMoreOptionComponent } from '../chat-more-option/chat-more-option.component';
+import { ChatStore, EDIT_CLOSE_MS } from '../chat-store/chat-store';
 import { ChatEditResult } from '../comment-reply-edit/comment-reply-edit.component';
 import { ChatApiService } from '../data/chat-api.service';
 import { MessageLikeComponent } from '../message-like/message-like.component';
@@ -46,27 +46,10 @@ export function removeQuestion(name: string): string {
   return `Are you sure, you would like to remove this ${name} user?`;
 }
 
-/** What the message actions need of the screen that lists the messages: the meet chat or a reply thread. */
-export interface MessageActionsHost {
-  /** The meet of the messages, as the screen holds it now. */
-  readonly post: Signal<Meet | undefined>;
-  /** "thread" in a reply thread; absent in the meet's chat. */
-  readonly optionsContext?: 'thread';
-  /** "Reply": the message becomes the composer's reply target. */
-  replyMessage(message: ChatMessage): void;
-  /** "Edit": the edit box opens for the listed message, whose place in the list is `index`. */
-  openEditBox(message: ChatMessage, index: number): void;
-  /**
-   * Shows `content` as the listed message's text, when the message still shows `shown` (an edit taken back
-   * leaves a newer text from the stream alone).
-   */
-  setMessageContent(messageId: string, content: string, shown: string): void;
-}
-
 /**
  * What a user can do to one message of a meet's chat: the option sheet and each of its choices (copy,
- * delete, the owner's moderation, block, report), likes and their list, and saving an edit. The screen
- * that provides it (the chat page, a reply thread) connects as its host; nothing here changes the
+ * delete, the owner's moderation, block, report), likes and their list, and saving an edit. It works on
+ * the `ChatStore` of the screen that provides it (the chat page, a reply thread); nothing here changes the
  * listed rows, which follow the chat stream, except an edit shown at once and taken back if refused.
  */
 @Injectable()
@@ -80,15 +63,11 @@ export class MessageActionsService {
   private readonly bus = inject(AppStateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly userId = inject(AuthService).getUser()?._id;
-  private host?: MessageActionsHost;
+  private readonly store = inject(ChatStore);
   private ended = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.ended = true));
-  }
-
-  connect(host: MessageActionsHost): void {
-    this.host = host;
   }
 
   /**
@@ -96,8 +75,8 @@ export class MessageActionsService {
    * meet's chat for a viewer who has not joined it (a thread offers its options to readers too).
    */
   async moreAction(message: ChatMessage, index: number): Promise<void> {
-    const meet = this.host?.post();
-    const context = this.host?.optionsContext;
+    const meet = this.store.post();
+    const context = this.store.context;
     if (!meet || isDeleted(message) || (!context && meet.isJoined !== 1)) return;
     const option = await ChatMoreOptionComponent.open(this.modals, { type: context, message, post: meet });
     if (option && !this.ended) await this.act(option, message, index);
@@ -107,9 +86,9 @@ export class MessageActionsService {
   async act(option: ChatMessageOption, message: ChatMessage, index: number): Promise<void> {
     switch (option) {
       case 'Reply':
-        return this.host?.replyMessage(message);
+        return this.store.replyMessage(message);
       case 'Edit':
-        return this.host?.openEditBox(message, index);
+        return this.store.openEditBox(message, index);
       case 'Copy Message':
         return this.copyMessage(message);
       case 'Delete':
@@ -137,14 +116,14 @@ export class MessageActionsService {
 
   /** The author deletes their own message, once they have said so; a refusal is told. */
   async deleteMessage(message: ChatMessage): Promise<void> {
-    const meet = this.host?.post();
+    const meet = this.store.post();
     if (!meet || !(await this.confirm(MESSAGE_TEXTS.deleteQuestion))) return;
     this.run(this.chatApi.deleteMessage(meet._id, message._id), undefined, MESSAGE_TEXTS.deleteFailed);
   }
 
   /** The owner of a moderated meet deletes someone's message, once they have said so. */
   async deleteMessageByAdmin(message: ChatMessage): Promise<void> {
-    const meet = this.host?.post();
+    const meet = this.store.post();
     if (!meet || !(await this.confirm(MESSAGE_TEXTS.deleteQuestion))) return;
     this.run(
       this.chatApi.deleteMessageByAdmin(meet._id, message._id),
@@ -181,7 +160,7 @@ export class MessageActionsService {
 
   /** Reports the message with a reason typed in the report box. */
   async reportMessage(message: ChatMessage): Promise<void> {
-    const meet = this.host?.post();
+    const meet = this.store.post();
     if (meet) await this.reports.reportMessage(meet._id, message._id);
   }
 
@@ -190,7 +169,7 @@ export class MessageActionsService {
    * the stream says so. Each double tap sends one.
    */
   likeMessage(message: ChatMessage): void {
-    const meet = this.host?.post();
+    const meet = this.store.post();
     if (!meet || isDeleted(message) || !this.userId) return;
     if (meet.isJoined !== 1) {
       void this.utility.presentToast(MESSAGE_TEXTS.joinToReact);
@@ -208,19 +187,26 @@ export class MessageActionsService {
     );
   }
 
-  /** Who liked the message, in its sheet; resolves once the sheet has closed. */
-  viewLikes(message: ChatMessage): Promise<void> {
-    return MessageLikeComponent.open(this.modals, message);
+  /** Who liked the message, in its sheet, which covers the screen (it is not left meanwhile). */
+  async viewLikes(message: ChatMessage): Promise<void> {
+    this.store.sheetShown(true);
+    try {
+      await MessageLikeComponent.open(this.modals, message);
+    } finally {
+      this.store.sheetShown(false);
+    }
   }
 
   /**
-   * The edit box's result for the listed message `before`: a new text shows in the list at once and is
-   * saved (`saveEdit`); a closed box changes nothing.
+   * The edit box's result for the message it edits: the box closes 200 ms later either way; a new text
+   * shows in the list at once and is saved (`saveEdit`); a closed box changes nothing else.
    */
-  takeEdit(result: ChatEditResult, before: ChatMessage | undefined): void {
+  takeEdit(result: ChatEditResult): void {
+    const before = this.store.commentReplyEditData();
+    this.store.closeEditBox(EDIT_CLOSE_MS);
     const edited = result.content;
     if (!result.isSuccess || !edited || !before) return;
-    this.host?.setMessageContent(edited._id, edited.content, before.content);
+    this.store.setMessageContent(edited._id, edited.content, before.content);
     this.saveEdit(edited, before.content);
   }
 
@@ -229,14 +215,14 @@ export class MessageActionsService {
    * refused or lost edit puts `previous` back and says so.
    */
   saveEdit(edited: ChatMessage, previous: string): void {
-    const meet = this.host?.post();
+    const meet = this.store.post();
     if (!meet) return;
     this.chatApi
       .edit({ chatId: edited._id, content: edited.content, discussionId: meet._id })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         error: (error: unknown) => {
-          this.host?.setMessageContent(edited._id, previous, edited.content);
+          this.store.setMessageContent(edited._id, previous, edited.content);
           void this.utility.presentToast(
             error instanceof ApiRefusal && error.message
               ? `${error.message} ${MESSAGE_TEXTS.editKept}`

@@ -1,8 +1,6 @@
 import { environment } from '../../../environments/environment';
 import { ChatMessage } from '../../core/models/chat-message';
 import { aChatMessage, aMeet } from '../../core/models/testing/records';
-import { AppStateService } from '../../core/state/app-state.service';
-import { TestBed } from '@angular/core/testing';
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
 import { SubPageBed, subPageTestBed } from '../testing/sub-page-test-bed';
 import { NO_PHOTOS, PhotosPage, checkImageType } from './photos.page';
@@ -41,16 +39,14 @@ describe('PhotosPage', () => {
     // No picture, no tile; an address that may not load, a tile that opens nothing.
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Photo', 'GIF', 'GIF']);
     expect(tiles[2]!.disabled).toBe(true);
-    const opened: boolean[] = [];
-    TestBed.inject(AppStateService).$isModalOpened.subscribe((open) => opened.push(open));
     tiles[0]!.click();
     tiles[1]!.click();
     await fixture.whenStable();
-    expect(bed.modals.map((m) => [m.component, m.componentProps])).toEqual([
-      [ImageViewerComponent, { url: `${environment.API.FILES}public/u1/profile/1-a.png` }],
-      [ImageViewerComponent, { url: GIF }],
+    // Full screen: each covers the page while it shows.
+    expect(bed.modals.map((m) => [m.component, m.componentProps, m.coversPage])).toEqual([
+      [ImageViewerComponent, { url: `${environment.API.FILES}public/u1/profile/1-a.png` }, true],
+      [ImageViewerComponent, { url: GIF }, true],
     ]);
-    expect(opened).toContain(true);
   });
 
   it('says so under an empty grid when nothing was shared', async () => {

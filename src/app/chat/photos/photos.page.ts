@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { ModalController } from '../../core/ionic/modal-controller';
 import { ChatMessage } from '../../core/models/chat-message';
 import { safeWebAddress } from '../../core/security/web-address';
-import { AppStateService } from '../../core/state/app-state.service';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import { SkeletonMeetPhotosComponent } from '../skeleton-meet-photos/skeleton-meet-photos.component';
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
@@ -35,7 +34,6 @@ interface PhotoTile {
 })
 export class PhotosPage extends MeetListPage<ChatMessage> {
   private readonly modals = inject(ModalController);
-  private readonly bus = inject(AppStateService);
 
   protected readonly images = this.list.rows;
   /** Entries without a picture take no tile. */
@@ -64,8 +62,8 @@ export class PhotosPage extends MeetListPage<ChatMessage> {
     this.firstPage((meetId, pageNo, userId) => this.chatApi.photos(meetId, pageNo, userId));
   }
 
-  /** The picture full screen; the bus says a modal is open while it shows. */
+  /** The picture full screen, over the page. */
   protected viewImage(tile: PhotoTile): void {
-    if (tile.src) void ImageViewerComponent.open(this.modals, this.bus, tile.src);
+    if (tile.src) void ImageViewerComponent.open(this.modals, tile.src);
   }
 }

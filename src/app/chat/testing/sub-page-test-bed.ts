@@ -10,13 +10,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { expect, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
-import { ModalController } from '../../core/ionic/modal-controller';
+import { ModalController, ModalCover } from '../../core/ionic/modal-controller';
 
 export interface SubPageBed {
   http: HttpTestingController;
   nav: { navigateForward: ReturnType<typeof vi.fn> };
-  /** What each modal was created with. */
-  modals: { component: unknown; componentProps?: Record<string, unknown> }[];
+  /** What each modal was created with, and whether it covers the page. */
+  modals: { component: unknown; componentProps?: Record<string, unknown>; coversPage?: boolean }[];
   /** Makes the page with `post` (none: opened without a meet) and the `more` parameters in its route. */
   create<P>(
     page: Type<P>,
@@ -43,8 +43,8 @@ export function subPageTestBed(providers: Provider[] = []): SubPageBed {
       {
         provide: ModalController,
         useValue: {
-          create: vi.fn(async (options: SubPageBed['modals'][number]) => {
-            modals.push(options);
+          create: vi.fn(async (options: SubPageBed['modals'][number], cover?: ModalCover) => {
+            modals.push(cover?.coversPage ? { ...options, coversPage: true } : options);
             return { present: async () => undefined, onDidDismiss: async () => ({}), onWillDismiss: async () => ({}) };
           }),
         },

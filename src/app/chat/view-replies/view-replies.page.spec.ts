@@ -87,7 +87,7 @@ describe('ViewRepliesPage', () => {
     const { fixture, el } = await bed.create(ViewRepliesPage, meet, { message: JSON.stringify(tapped) });
     const page = fixture.componentInstance;
     const settle = () => fixture.whenStable();
-    const ids = () => page.messageList().map((m) => m._id);
+    const ids = () => page.store.messageList().map((m) => m._id);
     return { fixture, el, page, settle, ids };
   }
 
@@ -132,11 +132,11 @@ describe('ViewRepliesPage', () => {
       },
     };
     const { page } = await opened(fromSearch);
-    expect(page.tags()).toEqual([
+    expect(page.store.tags()).toEqual([
       { val: 'Sweet', isChecked: false },
       { val: 'Savoury', isChecked: false },
     ]);
-    expect(page.post()?.setting?.chatTags).toEqual(['Sweet', 'Savoury']);
+    expect(page.store.post()?.setting?.chatTags).toEqual(['Sweet', 'Savoury']);
   });
 
   it.each<[string, Partial<ChatMessage>]>([
@@ -174,7 +174,7 @@ describe('ViewRepliesPage', () => {
       expect(ids()).toEqual(['r1', 'r2', 'r3']);
 
       // A later page that holds a reply which came live shows it once, in its place.
-      page.list.more();
+      page.store.list.more();
       const next = bed.request('/chat/thread');
       expect(next.request.body).toMatchObject({ pageNo: 2, direction: 'down' });
       next.flush(ok([reply('r3'), reply('r4')]));
@@ -187,16 +187,16 @@ describe('ViewRepliesPage', () => {
       push('messageLiked', { ...reply('r2'), likeCount: 4, isLiked: 1 });
       push('messageDeletedByAdmin', { chatId: 'c-root' });
       await settle();
-      expect(page.messageList()[0]).toMatchObject({ content: '<div>edited r1</div>', isEdited: true });
-      expect(page.messageList()[1]).toMatchObject({ likeCount: 4, isLiked: 1 });
-      expect(page.root()).toMatchObject({ isDeleted: true, isAdminDeleted: true });
+      expect(page.store.messageList()[0]).toMatchObject({ content: '<div>edited r1</div>', isEdited: true });
+      expect(page.store.messageList()[1]).toMatchObject({ likeCount: 4, isLiked: 1 });
+      expect(page.store.root()).toMatchObject({ isDeleted: true, isAdminDeleted: true });
       expect(el.querySelector('.root')?.textContent?.replace(/\s+/g, ' ')).toContain(
         'This message was deleted by Admin',
       );
       push('messageDeleted', { chatId: 'r2' });
       push('messageDeletedByAdmin', { chatId: 'r1' });
       await settle();
-      expect(page.messageList().map((m) => [m.isDeleted, m.isAdminDeleted])).toEqual([
+      expect(page.store.messageList().map((m) => [m.isDeleted, m.isAdminDeleted])).toEqual([
         [true, true],
         [true, false],
       ]);
@@ -206,7 +206,7 @@ describe('ViewRepliesPage', () => {
       const { page } = await opened();
       push('members', { discussionId: 'm2', members: 9 });
       push('members', { discussionId: 'm1', members: 5 });
-      expect(page.post()?.members).toBe(5);
+      expect(page.store.post()?.members).toBe(5);
     });
   });
 
@@ -234,7 +234,7 @@ describe('ViewRepliesPage', () => {
       expect(reloaded).toEqual(['m1']);
       bed.http.expectOne({ method: 'GET', url: `${API}/feed/m1/${ME}` }).flush(ok(meetOf({ members: 4 })));
       await settle();
-      expect(page.post()?.members).toBe(4);
+      expect(page.store.post()?.members).toBe(4);
       expect(published.at(-1)?.members).toBe(4);
       expect(sent()).toEqual([['join', presence]]);
     });
@@ -247,7 +247,7 @@ describe('ViewRepliesPage', () => {
         .flush({ status: '7401', message: 'The chat of this meet has ended', response: null });
       await settle();
       expect(presentAlert).toHaveBeenCalledWith('The chat of this meet has ended', 'Alert!');
-      expect(page.post()?.isJoined).toBe(0);
+      expect(page.store.post()?.isJoined).toBe(0);
       expect(sent()).toEqual([]);
     });
   });
@@ -270,16 +270,16 @@ describe('ViewRepliesPage', () => {
 
   it('shows an edit at once and saves it, the edit box in the composer’s place meanwhile', async () => {
     const { page, el, settle } = await opened();
-    page.openEditBox(page.messageList()[0]!, 0);
+    page.store.openEditBox(page.store.messageList()[0]!, 0);
     await settle();
     expect(el.querySelector('app-comment-reply-edit')).not.toBeNull();
     expect(el.querySelector('app-chat-composer')?.classList).toContain('set-aside');
-    page.editMessage({
+    page.actions.takeEdit({
       isSuccess: true,
       isSendNotification: false,
-      content: { ...page.messageList()[0]!, content: '<div>better</div>' },
+      content: { ...page.store.messageList()[0]!, content: '<div>better</div>' },
     });
-    expect(page.messageList()[0]?.content).toBe('<div>better</div>');
+    expect(page.store.messageList()[0]?.content).toBe('<div>better</div>');
     const save = bed.http.expectOne({ method: 'PUT', url: `${API}/chat` });
     expect(save.request.body).toEqual({ chatId: 'r1', content: '<div>better</div>', discussionId: 'm1' });
     save.flush(ok(null));
@@ -292,10 +292,10 @@ describe('ViewRepliesPage', () => {
     bus.updateIsModalOpened(true);
     expect(page.canDeactivate()).toBe(false);
     bus.updateIsModalOpened(false);
-    page.openEditBox(page.messageList()[0]!, 0);
+    page.store.openEditBox(page.store.messageList()[0]!, 0);
     await settle();
     expect(page.canDeactivate()).toBe(false);
-    expect(page.isCommentReplyEdit()).toBe(false);
+    expect(page.store.isCommentReplyEdit()).toBe(false);
     expect(page.canDeactivate()).toBe(true);
   });
 
@@ -312,9 +312,9 @@ describe('ViewRepliesPage', () => {
     const view = await open();
     bed.request('/chat/thread').error(new ProgressEvent('error'));
     await view.settle();
-    view.page.getMessageList();
+    view.page.store.getMessageList();
     bed.request('/chat/thread').flush(ok([reply('r1')]));
-    view.page.getMessageList();
+    view.page.store.getMessageList();
     bed.http.expectNone(`${API}/chat/thread`);
     expect(view.ids()).toEqual(['r1']);
   });

@@ -65,11 +65,12 @@ describe('OverlayBackService (hardware back rule)', () => {
     expect(log).toEqual(['closed sheet']);
     expect(await rule.closeTopOverlay()).toBe(true);
     expect(await rule.closeTopOverlay()).toBe(true);
-    expect(log).toEqual(['closed sheet', 'closed popover', 'closed modal', 'modal open: false']);
+    // The modal-open flag is its modal wrapper's, which hears the modal close however it closes.
+    expect(log).toEqual(['closed sheet', 'closed popover', 'closed modal']);
     expect(await rule.closeTopOverlay()).toBe(false);
   });
 
-  it('uses up the press on a forced update, which stays open, and publishes nothing', async () => {
+  it('uses up the press on a forced update, which stays open', async () => {
     modals.open.push({ name: 'force-update', closable: false });
     expect(await rule.closeTopOverlay()).toBe(true);
     expect(modals.open).toHaveLength(1);
@@ -80,6 +81,6 @@ describe('OverlayBackService (hardware back rule)', () => {
     sheets.failLookup = true;
     modals.open.push({ name: 'modal', closable: true });
     expect(await rule.closeTopOverlay()).toBe(true);
-    expect(log).toEqual(['closed modal', 'modal open: false']);
+    expect(log).toEqual(['closed modal']);
   });
 });

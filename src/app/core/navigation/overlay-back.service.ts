@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { actionSheetController, modalController, popoverController } from '@ionic/core/components';
-import { AppStateService } from '../state/app-state.service';
 
 interface Overlay {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -28,7 +27,6 @@ export const TOP_OVERLAYS = new InjectionToken<{ actionSheet: TopOverlay; popove
 @Injectable({ providedIn: 'root' })
 export class OverlayBackService {
   private readonly overlays = inject(TOP_OVERLAYS);
-  private readonly bus = inject(AppStateService);
 
   /**
    * Closes the topmost action sheet, else pop-over, else modal. True when one was there, so the press
@@ -47,7 +45,8 @@ export class OverlayBackService {
     }
     const modal = await top(this.overlays.modal);
     if (modal) {
-      if (await modal.dismiss()) this.bus.updateIsModalOpened(false);
+      // Its opener's wrapper says the page is no longer covered, if it was.
+      await modal.dismiss();
       return true;
     }
     return false;

@@ -88,12 +88,10 @@ describe('AppStateService', () => {
     ];
     const cases: [string, () => void, Observable<unknown>, unknown][] = [
       ['refreshPage', () => bus.doPageRefresh(), bus.$refreshPage, true],
-      ['refreshMenuPage', () => bus.refreshMenu(), bus.$refreshMenuPage, true],
       ['currentBoundries', () => bus.changeBoundries(steps), bus.$currentBoundries, steps],
       ['postList', () => bus.updatePostList(meet), bus.$postList, meet],
       ['gotoTop', () => bus.gotoTopOfPage('home'), bus.$gotoTop, 'home'],
       ['deletePost', () => bus.removePost('m1'), bus.$deletePost, 'm1'],
-      ['upvotedPage', () => bus.refreshUpvotedPage(), bus.$upvotedPage, true],
       [
         'playVideo',
         () => bus.updatePlayVideo({ video, page: '/app/home' }),
@@ -162,12 +160,19 @@ describe('AppStateService', () => {
     expect(bus.topics).toEqual(['t1', '', 't2']);
   });
 
-  it('keeps the hand-over value until it is overwritten', () => {
-    expect(bus.getExtras()).toBeUndefined();
-    const extras = { editSelectedTopics: ['t1'], postId: 'm1', userId: 'u1' };
-    bus.setExtras(extras);
-    expect(bus.getExtras()).toBe(extras);
-    expect(bus.getExtras()).toBe(extras);
+  it('keeps the hand-over value for its page until it is overwritten', () => {
+    expect(bus.getExtras('edit-topic')).toBeUndefined();
+    const extras = {
+      editSelectedTopics: [{ _id: 't1', topicName: 'kites', isFollow: 1 as const }],
+      postId: 'm1',
+      userId: 'u1',
+    };
+    bus.setExtras('edit-topic', extras);
+    expect(bus.getExtras('edit-topic')).toBe(extras);
+    expect(bus.getExtras('edit-topic')).toBe(extras);
+    const next = { ...extras, postId: 'm2' };
+    bus.setExtras('edit-topic', next);
+    expect(bus.getExtras('edit-topic')).toBe(next);
   });
 
   it('tracks the previous and current URL of completed navigations', async () => {

@@ -2,9 +2,20 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { BehaviorSubject, Subject, filter } from 'rxjs';
 import { Meet } from '../models/meet';
+import { TopicEditExtras } from '../models/topic-edit-extras';
 import { UserProfile } from '../models/user-profile';
 import { VideoPlayRequest } from './video-play-request';
 import { WalkthroughStep } from './walkthrough-step';
+
+/**
+ * What screens hand each other through `setExtras` and `getExtras`, one record type per page that takes
+ * one. A new hand-off adds its page and record here.
+ */
+export interface ScreenHandOffs {
+  /** To the topic editor ("/edit-topic"), from a meet card's "Edit". */
+  'edit-topic': TopicEditExtras;
+}
+export type HandOffPage = keyof ScreenHandOffs;
 
 /**
  * The app-wide bus, through which a screen tells the others what changed without a reload. Listen through
@@ -23,8 +34,6 @@ export class AppStateService {
 
   private readonly refreshPage = new Subject<true>();
   readonly $refreshPage = this.refreshPage.asObservable();
-  private readonly refreshMenuPage = new Subject<true>();
-  readonly $refreshMenuPage = this.refreshMenuPage.asObservable();
   private readonly currentBoundries = new Subject<WalkthroughStep[]>();
   readonly $currentBoundries = this.currentBoundries.asObservable();
   // The header's logo asks on creation whether it was told to play: the home page tells it once shown.
@@ -47,8 +56,6 @@ export class AppStateService {
   readonly $post = this.post.asObservable();
   private readonly deletePost = new Subject<string>();
   readonly $deletePost = this.deletePost.asObservable();
-  private readonly upvotedPage = new Subject<true>();
-  readonly $upvotedPage = this.upvotedPage.asObservable();
   private readonly notificationCount = new BehaviorSubject<number>(0);
   readonly $notificationCount = this.notificationCount.asObservable();
   private readonly notificationBadgeStatus = new BehaviorSubject<number>(1);
@@ -68,8 +75,8 @@ export class AppStateService {
 
   /** The ids behind `followingTopics`; replaced, never changed in place. */
   topics: readonly string[] = [];
-  /** One value handed from one screen to the next; kept until overwritten. */
-  extras: unknown;
+  /** One value handed from one screen to the next, with the page it is for; kept until overwritten. */
+  private extras?: { [P in HandOffPage]: { page: P; value: ScreenHandOffs[P] } }[HandOffPage];
   currentUrl: string;
   previousUrl: string | undefined;
 
@@ -83,10 +90,6 @@ export class AppStateService {
 
   doPageRefresh(): void {
     this.refreshPage.next(true);
-  }
-
-  refreshMenu(): void {
-    this.refreshMenuPage.next(true);
   }
 
   changeBoundries(steps: readonly WalkthroughStep[]): void {
@@ -142,10 +145,6 @@ export class AppStateService {
     this.deletePost.next(meetId);
   }
 
-  refreshUpvotedPage(): void {
-    this.upvotedPage.next(true);
-  }
-
   updateNotificationCount(count: number): void {
     this.notificationCount.next(count);
   }
@@ -179,12 +178,15 @@ export class AppStateService {
     this.onClickOutside.next(open ?? null);
   }
 
-  setExtras(value: unknown): void {
-    this.extras = value;
+  /** Hands `value` to the page `page` opens next, in place of any earlier hand-off. */
+  setExtras<P extends HandOffPage>(page: P, value: ScreenHandOffs[P]): void {
+    this.extras = { page, value } as AppStateService['extras'];
   }
 
-  getExtras(): unknown {
-    return this.extras;
+  /** What was handed to `page`, as often as it asks; nothing when the last hand-off was for another page. */
+  getExtras<P extends HandOffPage>(page: P): ScreenHandOffs[P] | undefined {
+    const extras = this.extras;
+    return extras?.page === page ? (extras.value as ScreenHandOffs[P]) : undefined;
   }
 
   getPreviousUrl(): string | undefined {

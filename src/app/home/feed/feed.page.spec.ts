@@ -181,12 +181,4 @@ describe('FeedPage', () => {
     // The picked picture stays shown.
     expect(page.selectedImage()).toBe('blob:picked');
   });
-
-  it('asks the profile menu to recount when it ends', () => {
-    create('joined');
-    const asked = vi.fn();
-    bus.$refreshMenuPage.subscribe(asked);
-    fixture.destroy();
-    expect(asked).toHaveBeenCalledOnce();
-  });
 });

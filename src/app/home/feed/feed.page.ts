@@ -124,7 +124,6 @@ export class FeedPage {
       this.selectedImage.set(profile.profileImage ? environment.API.FILES + profile.profileImage : null);
     });
     this.destroyRef.onDestroy(() => {
-      this.appState.refreshMenu();
       this.forgetPicked();
       void this.sheet?.dismiss().catch(() => undefined);
     });
@@ -200,7 +199,7 @@ export class FeedPage {
   /** The picture shown, full screen. */
   openImageModal(): Promise<void> {
     const url = this.selectedImage();
-    return url ? ImageViewerComponent.open(this.modals, this.appState, url) : Promise.resolve();
+    return url ? ImageViewerComponent.open(this.modals, url) : Promise.resolve();
   }
 
   private forgetPicked(): void {

@@ -21,7 +21,6 @@ import type { Gesture } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { StatusBarService } from '../../core/native/status-bar.service';
-import { AppStateService } from '../../core/state/app-state.service';
 import { PanDetail, TapDetail } from '../gestures/pan-tracker';
 import { createTouchGesture } from '../gestures/touch-gesture';
 import { viewerEnterAnimation, viewerLeaveAnimation } from '../viewer-animations/viewer-animations';
@@ -89,9 +88,9 @@ export class ImageViewerComponent implements OnInit {
     });
   }
 
-  /** Opens the viewer as every screen does: the bus's modal flag is true while it shows. */
-  static open(modals: ModalController, bus: AppStateService, url: string): Promise<void> {
-    return presentMediaModal<never>(modals, bus, {
+  /** Opens the viewer as every screen does: it covers the page while it shows. */
+  static open(modals: ModalController, url: string): Promise<void> {
+    return presentMediaModal<never>(modals, {
       component: ImageViewerComponent,
       componentProps: { url },
       enterAnimation: viewerEnterAnimation,

@@ -8,7 +8,6 @@ import { environment } from '../../../environments/environment';
 import { Meet } from '../../core/models/meet';
 import { LikeEvent } from '../../core/models/reaction-type';
 import { StatusBarService } from '../../core/native/status-bar.service';
-import { AppStateService } from '../../core/state/app-state.service';
 import { PinchZoomComponent, PinchZoomSwipe, ZoomReport } from '../pinch-zoom/pinch-zoom.component';
 import { MediaViewerResult } from '../video-fullscreen2/media-viewer-result';
 import { ViewerActionsService } from '../viewer-actions/viewer-actions.service';
@@ -54,8 +53,8 @@ export class PostImageViewerComponent {
   modal?: HTMLIonModalElement;
 
   /** Opens the viewer over the card; resolves with the members request, or nothing. */
-  static open(modals: ModalController, bus: AppStateService, post: Meet): Promise<MediaViewerResult | undefined> {
-    return presentMediaModal<MediaViewerResult>(modals, bus, {
+  static open(modals: ModalController, post: Meet): Promise<MediaViewerResult | undefined> {
+    return presentMediaModal<MediaViewerResult>(modals, {
       component: PostImageViewerComponent,
       componentProps: { post },
       enterAnimation: viewerEnterAnimation,

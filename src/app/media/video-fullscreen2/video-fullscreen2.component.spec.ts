@@ -350,9 +350,7 @@ describe('VideoFullscreen2Component', () => {
 
   describe('reacting', () => {
     it('changes the very record the card shows, then takes the per-type counts of the reload', async () => {
-      const { tap, settle, el, post, http, bus } = await render({ _id: 'm1', reactType: 0, reactCount: 4 });
-      let refreshed = 0;
-      bus.$upvotedPage.subscribe(() => refreshed++);
+      const { tap, settle, el, post, http } = await render({ _id: 'm1', reactType: 0, reactCount: 4 });
       tap();
       settle();
       el.querySelector<HTMLElement>('#expressIcon')!.click();
@@ -367,7 +365,6 @@ describe('VideoFullscreen2Component', () => {
         reactType: '1',
       });
       react.flush({ status: '7400', message: '', response: null });
-      expect(refreshed).toBe(1);
       http
         .expectOne(`${SECOND}/feed/m1/u-me`)
         .flush({ status: '7400', message: '', response: aMeet({ goodCount: 9, loveCount: 2, reactCount: 99 }) });
@@ -449,5 +446,31 @@ describe('VideoFullscreen2Component', () => {
     expect(alert.querySelector('img')?.getAttribute('src')).toBe('http://files/kites-poster.jpg');
     expect(el.querySelector('button[aria-label="Close"]')).not.toBeNull();
     expect(el.querySelector('app-meet-footer')).not.toBeNull();
+  });
+});
+
+describe('VideoFullscreen2Component.open', () => {
+  it('pauses the card, opens the player over the page, which it covers, and resolves with how it closed', async () => {
+    const card = document.createElement('video');
+    const pause = vi.spyOn(card, 'pause').mockImplementation(() => undefined);
+    const result = { playback: true, currentTime: 4, isVideoEnded: false };
+    const modal = { present: vi.fn(async () => undefined), onDidDismiss: async () => ({ data: result }) };
+    const create = vi.fn(async () => modal as unknown as HTMLIonModalElement);
+    const props = {
+      videoSrc: card,
+      videoCurrentTime: 1,
+      videoPosition: BOX,
+      post: aMeet({ type: 3 }),
+      topicName: null,
+    };
+    await expect(VideoFullscreen2Component.open({ create } as unknown as ModalController, props)).resolves.toEqual(
+      result,
+    );
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: VideoFullscreen2Component, componentProps: props }),
+      { coversPage: true },
+    );
+    expect(pause).toHaveBeenCalled();
+    expect(modal.present).toHaveBeenCalled();
   });
 });

@@ -28,6 +28,7 @@ import { AppPlatformService } from '../../core/native/app-platform.service';
 import { OrientationService } from '../../core/native/orientation.service';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { Timers } from '../../core/ui/timers';
 import { PanDetail, TapDetail } from '../gestures/pan-tracker';
 import { createTouchGesture } from '../gestures/touch-gesture';
 import { ViewerActionsService } from '../viewer-actions/viewer-actions.service';
@@ -116,14 +117,17 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
 
   /** Opens the player over the card; resolves with how it was closed. */
   static async open(modals: ModalController, props: VideoFullscreenProps): Promise<MediaViewerResult | undefined> {
-    const modal = await modals.create({
-      component: VideoFullscreen2Component,
-      componentProps: { ...props },
-      cssClass: MEDIA_VIEWER_MODAL_CLASS,
-      showBackdrop: false,
-      enterAnimation: fullscreenEnterAnimation,
-      leaveAnimation: fullscreenLeaveAnimation,
-    });
+    const modal = await modals.create(
+      {
+        component: VideoFullscreen2Component,
+        componentProps: { ...props },
+        cssClass: MEDIA_VIEWER_MODAL_CLASS,
+        showBackdrop: false,
+        enterAnimation: fullscreenEnterAnimation,
+        leaveAnimation: fullscreenLeaveAnimation,
+      },
+      { coversPage: true },
+    );
     props.videoSrc.pause();
     await modal.present();
     const { data } = await modal.onDidDismiss<MediaViewerResult>();
@@ -180,7 +184,7 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
   private copy?: HTMLVideoElement;
   private gesture?: Gesture;
   private hideTimer?: ReturnType<typeof setTimeout>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private turns?: Subscription;
   /** The player is on its way out: no more gestures. */
   private leaving = false;
@@ -215,7 +219,7 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
     this.paused.set(false);
     this.stage().nativeElement.addEventListener('touchstart', this.holdTouch, { passive: false });
     this.placeOverCard(copy);
-    this.later(TIMING.grow, () =>
+    this.timers.later(TIMING.grow, () =>
       this.setFrame(copy, { top: '50%', left: '50%', width: '100%', height: 'auto' }, 'translate(-50%, -50%)'),
     );
     this.gesture = createTouchGesture(this.gestures, this.stage().nativeElement, 'video-fullscreen', {
@@ -227,7 +231,7 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
     document.addEventListener('ionBackButton', this.onBackButton);
     // The view is ready.
     this.play();
-    this.later(TIMING.blackAfterReady, () => this.background.set(BLACK));
+    this.timers.later(TIMING.blackAfterReady, () => this.background.set(BLACK));
   }
 
   togglePlay(): void {
@@ -290,7 +294,7 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
     copy.currentTime = seekTarget(copy.currentTime, way, copy.duration);
     const caption = way === 'forward' ? this.seekTitleForwardShow : this.seekTitleBackwardShow;
     caption.set(true);
-    this.later(TIMING.caption, () => caption.set(false));
+    this.timers.later(TIMING.caption, () => caption.set(false));
   }
 
   /** The controls' own seek buttons. */
@@ -363,7 +367,7 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
     void copy.offsetHeight;
     copy.style.transition = LINEAR;
     copy.style.setProperty('--videoPositionTop', `${way === 'up' ? -window.innerHeight : window.innerHeight}px`);
-    this.later(TIMING.slideToClose, () => {
+    this.timers.later(TIMING.slideToClose, () => {
       this.controlShow.set(false);
       this.swipeDownToClose();
     });
@@ -381,7 +385,7 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
     content.style.transition = 'none';
     this.background.set(SEE_THROUGH);
     this.placeOverCard(copy);
-    this.later(TIMING.shrink, () => {
+    this.timers.later(TIMING.shrink, () => {
       if (this.dismissing) return;
       const result: MediaViewerResult = {
         playback: true,
@@ -551,14 +555,6 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
     this.leaving = true;
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   private end(): void {
     void this.statusBar.show(true);
     void this.statusBar.setStyle(APP_STATUS_BAR.style, APP_STATUS_BAR.color);
@@ -567,7 +563,7 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
     this.turns?.unsubscribe();
     this.gesture?.destroy();
     clearTimeout(this.hideTimer);
-    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     // The copy stops with the view.
     this.copy?.pause();
     this.copy?.removeAttribute('src');

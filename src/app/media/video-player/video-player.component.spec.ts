@@ -29,10 +29,8 @@ async function render(options: { mode?: AutoplayMode; connection?: string; route
   const bus = TestBed.inject(AppStateService);
   const requests: VideoPlayRequest[] = [];
   const mutes: boolean[] = [];
-  const modal: boolean[] = [];
   bus.$playVideo.subscribe((r) => requests.push(r));
   bus.$muteVideo.subscribe((m) => mutes.push(m));
-  bus.$isModalOpened.subscribe((m) => modal.push(m));
 
   const fixture = TestBed.createComponent(VideoPlayerComponent);
   const player = fixture.componentInstance;
@@ -49,7 +47,6 @@ async function render(options: { mode?: AutoplayMode; connection?: string; route
     el,
     requests,
     mutes,
-    modal,
     members,
     video: () => el.querySelector('video')!,
     buttons: () => [...el.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
@@ -113,7 +110,6 @@ describe('VideoPlayerComponent', () => {
     expect(view.mutes.at(-1)).toBe(false);
     expect(view.buttons()).toEqual(['Turn the sound off']);
     expect(card).not.toHaveBeenCalled();
-    expect(view.modal).toEqual([false]);
   });
 
   it('offers only the replay button once an autoplayed video has ended; replay asks the page to play it', async () => {
@@ -164,7 +160,6 @@ describe('VideoPlayerComponent', () => {
     video.currentTime = 2.5;
     vi.spyOn(video, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 120, 370, 208));
     video.click();
-    expect(view.modal).toEqual([false, true]);
     expect(open).toHaveBeenCalledOnce();
     const [, props] = open.mock.calls[0]!;
     expect(props).toEqual({
@@ -177,7 +172,6 @@ describe('VideoPlayerComponent', () => {
     close({ playback: true, currentTime: 6, isVideoEnded: false });
     await Promise.resolve();
     await Promise.resolve();
-    expect(view.modal).toEqual([false, true, false]);
     expect(video.currentTime).toBe(6);
     open.mockRestore();
   });
@@ -186,7 +180,6 @@ describe('VideoPlayerComponent', () => {
     it('resumes where the full screen stood when autoplay applies', async () => {
       const view = await render();
       view.player.fullScreenClosed({ playback: true, currentTime: 7.5, isVideoEnded: false });
-      expect(view.modal).toEqual([false, false]);
       expect(view.video().currentTime).toBe(7.5);
       expect(view.requests).toEqual([{ video: view.video(), page: '/app/home' }]);
     });

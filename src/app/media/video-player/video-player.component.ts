@@ -116,7 +116,6 @@ export class VideoPlayerComponent {
 
   /** After the full-screen player has closed: resume where it stood, or ask for the members page. */
   fullScreenClosed(result: MediaViewerResult | undefined): void {
-    this.bus.updateIsModalOpened(false);
     const video = this.video()?.nativeElement;
     if (video && result?.playback && result.currentTime && this.isAutoPlay) {
       video.currentTime = result.currentTime;
@@ -127,14 +126,13 @@ export class VideoPlayerComponent {
   }
 
   /**
-   * Opens the full-screen video player over the card (publishing the modal-open flag first) and hands its
+   * Opens the full-screen video player over the card, which it covers, and hands its
    * result to `fullScreenClosed` when it has closed.
    */
   protected openFullScreen(): void {
     const video = this.video()?.nativeElement;
     const post = this.post();
     if (!video || !post) return;
-    this.bus.updateIsModalOpened(true);
     const box = video.getBoundingClientRect();
     VideoFullscreen2Component.open(this.modals, {
       videoSrc: video,

@@ -28,8 +28,7 @@ export class ViewerActionsService {
   private readonly utility = inject(UtilityService);
 
   /**
-   * The reaction toggle, sent at once; once the server takes it, the per-type counts are reloaded and the
-   * reactions page is told to refresh. A reaction that does not reach the server is taken back, as the
+   * The reaction toggle, sent at once; once the server takes it, the per-type counts are reloaded. A reaction that does not reach the server is taken back, as the
    * cards do, unless the user has reacted again since, and the user is told.
    */
   react(meet: Meet, react: ReactionCode | null, changed: () => void): void {
@@ -43,10 +42,7 @@ export class ViewerActionsService {
     this.api
       .react({ discussionId: meet._id, userId, discussionOwnerId: meet.user._id, reactType: change.sent })
       .subscribe({
-        next: () => {
-          this.reloadCounts(meet, userId, changed);
-          this.bus.refreshUpvotedPage();
-        },
+        next: () => this.reloadCounts(meet, userId, changed),
         error: () => {
           if (meet.reactType === change.reactType && meet.reactCount === change.reactCount) {
             meet.reactType = before.reactType;

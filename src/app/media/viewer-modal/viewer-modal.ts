@@ -1,7 +1,6 @@
 import type { ModalController } from '../../core/ionic/modal-controller';
 import type { NavController } from '@ionic/angular/nav-controller';
 import type { MediaViewerResult } from '../video-fullscreen2/media-viewer-result';
-import type { AppStateService } from '../../core/state/app-state.service';
 import type { StatusBarService } from '../../core/native/status-bar.service';
 
 /** Style class of the full-screen media modals (global overlay styles): they draw their own background. */
@@ -27,23 +26,20 @@ export class ViewerStatusBar {
 }
 
 /**
- * Opens a full-screen media modal as every opener does: the bus says a modal is open (the feeds pause
- * their video) until it has been dismissed. Resolves with its dismiss data, undefined when it gave none.
+ * Opens a full-screen media modal, which covers the page (the feeds pause their video until it has been
+ * dismissed). Resolves with its dismiss data, undefined when it gave none.
  */
 export async function presentMediaModal<R>(
   modals: ModalController,
-  bus: AppStateService,
   options: Parameters<ModalController['create']>[0],
 ): Promise<R | undefined> {
-  bus.updateIsModalOpened(true);
-  try {
-    const modal = await modals.create({ showBackdrop: false, cssClass: MEDIA_VIEWER_MODAL_CLASS, ...options });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<R>();
-    return data ?? undefined;
-  } finally {
-    bus.updateIsModalOpened(false);
-  }
+  const modal = await modals.create(
+    { showBackdrop: false, cssClass: MEDIA_VIEWER_MODAL_CLASS, ...options },
+    { coversPage: true },
+  );
+  await modal.present();
+  const { data } = await modal.onDidDismiss<R>();
+  return data ?? undefined;
 }
 
 /** Dismisses the viewer's own modal, never another one that happens to be on top by then. */

@@ -165,7 +165,7 @@ export abstract class MeetCardBase implements OnDestroy {
   protected async openPostImageViewer(event: Event): Promise<void> {
     event.stopPropagation();
     const record = this.post();
-    const result = await PostImageViewerComponent.open(this.modals, this.bus, record);
+    const result = await PostImageViewerComponent.open(this.modals, record);
     this.viewerClosed(record);
     if (result?.member && !this.ended) this.member();
   }

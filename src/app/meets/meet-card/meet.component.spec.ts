@@ -559,7 +559,7 @@ describe('MeetComponent', () => {
 
     it('opens the meet image viewer on its own record from the picture, never the chat, and draws what it changed', async () => {
       const meet = aMeet({ type: 4, media: 'public/u/p.png', reactType: 0, reactCount: 1 });
-      const open = vi.spyOn(PostImageViewerComponent, 'open').mockImplementation(async (_m, _b, record) => {
+      const open = vi.spyOn(PostImageViewerComponent, 'open').mockImplementation(async (_m, record) => {
         // The viewer reacts on the record it was handed.
         record.reactType = 3;
         record.reactCount = 2;
@@ -568,7 +568,7 @@ describe('MeetComponent', () => {
       const view = render(env, meet);
       view.el.querySelector<HTMLButtonElement>('button[aria-label="Open the picture"]')!.click();
       await settle();
-      expect(open).toHaveBeenCalledExactlyOnceWith(expect.anything(), env.bus, meet);
+      expect(open).toHaveBeenCalledExactlyOnceWith(expect.anything(), meet);
       expect(view.shown()).toMatchObject({ reactType: 3, reactCount: 2 });
       expect(env.nav.navigateForward).toHaveBeenCalledExactlyOnceWith([
         '/discussion-settings/members',

@@ -19,6 +19,7 @@ import { LikeEvent, ReactionCode } from '../../core/models/reaction-type';
 import { AppStateService } from '../../core/state/app-state.service';
 import { currentColumnWidths } from '../../core/ui/window-width';
 import { getReationType } from '../../core/ui/reaction-table';
+import { Timers } from '../../core/ui/timers';
 import { QvIconComponent } from '../../core/widgets/qv-icon/qv-icon.component';
 import {
   FACE_STEP_MS,
@@ -107,7 +108,7 @@ export class MeetFooterComponent {
   private longPressed = false;
   /** Each opening of the picker; timers of an earlier one leave a later one alone. */
   private session = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly outsideTap = (event: Event) => this.onClickedOutside(event);
 
   constructor() {
@@ -133,7 +134,7 @@ export class MeetFooterComponent {
     });
     destroyRef.onDestroy(() => {
       clearTimeout(this.pressTimer);
-      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
       document.removeEventListener('click', this.outsideTap);
       if (this.placement() !== null) this.bus.updateClickOutside(null);
     });
@@ -247,7 +248,7 @@ export class MeetFooterComponent {
     document.addEventListener('click', this.outsideTap);
     this.faces.forEach((_, i) =>
       // The first face too waits a frame, so it grows in rather than appearing.
-      this.later(Math.max(16, arrivalDelay(i)), () => {
+      this.timers.later(Math.max(16, arrivalDelay(i)), () => {
         if (this.session === session && !this.closing()) this.setReleased(i, true);
       }),
     );
@@ -260,11 +261,11 @@ export class MeetFooterComponent {
     this.closing.set(true);
     this.highlighted.set(0);
     this.faces.forEach((_, i) =>
-      this.later(leaveDelay(i), () => {
+      this.timers.later(leaveDelay(i), () => {
         if (this.session === session) this.setReleased(i, false);
       }),
     );
-    this.later(ms, () => {
+    this.timers.later(ms, () => {
       if (this.session === session) {
         this.placement.set(null);
         this.closing.set(false);
@@ -277,13 +278,5 @@ export class MeetFooterComponent {
 
   private setReleased(i: number, released: boolean): void {
     this.released.update((all) => all.map((r, j) => (j === i ? released : r)));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

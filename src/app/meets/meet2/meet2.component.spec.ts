@@ -66,9 +66,9 @@ function setUp() {
   });
   const bus = TestBed.inject(AppStateService);
   const setExtras = bus.setExtras.bind(bus);
-  vi.spyOn(bus, 'setExtras').mockImplementation((value) => {
+  vi.spyOn(bus, 'setExtras').mockImplementation((page, value) => {
     log.push('extras');
-    setExtras(value);
+    setExtras(page, value);
   });
   return { api, nav, popovers, modals, share, notice, log, toasts, bus };
 }
@@ -201,7 +201,7 @@ describe('Meet2Component', () => {
       expect(env.log).toEqual(['notice edit-topics-alert-popover', 'nav true', 'extras', 'open /edit-topic']);
       expect(env.popovers.create.mock.calls[0]![0].componentProps).toEqual({});
       expect(localStorage.getItem(EDIT_TOPICS_ALERT)).toBe('true');
-      expect(env.bus.getExtras()).toEqual({
+      expect(env.bus.getExtras('edit-topic')).toEqual({
         editSelectedTopics: [
           { _id: 'tB', topicName: 'beta', isFollow: 1 },
           { _id: 'tC', topicName: 'gamma', isFollow: 1 },

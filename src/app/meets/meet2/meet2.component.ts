@@ -84,7 +84,7 @@ export class Meet2Component extends MeetCardBase implements OnInit {
       postId: meet._id,
       userId: meet.user._id,
     };
-    this.bus.setExtras(extras);
+    this.bus.setExtras('edit-topic', extras);
     void this.navCtrl.navigateForward(['/edit-topic']);
   }
 
