@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 import * as v from 'valibot';
 import { ChatMessageSchema } from '../models/chat-message';
-import { MeetSchema } from '../models/meet';
+import { MeetSchema, MeetSetting } from '../models/meet';
 import { NotificationItemSchema } from '../models/notification-item';
 import { aChatMessage, aMeet, aNotification } from '../models/testing/records';
 import { ApiRefusal, ApiTransportError } from './api-failure';
@@ -148,7 +148,8 @@ describe('the edge, for a sound envelope whose payload differs', () => {
 
   it('takes what the records let be absent or empty, and gives absent lists as empty', () => {
     const bare = aMeet({ label: undefined, optionalUrl: undefined, website: undefined, discussionUser: undefined });
-    const { chatTags: _tags, ...setting } = bare.setting;
+    const setting: Partial<MeetSetting> = { ...bare.setting };
+    delete setting.chatTags;
     expect(record(success({ response: { ...bare, setting, content: '', topics: [] } }))).toEqual({
       got: { ...bare, setting: { ...setting, chatTags: [] }, content: '', topics: [] },
     });
