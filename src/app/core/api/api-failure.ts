@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { EMPTY, MonoTypeOperatorFunction, catchError, throwError } from 'rxjs';
+import type { ReplyOutcome } from './reply-check';
 
 /** Shown when a request ends without a reply from the server. */
 export const NO_CONNECTION_MESSAGE = 'Could not reach the server. Check your connection and try again.';
@@ -39,6 +40,13 @@ export function isApiFailure(error: unknown): error is ApiFailure {
  */
 export function failureMessage(error: unknown, refused: string, unreachable = NO_CONNECTION_MESSAGE): string {
   return error instanceof ApiRefusal ? error.message || refused : unreachable;
+}
+
+/** A checked reply's payload; a refusal fails with `ApiRefusal`, a reply not in its record's shape as a lost request. */
+export function settleReply<T>(outcome: ReplyOutcome<T>): T {
+  if ('payload' in outcome) return outcome.payload;
+  if ('refused' in outcome) throw new ApiRefusal(outcome.refused.status, outcome.refused.message);
+  throw new ApiTransportError(outcome.mismatch);
 }
 
 /** For loads whose failure shows nothing: a refusal or a lost request just ends the stream. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Observable, OperatorFunction, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { PayloadKey, UncheckedReply } from './api-response';
 
@@ -17,45 +17,45 @@ export class ApiService {
   readonly header = { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) };
 
   post(path: string, body: unknown): Observable<UncheckedReply> {
-    return this.http.post<unknown>(this.first(path), body, this.header).pipe(underKey('value'));
+    return this.send('POST', 'value', path, body);
   }
 
   get(path: string): Observable<UncheckedReply> {
-    return this.http.get<unknown>(this.first(path), this.header).pipe(underKey('value'));
+    return this.send('GET', 'value', path);
   }
 
   jwtPost(path: string, body: unknown): Observable<UncheckedReply> {
-    return this.http.post<unknown>(this.second(path), body, this.header).pipe(underKey('response'));
+    return this.send('POST', 'response', path, body);
   }
 
   jwtGet(path: string): Observable<UncheckedReply> {
-    return this.http.get<unknown>(this.second(path), this.header).pipe(underKey('response'));
+    return this.send('GET', 'response', path);
   }
 
   jwtPut(path: string, body?: unknown): Observable<UncheckedReply> {
-    return this.http.put<unknown>(this.second(path), body ?? null, this.header).pipe(underKey('response'));
+    return this.send('PUT', 'response', path, body ?? null);
   }
 
   jwtDelete(path: string): Observable<UncheckedReply> {
-    return this.http.delete<unknown>(this.second(path), this.header).pipe(underKey('response'));
+    return this.send('DELETE', 'response', path);
   }
 
   /** The preview of a link, for the link preview card; an envelope of the first base. */
   getMetadata(url: string): Observable<UncheckedReply> {
+    return this.send('POST', 'value', '/helper/v2/getMetaData', { url }, {});
+  }
+
+  /** The first base answers in `value`, the second in `response`. */
+  private send(
+    method: string,
+    payloadKey: PayloadKey,
+    path: string,
+    body?: unknown,
+    options: object = this.header,
+  ): Observable<UncheckedReply> {
+    const base = payloadKey === 'value' ? environment.API.ENDPOINT : environment.API.ENDPOINT2;
     return this.http
-      .post<unknown>(`${environment.API.ENDPOINT}/api/helper/v2/getMetaData`, { url })
-      .pipe(underKey('value'));
+      .request<unknown>(method, `${base}/api${path}`, { ...options, body })
+      .pipe(map((reply) => ({ body: reply, payloadKey })));
   }
-
-  private first(path: string): string {
-    return `${environment.API.ENDPOINT}/api${path}`;
-  }
-
-  private second(path: string): string {
-    return `${environment.API.ENDPOINT2}/api${path}`;
-  }
-}
-
-function underKey(payloadKey: PayloadKey): OperatorFunction<unknown, UncheckedReply> {
-  return map((body) => ({ body, payloadKey }));
 }

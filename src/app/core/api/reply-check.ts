@@ -1,5 +1,4 @@
 import * as v from 'valibot';
-import { ApiRefusal, ApiTransportError } from './api-failure';
 import { ApiStatusCode, UncheckedReply } from './api-response';
 import { reportRefusal } from './refusal-log';
 
@@ -17,6 +16,16 @@ export class ReplyMismatch extends Error {
     super(`the reply differs from its record: ${issues.join('; ')}`);
   }
 }
+
+/**
+ * What checking a reply came to: its payload, the server's refusal, or where it differs from its record.
+ * `settleReply` (api-failure.ts) makes the last two the failures a call fails with; this file stays apart
+ * from them, so the start-up code carries the failure types and not the check.
+ */
+export type ReplyOutcome<T> =
+  | { payload: T }
+  | { refused: { status: string; message: string } }
+  | { mismatch: ReplyMismatch };
 
 /** The schema of a payload, a list of rows or a stream event. */
 export type PayloadSchema = v.GenericSchema;
@@ -64,27 +73,26 @@ export function rowsOf<S extends PayloadSchema>(row: S) {
 }
 
 /**
- * The payload of a reply, checked: a refusal (`status` other than success) fails with `ApiRefusal`; an
- * envelope or payload that does not match fails with `ApiTransportError` (its cause a `ReplyMismatch`), as a
- * lost request does. Without `schema` only the envelope is checked and nothing of the payload is handed on.
- * `key` names the payload's key for the few endpoints that put it elsewhere than their base does; with
- * `whateverStatus` the payload is taken from a refusal too.
+ * The payload of a reply, checked; or a refusal (`status` other than success); or, for an envelope or payload
+ * that does not match, the mismatch, which the call fails with as a lost request (`ApiTransportError`). Without
+ * `schema` only the envelope is checked and nothing of the payload is handed on. `key` names the payload's key
+ * for the few endpoints that put it elsewhere than their base does; with `whateverStatus` the payload is taken
+ * from a refusal too.
  */
 export function checkReply<S extends PayloadSchema>(
   reply: UncheckedReply,
   schema?: S,
   key?: string,
   whateverStatus = false,
-): Checked<S> | undefined {
+): ReplyOutcome<Checked<S> | undefined> {
   const envelope = v.safeParse(EnvelopeSchema, reply.body, FIRST_ISSUE);
-  if (!envelope.success) throw mismatch('reply envelope', [describe(envelope.issues[0])]);
+  if (!envelope.success) return mismatch('reply envelope', [describe(envelope.issues[0])]);
   const { status, message } = envelope.output;
-  if (status !== ApiStatusCode.success && !whateverStatus) throw new ApiRefusal(status, message);
-  if (!schema) return undefined;
+  if (status !== ApiStatusCode.success && !whateverStatus) return { refused: { status, message } };
+  if (!schema) return { payload: undefined };
   const payload = (reply.body as Record<string, unknown>)[key ?? reply.payloadKey];
   const result = recordOrList(schema, payload);
-  if (!result.success) throw mismatch('reply', [result.issue]);
-  return result.output;
+  return result.success ? { payload: result.output } : mismatch('reply', [result.issue]);
 }
 
 /** A stream event's payload, checked; undefined when it does not match (it is told once and dropped). */
@@ -100,10 +108,9 @@ export function checkEvent<S extends PayloadSchema>(
 }
 
 /** A reply without an envelope (an outside service's), checked like a payload. */
-export function checkBareReply<S extends PayloadSchema>(schema: S, body: unknown): Checked<S> {
+export function checkBareReply<S extends PayloadSchema>(schema: S, body: unknown): ReplyOutcome<Checked<S>> {
   const result = recordOrList(schema, body);
-  if (result.success) return result.output;
-  throw mismatch('reply', [result.issue]);
+  return result.success ? { payload: result.output } : mismatch('reply', [result.issue]);
 }
 
 function recordOrList<S extends PayloadSchema>(
@@ -124,9 +131,9 @@ function expectsRecord(schema: PayloadSchema): boolean {
   return RECORD_TYPES.has(inner.type);
 }
 
-function mismatch(what: string, issues: string[]): ApiTransportError {
+function mismatch(what: string, issues: string[]): { mismatch: ReplyMismatch } {
   reportRefusal({ what, issues });
-  return new ApiTransportError(new ReplyMismatch(issues));
+  return { mismatch: new ReplyMismatch(issues) };
 }
 
 /** Where a value differs and what belongs there, from the schema alone: the value itself is never shown. */

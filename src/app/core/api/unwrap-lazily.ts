@@ -1,10 +1,15 @@
 import { Observable, OperatorFunction, catchError, concatMap, defer, from, of, throwError } from 'rxjs';
-import { ApiTransportError, isApiFailure } from './api-failure';
+import { ApiTransportError, isApiFailure, settleReply } from './api-failure';
 import { UncheckedReply } from './api-response';
 import type { Checked, PayloadSchema } from './reply-check';
 
 /** The check of the start-up code's replies, with the schemas of their records (`start-up-check.ts`). */
 export type StartUpCheck = typeof import('./start-up-check');
+
+/** The names of the schemas there. */
+export type StartUpSchema = {
+  [K in keyof StartUpCheck]: StartUpCheck[K] extends PayloadSchema ? K : never;
+}[keyof StartUpCheck];
 
 let loaded: StartUpCheck | undefined;
 let loading: Promise<StartUpCheck> | undefined;
@@ -25,27 +30,28 @@ export function loadStartUpCheck(): Promise<StartUpCheck> {
  * `unwrap` for the calls of the start-up code (the signed-in user's data, upload credentials, the route guard's
  * meet check): the same check, whose code (the schema library and the schemas, in `start-up-check.ts`) is not
  * start-up code, so the start-up budget holds. It starts loading when the request goes out, so it is there when
- * the reply comes. `schema` picks the record's schema: `unwrapLazily((s) => s.UserProfileSchema)`. A check that
+ * the reply comes. `schema` names the record's schema there: `unwrapLazily('UserProfileSchema')`. A check that
  * cannot load fails like a lost request.
  */
 export function unwrapLazily(): OperatorFunction<UncheckedReply, void>;
-export function unwrapLazily<S extends PayloadSchema>(
-  schema: (schemas: StartUpCheck) => S,
-): OperatorFunction<UncheckedReply, Checked<S>>;
-export function unwrapLazily<S extends PayloadSchema>(
-  schema?: (schemas: StartUpCheck) => S,
-): OperatorFunction<UncheckedReply, Checked<S> | undefined> {
-  const check = (edge: StartUpCheck, reply: UncheckedReply) => edge.checkReply(reply, schema?.(edge));
+export function unwrapLazily<K extends StartUpSchema>(
+  schema: K,
+): OperatorFunction<UncheckedReply, Checked<StartUpCheck[K]>>;
+export function unwrapLazily<K extends StartUpSchema>(
+  schema?: K,
+): OperatorFunction<UncheckedReply, Checked<StartUpCheck[K]> | undefined> {
+  const check = (edge: StartUpCheck, reply: UncheckedReply) =>
+    settleReply(edge.checkReply(reply, schema && edge[schema]));
   return (source) =>
     defer(() => {
       loadStartUpCheck().catch(() => undefined);
       return source;
     }).pipe(
-      catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
       concatMap(
-        (reply): Observable<Checked<S> | undefined> =>
+        (reply): Observable<Checked<StartUpCheck[K]> | undefined> =>
           loaded ? of(check(loaded, reply)) : from(loadStartUpCheck().then((edge) => check(edge, reply))),
       ),
+      // A lost request, or a check that did not load, is a request without a usable reply.
       catchError((error: unknown) => throwError(() => (isApiFailure(error) ? error : new ApiTransportError(error)))),
     );
 }

@@ -96,9 +96,9 @@ describe('unwrapLazily', () => {
 
   it('checks a start-up reply against its record once the check has loaded', async () => {
     const count = reply({ status: '7400', message: '', value: 3 }, 'value');
-    expect((await settle(count.pipe(unwrapLazily((s) => s.UnreadCountSchema)))).next).toEqual([3]);
+    expect((await settle(count.pipe(unwrapLazily('UnreadCountSchema')))).next).toEqual([3]);
     const text = reply({ status: '7400', message: '', value: 'three' }, 'value');
-    const refused = await settle(text.pipe(unwrapLazily((s) => s.UnreadCountSchema)));
+    const refused = await settle(text.pipe(unwrapLazily('UnreadCountSchema')));
     expect(refused.error).toBeInstanceOf(ApiTransportError);
     expect((refused.error as ApiTransportError).cause).toBeInstanceOf(ReplyMismatch);
   });

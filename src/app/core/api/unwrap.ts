@@ -1,5 +1,5 @@
 import { OperatorFunction, catchError, map, throwError } from 'rxjs';
-import { ApiTransportError } from './api-failure';
+import { ApiTransportError, settleReply } from './api-failure';
 import { UncheckedReply } from './api-response';
 import { Checked, PayloadSchema, checkReply } from './reply-check';
 
@@ -22,7 +22,7 @@ export function unwrap<S extends PayloadSchema>(
   return (source) =>
     source.pipe(
       catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
-      map((reply) => checkReply(reply, schema, key)),
+      map((reply) => settleReply(checkReply(reply, schema, key))),
     );
 }
 
@@ -36,6 +36,6 @@ export function payloadWhateverStatus<S extends PayloadSchema>(
   return (source) =>
     source.pipe(
       catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
-      map((reply) => checkReply(reply, schema, undefined, true) as Checked<S>),
+      map((reply) => settleReply(checkReply(reply, schema, undefined, true)) as Checked<S>),
     );
 }

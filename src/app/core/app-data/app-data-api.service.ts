@@ -18,18 +18,16 @@ export class AppDataApiService {
 
   /** `userId` is whose profile, `viewerId` who looks. */
   profileView(userId: string, viewerId: string): Observable<UserProfile> {
-    return this.api.post('/helper/profileView', { userId, viewerId }).pipe(unwrapLazily((s) => s.UserProfileSchema));
+    return this.api.post('/helper/profileView', { userId, viewerId }).pipe(unwrapLazily('UserProfileSchema'));
   }
 
   /** The topics the user follows; the list may hold empty entries, which keep their places. */
   followingTopics(userId: string): Observable<FollowedTopic[]> {
-    return this.api.get(apiPath`/topics/followingTopics/${userId}`).pipe(unwrapLazily((s) => s.FollowedTopicsSchema));
+    return this.api.get(apiPath`/topics/followingTopics/${userId}`).pipe(unwrapLazily('FollowedTopicsSchema'));
   }
 
   unreadNotificationCount(userId: string): Observable<number> {
-    return this.api
-      .get(apiPath`/notification/unreadNotifications/${userId}`)
-      .pipe(unwrapLazily((s) => s.UnreadCountSchema));
+    return this.api.get(apiPath`/notification/unreadNotifications/${userId}`).pipe(unwrapLazily('UnreadCountSchema'));
   }
 
   readNotification(notificationId: string): Observable<void> {
@@ -41,7 +39,7 @@ export class AppDataApiService {
   }
 
   isPostShared(userId: string): Observable<SharedPostMarker> {
-    return this.api.post(apiPath`/user/isPostShared/${userId}`, {}).pipe(unwrapLazily((s) => s.SharedPostMarkerSchema));
+    return this.api.post(apiPath`/user/isPostShared/${userId}`, {}).pipe(unwrapLazily('SharedPostMarkerSchema'));
   }
 
   /** Marks that the user has shared a meet for the first time; the reply says nothing the app needs. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Observable, OperatorFunction, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { settleReply } from '../api/api-failure';
 import { checkBareReply } from '../api/reply-check';
 import { GifListReply, GifListReplySchema } from '../models/gif';
 
@@ -31,5 +32,5 @@ export class GifService {
 }
 
 function checked(): OperatorFunction<unknown, GifListReply> {
-  return map((body) => checkBareReply(GifListReplySchema, body));
+  return map((body) => settleReply(checkBareReply(GifListReplySchema, body)));
 }

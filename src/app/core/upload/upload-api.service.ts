@@ -15,12 +15,12 @@ export class UploadApiService {
   private readonly api = inject(ApiService);
 
   storageCredentials(): Observable<UploadCredentials> {
-    return this.api.get('/helper/s3Details').pipe(unwrapLazily((s) => s.UploadCredentialsSchema));
+    return this.api.get('/helper/s3Details').pipe(unwrapLazily('UploadCredentialsSchema'));
   }
 
   /** The created meet, as the lists show it. */
   createMeet(meet: CreateDiscussionDto): Observable<Meet> {
-    return this.api.jwtPost('/discussion', meet).pipe(unwrapLazily((s) => s.MeetSchema));
+    return this.api.jwtPost('/discussion', meet).pipe(unwrapLazily('MeetSchema'));
   }
 
   invite(invite: ChatInviteRequest): Observable<void> {

@@ -11,12 +11,10 @@ export class MeetStatusApiService {
   private readonly api = inject(ApiService);
 
   status(meetId: string): Observable<MeetStatus> {
-    return this.api.jwtGet(apiPath`/discussion/status/${meetId}`).pipe(unwrapLazily((s) => s.MeetStatusSchema));
+    return this.api.jwtGet(apiPath`/discussion/status/${meetId}`).pipe(unwrapLazily('MeetStatusSchema'));
   }
 
   statusByShortId(shortId: string): Observable<MeetStatus> {
-    return this.api
-      .jwtGet(apiPath`/discussion/statusByShortId/${shortId}`)
-      .pipe(unwrapLazily((s) => s.MeetStatusSchema));
+    return this.api.jwtGet(apiPath`/discussion/statusByShortId/${shortId}`).pipe(unwrapLazily('MeetStatusSchema'));
   }
 }
