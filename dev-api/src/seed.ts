@@ -1,5 +1,6 @@
 // The fixture the dev API starts from. Ids and media keys are fixed, so tests
 // and bookmarks keep working across restarts; times are relative to the start.
+import { DefaultLanguageId } from '../../src/app/core/models/language.js';
 import type { GifMotif, MediaItem } from './media.js';
 import { seedPeople } from './seed-people.js';
 import type { Rgb } from './images.js';
@@ -110,8 +111,36 @@ export const HOSTILE_NOTIFICATION_TEXT =
   "<script>document.title='pwned-script'</script>" +
   '<span style="position:fixed;inset:0;background:#e00" onclick="document.title=\'pwned-click\'"></span>';
 
-const LANG = { english: id('e0', 1), hindi: id('e0', 2), spanish: id('e0', 3), german: id('e0', 4) };
-const MAJOR = { lifestyle: id('f0', 1), sports: id('f0', 2), arts: id('f0', 3), business: id('f0', 4) };
+/** The languages; English is the one every user has, under the id the app fixes. */
+export const LANG = {
+  english: DefaultLanguageId,
+  hindi: id('e0', 2),
+  spanish: id('e0', 3),
+  german: id('e0', 4),
+  tamil: id('e0', 5),
+  french: id('e0', 6),
+} as const;
+
+/** The general topics offered at sign-up, each standing for one ordinary topic. */
+export const MAJOR = {
+  lifestyle: id('f0', 1),
+  sports: id('f0', 2),
+  arts: id('f0', 3),
+  business: id('f0', 4),
+  photography: id('f0', 5),
+  food: id('f0', 6),
+  books: id('f0', 7),
+  environment: id('f0', 8),
+  design: id('f0', 9),
+  fitness: id('f0', 10),
+  cinema: id('f0', 11),
+  coffee: id('f0', 12),
+  games: id('f0', 13),
+  gardening: id('f0', 14),
+} as const;
+
+/** The default pictures of users without one of their own, under `API.FILES`. */
+export const DEFAULT_AVATARS = { male: 'app/default/male.png', female: 'app/default/female.png' } as const;
 
 const profileKey = (userId: string, name: string) => `public/${userId}/profile/${T}-${name}.png`;
 const meetKey = (userId: string, name: string) => `public/${userId}/${T}-${name}`;
@@ -143,6 +172,8 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
 
   const avatar = (userId: string, bg: Rgb, shirt: Rgb) =>
     add(profileKey(userId, 'avatar'), { kind: 'avatar', bg, skin: [226, 184, 150], shirt });
+  add(DEFAULT_AVATARS.male, { kind: 'avatar', bg: [214, 222, 232], skin: [200, 206, 214], shirt: [120, 134, 152] });
+  add(DEFAULT_AVATARS.female, { kind: 'avatar', bg: [232, 218, 226], skin: [212, 200, 208], shirt: [152, 118, 140] });
 
   const users: Seed['users'] = [
     {
@@ -1041,12 +1072,24 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
         { _id: LANG.hindi, language: 'Hindi' },
         { _id: LANG.spanish, language: 'Spanish' },
         { _id: LANG.german, language: 'German' },
+        { _id: LANG.tamil, language: 'Tamil' },
+        { _id: LANG.french, language: 'French' },
       ],
       majorTopics: [
-        { _id: MAJOR.lifestyle, majorTopic: 'Lifestyle' },
-        { _id: MAJOR.sports, majorTopic: 'Sports' },
-        { _id: MAJOR.arts, majorTopic: 'Arts & Music' },
-        { _id: MAJOR.business, majorTopic: 'Business' },
+        { _id: MAJOR.lifestyle, majorTopic: 'Lifestyle', eqiuTopicId: TOPICS.travel },
+        { _id: MAJOR.sports, majorTopic: 'Sports', eqiuTopicId: TOPICS.cricket },
+        { _id: MAJOR.arts, majorTopic: 'Arts & Music', eqiuTopicId: TOPICS.indieMusic },
+        { _id: MAJOR.business, majorTopic: 'Business', eqiuTopicId: TOPICS.startups },
+        { _id: MAJOR.photography, majorTopic: 'Photography', eqiuTopicId: TOPICS.photography },
+        { _id: MAJOR.food, majorTopic: 'Food', eqiuTopicId: TOPICS.streetFood },
+        { _id: MAJOR.books, majorTopic: 'Books', eqiuTopicId: TOPICS.books },
+        { _id: MAJOR.environment, majorTopic: 'Environment', eqiuTopicId: TOPICS.climate },
+        { _id: MAJOR.design, majorTopic: 'Design', eqiuTopicId: TOPICS.design },
+        { _id: MAJOR.fitness, majorTopic: 'Fitness', eqiuTopicId: TOPICS.running },
+        { _id: MAJOR.cinema, majorTopic: 'Cinema', eqiuTopicId: TOPICS.cinema },
+        { _id: MAJOR.coffee, majorTopic: 'Coffee & Tea', eqiuTopicId: TOPICS.coffee },
+        { _id: MAJOR.games, majorTopic: 'Games', eqiuTopicId: TOPICS.chess },
+        { _id: MAJOR.gardening, majorTopic: 'Gardening', eqiuTopicId: TOPICS.gardening },
       ],
       users,
       topics,

@@ -6,12 +6,13 @@ import { randomBytes } from 'node:crypto';
 import type { SignedInUser } from '../../src/app/core/models/stored-login.js';
 import type { ChatInvite } from '../../src/app/core/models/chat-invite.js';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
-import type { KnownLanguage } from '../../src/app/core/models/language.js';
+import type { KnownLanguage, Language as LanguageView } from '../../src/app/core/models/language.js';
 import type { LinkPreview } from '../../src/app/core/models/link-preview.js';
 import type { Meet, MeetContentType, MeetPrivacy, MeetSetting } from '../../src/app/core/models/meet.js';
 import type { NotificationItem, NotificationType } from '../../src/app/core/models/notification-item.js';
 import type { ReactionType } from '../../src/app/core/models/reaction-type.js';
-import type { Topic } from '../../src/app/core/models/topic.js';
+import type { MajorTopic as MajorTopicView, Topic } from '../../src/app/core/models/topic.js';
+import type { RegistrationRequest } from '../../src/app/core/models/registration.js';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 
@@ -20,9 +21,14 @@ export type MeetType = MeetContentType;
 
 export type Language = KnownLanguage;
 
-export interface MajorTopic {
-  _id: string;
-  majorTopic: string;
+/** A general topic and the ordinary topic that stands for it; who chose it is kept on the users. */
+export type MajorTopic = Omit<MajorTopicView, 'selected'>;
+
+/** A registration the app sent, as it arrived. */
+export interface RegistrationCall {
+  userId: string;
+  body: RegistrationRequest;
+  at: string;
 }
 
 export interface UserRecord {
@@ -182,6 +188,8 @@ export class Store {
   readonly unknownUsers = new Set<string>(); // "userId>unknownId": people dismissed from the suggestions
   readonly unwantedTopics = new Set<string>(); // "userId>topicId": topics dismissed from the suggestions
   readonly reactCalls: ReactCall[] = [];
+  /** Registrations received (POST /user/register/), oldest first. */
+  readonly registrations: RegistrationCall[] = [];
   /** Mentions the app told of (POST /recommend-posts/tagUser), oldest first. */
   readonly tagged: { postId: string; userId: string; recommendedIds: string[]; at: string }[] = [];
 
@@ -343,6 +351,33 @@ export class Store {
     };
   }
 
+  /** The general topics, each marked 1 when the user has chosen it. */
+  majorTopicsOf(userId: string): MajorTopicView[] {
+    const chosen = new Set(this.users.get(userId)?.majorTopicsId ?? []);
+    return [...this.majorTopics.values()].map((t) => ({
+      _id: t._id,
+      majorTopic: t.majorTopic,
+      selected: chosen.has(t._id) ? 1 : 0,
+      eqiuTopicId: t.eqiuTopicId,
+    }));
+  }
+
+  /** The languages, each marked 1 when the user knows it. */
+  languagesOf(userId: string): LanguageView[] {
+    const known = new Set(this.users.get(userId)?.languageIds ?? []);
+    return [...this.languages.values()].map((l) => ({
+      _id: l._id,
+      language: l.language,
+      selected: known.has(l._id) ? 1 : 0,
+    }));
+  }
+
+  private generalTopicOf(m: MeetRecord): Meet['generaltopic'] {
+    // A meet made here has no general topic of its own: its record is there, empty.
+    const t = this.majorTopics.get(m.generaltopicId);
+    return t ? { _id: t._id, majorTopic: t.majorTopic } : { _id: '', majorTopic: '' };
+  }
+
   topicView(t: TopicRecord, viewerId: string): Topic {
     let followers = 0;
     for (const ids of this.topicFollows.values()) if (ids.has(t._id)) followers++;
@@ -365,8 +400,7 @@ export class Store {
       user: this.userSummary(m.userId),
       content: m.content,
       label: m.label,
-      // A meet made here has no general topic of its own: its record is there, empty.
-      generaltopic: this.majorTopics.get(m.generaltopicId) ?? { _id: '', majorTopic: '' },
+      generaltopic: this.generalTopicOf(m),
       topics: m.topicIds.map((id) => ({ _id: id, topicName: this.topics.get(id)?.topicName ?? '' })),
       type: m.type,
       media: m.media,

@@ -7,6 +7,9 @@ import { touchDrag } from './touch';
  */
 export async function settledPage(page: Page, tag?: string): Promise<Locator> {
   const shown = page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  // A navigation may not have begun yet: wait for the page itself before waiting for the others to go.
+  if (tag)
+    await expect(page.locator(`ion-app > ion-router-outlet > ${tag}.ion-page:not(.ion-page-hidden)`)).toHaveCount(1);
   await expect(shown).toHaveCount(1);
   if (tag) await expect(shown).toHaveJSProperty('localName', tag);
   return shown;

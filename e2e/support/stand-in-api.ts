@@ -5,6 +5,8 @@ const portBase = Number(process.env['E2E_PORT_BASE'] ?? 8200);
 export const standIn = {
   first: `http://127.0.0.1:${portBase + 1}`,
   second: `http://127.0.0.1:${portBase + 2}`,
+  /** The bucket's public objects (`API.FILES`). */
+  files: `http://127.0.0.1:${portBase + 3}/orvane-media/`,
   otp: process.env['DEV_API_OTP'] ?? '1234',
 };
 

@@ -1,5 +1,4 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { Canvas, toPng } from '../../dev-api/src/images';
 import {
   atBottom,
   type ChatMeet,
@@ -16,6 +15,7 @@ import {
 } from '../support/chat';
 import { screenshot, settledPage, swipe } from '../support/ionic-page';
 import { inviteTo } from '../support/landing';
+import { picture } from '../support/pictures';
 import { seedSignIn } from '../support/stand-in';
 import { watchForTrouble } from '../support/trouble';
 
@@ -32,13 +32,6 @@ const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exac
 /** The message rows whose text holds `text`. */
 const rowWith = (page: Page, text: string | RegExp) =>
   page.locator('app-comment-chat app-meet-chat-message').filter({ hasText: text });
-
-/** A picture made here: a PNG `width` by `height` with a few shapes. */
-function picture(width: number, height: number): Buffer {
-  const c = new Canvas(width, height, [240, 200, 120]).gradient([255, 170, 90], [120, 60, 140]);
-  c.ellipse(width * 0.7, height * 0.35, height * 0.12, height * 0.12, [255, 240, 200]);
-  return toPng(c);
-}
 
 async function typeInBox(page: Page, text: string): Promise<void> {
   await box(page).tap();

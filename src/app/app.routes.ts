@@ -18,7 +18,9 @@ export const routes: Routes = [
   },
   { path: 'auth', loadChildren: () => import('./onboarding/auth.routes').then((m) => m.AUTH_ROUTES) },
   {
+    // Every step acts for the user who has just signed in: without one, the sign-in flow comes first.
     path: 'get-started',
+    canActivate: [LoginGuard],
     loadChildren: () => import('./onboarding/get-started.routes').then((m) => m.GET_STARTED_ROUTES),
   },
   {

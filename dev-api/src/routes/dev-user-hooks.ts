@@ -1,5 +1,5 @@
-// Test-only: a name and a picture for a user a test signed up, as the get-started steps would give them.
-// Mounted only with DEV_API_TEST_HOOKS=1.
+// Test-only: a name and a picture for a user a test signed up, as the get-started steps would give them, and
+// the registrations the app sent. Mounted only with DEV_API_TEST_HOOKS=1.
 import { type Express, Router } from 'express';
 import { body, HttpError, ok, requireText } from '../http.js';
 import type { Store } from '../store.js';
@@ -19,6 +19,14 @@ export function devUserHooks(app: Express, store: Store): void {
       user.profileImage = model.profileImage;
     }
     ok(res, store.userSummary(user._id));
+  });
+  // ?userId=: the registration bodies received for that user (all users without it), oldest first.
+  hooks.get('/registrations', (req, res) => {
+    const { userId } = req.query;
+    ok(
+      res,
+      store.registrations.filter((r) => typeof userId !== 'string' || r.userId === userId),
+    );
   });
   app.use('/__dev', hooks);
 }

@@ -25,6 +25,7 @@ import { meetSettings } from './meet-settings.js';
 import { chatActions } from './chat-actions.js';
 import { comments } from './comments.js';
 import { suggestions } from './suggestions.js';
+import { signUp } from './sign-up.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -61,4 +62,5 @@ export const routeGroups: RouteGroup[] = [
   chatActions,
   comments,
   suggestions,
+  signUp,
 ];

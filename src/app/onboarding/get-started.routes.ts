@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-/** The sign-up steps under "get-started". */
+/** The sign-up steps under "get-started", in the order personal-info, profile-image, home-feed-topics, language-known. */
 export const GET_STARTED_ROUTES: Routes = [
   {
     path: '',
@@ -10,22 +10,18 @@ export const GET_STARTED_ROUTES: Routes = [
   },
   {
     path: 'personal-info',
-    data: { title: 'Registration', back: false },
     loadComponent: () => import('./personal-info/personal-info.page').then((m) => m.PersonalInfoPage),
   },
   {
     path: 'home-feed-topics',
-    data: { title: 'Topics', back: false },
     loadComponent: () => import('./home-feed-topics/home-feed-topics.page').then((m) => m.HomeFeedTopicsPage),
   },
   {
     path: 'language-known',
-    data: { title: 'Languages', back: false },
     loadComponent: () => import('./language-known/language-known.page').then((m) => m.LanguageKnownPage),
   },
   {
     path: 'profile-image',
-    data: { title: 'Profile picture', back: false },
     loadComponent: () => import('./profile-image/profile-image.page').then((m) => m.ProfileImagePage),
   },
 ];

@@ -16,3 +16,6 @@ export type Language = v.InferOutput<typeof LanguageSchema>;
 export const KnownLanguageSchema = v.pick(LanguageSchema, ['_id', 'language']);
 
 export type KnownLanguage = v.InferOutput<typeof KnownLanguageSchema>;
+
+/** The server's id of the language every user has: always chosen, and a new meet's default audience. */
+export const DefaultLanguageId = '5e00ab0752e244378cccb221';

@@ -1,11 +1,81 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderComponent } from '../../core/widgets/placeholder/placeholder.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import { GeneralTopicsApiService } from '../../core/general-topics/general-topics-api.service';
+import { MajorTopicChoice, TOO_FEW_MAJOR_TOPICS } from '../../core/general-topics/major-topic-choice';
+import { RegistrationPayload } from '../../core/models/registration';
+import { UtilityService } from '../../core/ui/utility.service';
+import { ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
+import { routePayload, writePayload } from '../registration-payload';
 
-/** Stands in for the sign-up step that picks the home feed's topics until it is built. */
+/** The third sign-up step: at least ten general topics, handed on with the topics that stand for them. */
 @Component({
   selector: 'app-home-feed-topics',
-  imports: [PlaceholderComponent],
-  template: '<app-placeholder />',
+  templateUrl: './home-feed-topics.page.html',
+  styleUrl: './home-feed-topics.page.scss',
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, ChoiceChipsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeFeedTopicsPage {}
+export class HomeFeedTopicsPage {
+  private readonly api = inject(GeneralTopicsApiService);
+  private readonly utility = inject(UtilityService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly data = routePayload('payload');
+  private readonly userId = inject(AuthService).getUser()?._id;
+  readonly choice = new MajorTopicChoice();
+  /** What the list failed with; undefined while none failed. */
+  protected readonly loadError = signal<unknown>(undefined);
+  private loading?: Subscription;
+
+  constructor() {
+    addIcons({ arrowForward });
+    if (!this.data()) {
+      void this.nav.navigateRoot('/get-started/personal-info');
+      return;
+    }
+    this.getMajorTopic();
+  }
+
+  getMajorTopic(): void {
+    if (!this.userId) return;
+    this.loading?.unsubscribe();
+    this.loadError.set(undefined);
+    this.loading = this.api
+      .majorTopics(this.userId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (topics) => this.choice.setTopics(topics ?? []),
+        error: (error: unknown) => this.loadError.set(error),
+      });
+  }
+
+  addTopic(index: number): void {
+    this.choice.addTopic(index);
+  }
+
+  selectMajorTopic(): void {
+    const data = this.data();
+    if (!this.choice.topics() || !data) return;
+    const chosen = this.choice.enoughChosen();
+    if (!chosen) {
+      void this.utility.presentToast(TOO_FEW_MAJOR_TOPICS);
+      return;
+    }
+    const payload: RegistrationPayload = {
+      ...data,
+      majorTopicsId: chosen.map((t) => t._id),
+      eqiuTopicId: chosen.map((t) => t.eqiuTopicId),
+    };
+    void this.nav.navigateForward(['/get-started/language-known', { payload: writePayload(payload) }]);
+  }
+}

@@ -1,11 +1,162 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderComponent } from '../../core/widgets/placeholder/placeholder.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { failureMessage } from '../../core/api/api-failure';
+import { AppDataService } from '../../core/app-data/app-data.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { GeneralTopicsApiService } from '../../core/general-topics/general-topics-api.service';
+import { DefaultLanguageId, Language } from '../../core/models/language';
+import { TopicFollowRequest } from '../../core/models/registration';
+import { ownTimers } from '../../core/ui/timers';
+import { UtilityService } from '../../core/ui/utility.service';
+import { ChoiceChip, ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
+import { SignUpApiService } from '../data/sign-up-api.service';
+import { routePayload, registrationRequest } from '../registration-payload';
 
-/** Stands in for the sign-up step that picks the languages the user knows until it is built. */
+export const CURATING = 'Curating your personalized feed ....';
+export const NOT_REGISTERED = 'Your registration could not be completed. Please try again.';
+export const NOT_FOLLOWED = 'Your topics could not be followed. Tap the arrow to try again.';
+/** How long the app waits after the follows before it opens. */
+const ENTRY_DELAY_MS = 200;
+
+/**
+ * The last sign-up step: the languages the user understands (the default one fixed), then the registration,
+ * the follows of the topics that stand for the chosen general topics, and the app as the new root. A
+ * registration that went through is not sent again: a further tap only retries what is left.
+ */
 @Component({
   selector: 'app-language-known',
-  imports: [PlaceholderComponent],
-  template: '<app-placeholder />',
+  templateUrl: './language-known.page.html',
+  styleUrl: './language-known.page.scss',
+  imports: [IonContent, IonFab, IonFabButton, IonIcon, ChoiceChipsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LanguageKnownPage {}
+export class LanguageKnownPage {
+  private readonly signUpApi = inject(SignUpApiService);
+  private readonly topicsApi = inject(GeneralTopicsApiService);
+  private readonly auth = inject(AuthService);
+  private readonly appData = inject(AppDataService);
+  private readonly utility = inject(UtilityService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = ownTimers();
+
+  readonly data = routePayload('payload');
+  private readonly userId = this.auth.getUser()?._id;
+  readonly language = signal<Language[] | undefined>(undefined);
+  protected readonly loadError = signal<unknown>(undefined);
+  /** Registered: the choice has been sent, and only the follows are left. */
+  private readonly registered = signal(false);
+  private busy = false;
+  private loading?: Subscription;
+
+  protected readonly chips = computed<ChoiceChip[] | undefined>(() =>
+    this.language()?.map((l) => ({
+      _id: l._id,
+      label: l.language,
+      selected: l.selected === 1,
+      fixed: l._id === DefaultLanguageId || this.registered(),
+    })),
+  );
+
+  constructor() {
+    addIcons({ arrowForward });
+    // The loader is the page's: it never stays over the next screen.
+    this.destroyRef.onDestroy(() => {
+      if (this.busy) void this.utility.loaderDismiss();
+    });
+    if (!this.data()) {
+      void this.nav.navigateRoot('/get-started/personal-info');
+      return;
+    }
+    this.getLanguage();
+  }
+
+  getLanguage(): void {
+    if (!this.userId) return;
+    this.loading?.unsubscribe();
+    this.loadError.set(undefined);
+    this.loading = this.signUpApi
+      .languages(this.userId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) =>
+          this.language.set(
+            (list ?? []).map((l) => (l._id === DefaultLanguageId ? { ...l, selected: 1 as const } : { ...l })),
+          ),
+        error: (error: unknown) => this.loadError.set(error),
+      });
+  }
+
+  languageSelect(index: number, language: Language): void {
+    if (language._id === DefaultLanguageId || this.registered()) return;
+    this.language.update((list) =>
+      list?.map((l, i) => (i === index ? { ...l, selected: l.selected === 1 ? (0 as const) : (1 as const) } : l)),
+    );
+  }
+
+  protected toggle(index: number): void {
+    const language = this.language()?.[index];
+    if (language) this.languageSelect(index, language);
+  }
+
+  /** The forward button: registration, then the follows; one run at a time. */
+  async selectLanguage(): Promise<void> {
+    const list = this.language();
+    const data = this.data();
+    const userId = this.userId;
+    if (!list || !data || !userId || this.busy) return;
+    this.busy = true;
+    await this.utility.loaderPresent(CURATING);
+    if (this.registered()) {
+      this.afterRegistration(userId, data.eqiuTopicId ?? []);
+      return;
+    }
+    const request = registrationRequest(
+      data,
+      list.filter((l) => l.selected === 1).map((l) => l._id),
+    );
+    this.signUpApi
+      .register(userId, request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (user) => {
+          if (user) this.auth.storeUserInfo(user);
+          this.registered.set(true);
+          this.afterRegistration(userId, request.eqiuTopicId);
+        },
+        error: (error: unknown) => this.stop(failureMessage(error, NOT_REGISTERED)),
+      });
+  }
+
+  /** The own profile onto the bus and the follows, both on the next turn; the app opens after the follows. */
+  private afterRegistration(userId: string, topicIds: string[]): void {
+    this.timers.later(0, () => {
+      this.appData.profileDetails();
+      this.updateEqualentTopic(userId, { topicIds });
+    });
+  }
+
+  updateEqualentTopic(userId: string, request: TopicFollowRequest): void {
+    this.topicsApi.followEquivalentTopics(userId, request).subscribe({
+      next: () => {
+        void this.utility.loaderDismiss();
+        this.timers.later(ENTRY_DELAY_MS, () => void this.nav.navigateRoot('/app'));
+      },
+      error: (error: unknown) => this.stop(failureMessage(error, NOT_FOLLOWED, NOT_FOLLOWED)),
+    });
+  }
+
+  private stop(message: string): void {
+    this.busy = false;
+    void this.utility.loaderDismiss();
+    void this.utility.presentToast(message);
+  }
+}
