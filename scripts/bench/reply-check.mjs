@@ -35,7 +35,10 @@ const bundle = await build({
       import { checkReply, rowsOf } from './src/app/core/api/reply-check';
       import { ChatMessageSchema } from './src/app/core/models/chat-message';
       const schema = rowsOf(ChatMessageSchema);
-      window.checkPage = (body) => checkReply({ body, payloadKey: 'response' }, schema);
+      window.checkPage = (body) => {
+        const outcome = checkReply({ body, payloadKey: 'response' }, schema);
+        return 'payload' in outcome ? outcome.payload : [];
+      };
     `,
     resolveDir: process.cwd(),
     loader: 'ts',
