@@ -12,6 +12,8 @@ export interface TokenPair {
 
 export class Tokens {
   private readonly refreshTokens = new Map<string, { userId: string; deviceId: string }>();
+  /** Users whose refreshes are refused, as a server that has forgotten or revoked their session would. */
+  private readonly refusing = new Set<string>();
 
   constructor(
     private readonly secret: string,
@@ -31,10 +33,16 @@ export class Tokens {
     return { accessToken, refreshToken, tokenType: 'Bearer' };
   }
 
-  /** A new pair for a live refresh token, which is used up; undefined when unknown or already used. */
+  /** From now on (or no longer), every refresh of the user's tokens is refused. */
+  refuseRefreshes(userId: string, refuse: boolean): void {
+    if (refuse) this.refusing.add(userId);
+    else this.refusing.delete(userId);
+  }
+
+  /** A new pair for a live refresh token, which is used up; undefined when unknown, used or refused. */
   rotate(refreshToken: string, deviceId = ''): TokenPair | undefined {
     const entry = this.refreshTokens.get(refreshToken);
-    if (!entry) return undefined;
+    if (!entry || this.refusing.has(entry.userId)) return undefined;
     this.refreshTokens.delete(refreshToken);
     return this.issue(entry.userId, deviceId || entry.deviceId);
   }

@@ -59,3 +59,35 @@ describe('POST /__dev/tokens', () => {
     assert.equal((await post(plain.urls.first, '/__dev/tokens', { userId: USERS.asha, ttlSeconds: 5 })).status, 404);
   });
 });
+
+describe('POST /__dev/tokens/refuse', () => {
+  const refresh = (refreshToken: string) =>
+    fetch(`${api.urls.second}/api/auth/access_token?grant_type=refresh_token&refresh_token=${refreshToken}`);
+  const pairOf = async (userId: string) =>
+    (
+      (await (await post(api.urls.first, '/__dev/tokens', { userId, ttlSeconds: 60 })).json()) as {
+        value: { refreshToken: string };
+      }
+    ).value;
+
+  it("refuses the user's refreshes while on, and only theirs; a refused token works again once off", async () => {
+    const [asha, vikram] = [await pairOf(USERS.asha), await pairOf(USERS.vikram)];
+    assert.equal(
+      (await post(api.urls.first, '/__dev/tokens/refuse', { userId: USERS.asha, refuse: true })).status,
+      200,
+    );
+    assert.equal((await refresh(asha.refreshToken)).status, 401);
+    assert.equal((await refresh(vikram.refreshToken)).status, 200);
+
+    await post(api.urls.first, '/__dev/tokens/refuse', { userId: USERS.asha, refuse: false });
+    assert.equal((await refresh(asha.refreshToken)).status, 200);
+  });
+
+  it('refuses bad input and is absent without test hooks', async () => {
+    assert.equal((await post(api.urls.first, '/__dev/tokens/refuse', { userId: USERS.asha })).status, 400);
+    assert.equal(
+      (await post(plain.urls.first, '/__dev/tokens/refuse', { userId: USERS.asha, refuse: true })).status,
+      404,
+    );
+  });
+});

@@ -52,3 +52,8 @@ export async function untilExpired(accessToken: string): Promise<void> {
   const { exp } = JSON.parse(Buffer.from(accessToken.split('.')[1], 'base64url').toString()) as { exp: number };
   while (Date.now() / 1000 < exp) await new Promise((ok) => setTimeout(ok, 100));
 }
+
+/** From now on (or no longer), the stand-in refuses every token refresh of the user (test hook). */
+export async function refuseRefreshes(userId: string, refuse = true): Promise<void> {
+  await postJson(`${standIn.first}/__dev/tokens/refuse`, { userId, refuse });
+}

@@ -73,7 +73,7 @@ test('the home feed shows placeholders, then meets; scrolling asks pages 2 and 3
   await cardsListed(page, 10);
 });
 
-test('a page that failed is asked again by the next scroll', async ({ page }) => {
+test('a page that failed says so and is asked again after a wait, not by the scrolls meanwhile', async ({ page }) => {
   const asha = await signInByApi(MOBILES.asha);
   const bodies = listRequests(page, '/feed/home');
   let failed = false;
@@ -92,10 +92,12 @@ test('a page that failed is asked again by the next scroll', async ({ page }) =>
   await expect.poll(() => failed).toBe(true);
   await expect(page.locator('app-home ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
   await cardsListed(page, 10);
+  await expect(page.locator('app-home app-more-failure')).toContainText('More meets could not be loaded.');
 
   await scrollContentBy(page, -400);
   await scrollContentTo(page, 'bottom');
   await cardsListed(page, 20);
+  await expect(page.locator('app-home app-more-failure')).toHaveCount(0);
   expect(bodies.map((b) => b.pageNo)).toEqual([1, 2, 2]);
 });
 
@@ -214,7 +216,7 @@ test('on a long list a card’s reaction picker opens above the layer, and its f
   ).toBe('Knowledge');
   await finger.lift();
   await face.tap();
-  await expect(card.locator('#expressIcon')).toHaveAttribute('aria-label', 'Reaction: Knowledge');
+  await expect(card.locator('#expressIcon')).toHaveAttribute('aria-label', /^Reaction: Knowledge(, \d+)?$/);
   await expect(page.locator('app-home app-post-list .overlay')).toHaveCount(0);
 });
 

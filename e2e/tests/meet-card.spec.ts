@@ -87,7 +87,7 @@ test('a long press opens the picker, a slide picks Love, and a tap on the reacti
   await screenshot(page, 'meet-card-picker');
   await finger.lift();
 
-  await expect(react).toHaveAttribute('aria-label', 'Reaction: Love');
+  await expect(react).toHaveAttribute('aria-label', 'Reaction: Love, 1');
   await expect(react.locator('.count')).toHaveText('1');
   await expect(card.locator('.picker')).not.toHaveClass(/shown/);
   await expect.poll(() => reactionsSent(meetId, me.user._id)).toEqual(['3']);
@@ -111,7 +111,7 @@ test('a long press released without a move leaves the picker open until a face i
   await finger.lift();
   await expect(card.locator('.picker')).toHaveClass(/shown/);
   await card.locator('.face[aria-label="Knowledge"]').tap();
-  await expect(card.locator('#expressIcon')).toHaveAttribute('aria-label', 'Reaction: Knowledge');
+  await expect(card.locator('#expressIcon')).toHaveAttribute('aria-label', 'Reaction: Knowledge, 1');
   await expect.poll(() => reactionsSent(meetId, me.user._id)).toEqual(['5']);
 });
 

@@ -157,7 +157,10 @@ test.describe('the links page', () => {
     let failPage: number | null = 1;
     await page.route('**/api/chat/links/**', (route) => {
       const { pageNo } = route.request().postDataJSON() as { pageNo: number };
-      return pageNo === failPage ? route.abort('connectionfailed') : route.continue();
+      if (pageNo !== failPage) return route.continue();
+      // A later page is turned down rather than lost, which the list would ask again by itself.
+      if (pageNo > 1) return route.fulfill({ json: { status: '7401', message: 'Not now.' } });
+      return route.abort('connectionfailed');
     });
     const shown = await open(page, 'links');
     await expect(shown.getByRole('alert')).toContainText('The links could not be loaded.');
@@ -170,7 +173,7 @@ test.describe('the links page', () => {
 
     const asked = pagesAsked(page, '/api/chat/links/');
     await scrollToEnd(shown);
-    await expect(shown.getByRole('alert')).toContainText('More could not be loaded.');
+    await expect(shown.locator('app-more-failure')).toContainText('More could not be loaded. Not now.');
     failPage = null;
     await shown.getByRole('button', { name: 'Try again' }).click();
     await expect(rows).toHaveCount(15);

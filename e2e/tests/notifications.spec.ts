@@ -115,6 +115,42 @@ test('the tab lists Recent and Earlier after its placeholders, pages on and show
   expect(trouble).toEqual([]);
 });
 
+test('the tab at its end asks no page after an empty one, however often the end is reached', async ({
+  page,
+}, testInfo) => {
+  const login = await signInByApi(freshMobile(testInfo));
+  const { copied } = await copyNotifications(USERS.asha, login.user._id);
+  expect(copied).toBeGreaterThan(20);
+  expect(copied).toBeLessThan(40);
+  const pages: number[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/notification')
+      pages.push((r.postDataJSON() as { pageNo: number }).pageNo);
+  });
+  await openShell(page, login);
+  await openTab(page);
+  await expect(tab(page).locator('app-notification-row')).toHaveCount(20);
+
+  const content = tab(page).locator('ion-content');
+  const toBottom = () =>
+    content.evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+  await toBottom();
+  await expect(tab(page).locator('app-notification-row')).toHaveCount(copied);
+  await toBottom();
+  // Page 3 is empty: the list has ended, and its loader stops listening.
+  await expect.poll(() => pages).toEqual([1, 2, 3]);
+  await expect(tab(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+  for (let i = 0; i < 5; i++) {
+    await content.evaluate((c: HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }) =>
+      c.scrollByPoint(0, -300, 0),
+    );
+    await toBottom();
+  }
+  // A round trip to the server after those scrolls: any page they asked for would have gone out first.
+  await page.evaluate((url) => fetch(url).catch(() => undefined), `${standIn.second}/api/admin/appVersion`);
+  expect(pages).toEqual([1, 2, 3]);
+});
+
 test('a pushed notification shows live on top of Recent with the tab bar number raised; a tap reads and opens it', async ({
   page,
 }, testInfo) => {

@@ -203,13 +203,13 @@ test.describe('the seeded long thread', () => {
     await search.locator('input[type="search"]').fill('calendar');
     const result = search.locator('.result').filter({ hasText: 'Adding this to my calendar now.' });
     const asked = threadPages(page);
-    // The second page fails once: the list says so and asks it again on request.
+    // The second page is turned down once: the list says so and asks it again on request.
     let failOnce = true;
     await page.route('**/api/chat/thread', async (route) => {
       const body = route.request().postDataJSON() as ChatThreadRequest;
       if (body.pageNo === 2 && failOnce) {
         failOnce = false;
-        return route.abort();
+        return route.fulfill({ json: { status: '7401', message: 'Not now.' } });
       }
       return route.continue();
     });

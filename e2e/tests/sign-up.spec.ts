@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import type { RegistrationRequest } from '../../src/app/core/models/registration';
 import { MOBILES } from '../../dev-api/src/seed';
+import { expectAccessible } from '../support/accessibility';
 import { freshMobile, screenshot, settledPage } from '../support/ionic-page';
 import { picture } from '../support/pictures';
 import { signInByScreens } from '../support/sign-in-ui';
@@ -51,6 +52,7 @@ async function fillPersonalInfo(page: Page, p: Person): Promise<void> {
   await expect(step.getByText('First name is Required.')).toBeVisible();
   await expect(step.getByText('Email is required.')).toBeVisible();
   await expect(step.getByLabel('First Name')).toBeFocused();
+  await expectAccessible(page, 'sign-up: personal information, what is missing');
 
   await step.getByLabel('First Name').fill(p.first);
   await step.getByLabel('Last Name').fill(p.last);
@@ -62,6 +64,7 @@ async function fillPersonalInfo(page: Page, p: Person): Promise<void> {
   await step.getByLabel('My speciality/interests/profession is ...').pressSequentially(p.bio);
   await expect(step.getByText(`${p.bio.length}/ 40`)).toBeVisible();
   await screenshot(page, `sign-up-personal-info-${p.first.toLowerCase()}`);
+  await expectAccessible(page, 'sign-up: personal information, filled');
   await step.getByRole('button', { name: 'Sign Up' }).tap();
 }
 
@@ -73,9 +76,11 @@ async function chooseTopics(page: Page, count: number): Promise<void> {
   await expect(chips.first()).toBeVisible();
   const next = step.locator('ion-fab-button');
   await expect(next).toHaveText('10');
+  await expectAccessible(page, 'sign-up: topics');
   for (let i = 0; i < count; i++) await chips.nth(i).tap();
   await expect(next).toHaveAttribute('aria-label', 'Continue');
   await screenshot(page, `sign-up-topics-${count}`);
+  await expectAccessible(page, 'sign-up: topics, chosen');
   await next.tap();
 }
 
@@ -91,6 +96,7 @@ async function chooseLanguagesAndRegister(page: Page, extra: string[]): Promise<
   await expect(chip('English')).toHaveAttribute('aria-pressed', 'true');
   for (const name of extra) await chip(name).tap();
   await screenshot(page, 'sign-up-languages');
+  await expectAccessible(page, 'sign-up: languages');
   await step.getByRole('button', { name: 'Continue' }).tap();
   await expect(page).toHaveURL(/\/app\/home$/);
   await settledPage(page, 'app-home-tabs');
@@ -125,6 +131,7 @@ test.describe('at UTC+05:30', () => {
     await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: picture(1600, 1200) });
     await expect(avatar).toHaveAttribute('src', /^blob:/);
     await screenshot(page, 'sign-up-profile-image-picked');
+    await expectAccessible(page, 'sign-up: profile picture, chosen');
     await step.getByRole('button', { name: 'Next' }).tap();
 
     await chooseTopics(page, 12);
@@ -182,6 +189,7 @@ test.describe('at UTC-08:00', () => {
 
     const step = await settledPage(page, 'app-profile-image');
     await expect(step.locator('.avatar img')).toHaveAttribute('src', /\/app\/default\/male\.png$/);
+    await expectAccessible(page, 'sign-up: profile picture');
     const chooser = page.waitForEvent('filechooser');
     await step.getByRole('button', { name: 'Choose a profile photo' }).tap();
     await (
@@ -190,6 +198,7 @@ test.describe('at UTC-08:00', () => {
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(step.locator('.avatar img')).toHaveAttribute('src', /\/app\/default\/male\.png$/);
     await expect(step.getByRole('button', { name: 'Next' })).toHaveCount(0);
+    await expectAccessible(page, 'sign-up: profile picture, one that cannot be read');
     await step.getByRole('button', { name: 'SKIP' }).tap();
 
     await chooseTopics(page, 10);

@@ -1,7 +1,14 @@
 import { expect, test, type Request } from '@playwright/test';
-import { freshMobile } from '../support/ionic-page';
+import { freshMobile, screenshot, settledPage } from '../support/ionic-page';
 import { seedSignIn } from '../support/stand-in';
-import { E2E_DEVICE_ID, mintTokenPair, signInByApi, standIn, untilExpired } from '../support/stand-in-api';
+import {
+  E2E_DEVICE_ID,
+  mintTokenPair,
+  refuseRefreshes,
+  signInByApi,
+  standIn,
+  untilExpired,
+} from '../support/stand-in-api';
 
 interface Sent {
   url: string;
@@ -68,4 +75,49 @@ test('a request that outlives its access token is refreshed once and retried, wi
   }));
   expect(storage).toEqual({ jwt: fresh.accessToken, refresh: fresh.refreshToken, login: JSON.stringify(stored) });
   expect(refreshes).toHaveLength(1);
+});
+
+test('a refresh the server refuses ends the session: one notice, nothing said of the connection, and sign-in from it', async ({
+  page,
+}, testInfo) => {
+  const login = await signInByApi(freshMobile(testInfo));
+  const pair = await mintTokenPair(login.user._id, 1);
+  const stored = { ...login, ...pair };
+  await refuseRefreshes(login.user._id);
+  await untilExpired(pair.accessToken);
+  await seedSignIn(page, stored);
+  await page.addInitScript(() => localStorage.setItem('homepage', 'true'));
+  const refreshes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${standIn.second}/api/auth/access_token`)) refreshes.push(r.url());
+  });
+
+  await page.goto('/app/home');
+  await settledPage(page, 'app-home-tabs');
+  const notice = page
+    .locator('app-status-banner')
+    .getByRole('alert')
+    .filter({ hasText: 'Your session has ended. Sign in again to go on.' });
+  await expect(notice).toBeVisible();
+  await expect(page.locator('app-home app-post-list')).toContainText(
+    'The meets could not be loaded. Your session has ended.',
+  );
+  await screenshot(page, 'session-ended');
+  // Every start-up call waited on the one refused refresh and fails with it: one notice, no toast, and not
+  // a word about the connection.
+  await page.locator('ion-tab-button[tab="notifications"]').click();
+  await expect(page.locator('app-notifications')).toContainText('Your session has ended.');
+  await expect(notice).toHaveCount(1);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.getByText(/check your connection/i)).toHaveCount(0);
+  // The refused refresh token is not offered again.
+  expect(refreshes).toHaveLength(1);
+  // Nothing is forgotten before the user chooses to sign in again.
+  expect(await page.evaluate(() => localStorage.getItem('orvaneUserInfo'))).toBe(JSON.stringify(stored));
+
+  await notice.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await settledPage(page, 'app-login');
+  await expect(notice).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('orvaneUserInfo'))).toBeNull();
 });

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -47,7 +48,10 @@ describe('AppComponent start-up', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: AuthService, useValue: { isLoggedIn: () => signedIn, isHomePageWTCompleted: () => false } },
+        {
+          provide: AuthService,
+          useValue: { isLoggedIn: () => signedIn, isHomePageWTCompleted: () => false, sessionEnded: signal(null) },
+        },
         { provide: S3UploadService, useValue: { initS3: call('initS3') } },
         { provide: AppDataService, useValue: { int: call('int'), updateUserLastActive: call('lastActive') } },
         {
@@ -70,7 +74,10 @@ describe('AppComponent start-up', () => {
         { provide: SharedContentService, useValue: { received$: shares, start: call('sharedContent') } },
         { provide: DeepLinkService, useValue: { opened$: links, start: call('deepLinks') } },
         { provide: OrientationService, useValue: { lockPortrait: call('portrait') } },
-        { provide: NetworkService, useValue: { changes$: network, start: call('network') } },
+        {
+          provide: NetworkService,
+          useValue: { changes$: network, start: call('network'), state: signal({ connected: true }) },
+        },
         { provide: NativeAudioService, useValue: { preload: call('audio') } },
         { provide: SplashService, useValue: { hide: call('splash') } },
         { provide: VersionCheckService, useValue: { checkAppVersion: call('versionCheck') } },
@@ -101,10 +108,10 @@ describe('AppComponent start-up', () => {
     backHandler = undefined;
   });
 
-  it('in a plain browser, signed out: fetches the upload credentials and writes "autoplay" only', async () => {
+  it('in a plain browser, signed out: fetches the upload credentials, watches the network and writes "autoplay"', async () => {
     await start();
-    await flush();
-    expect(log).toEqual(['initS3']);
+    await vi.waitFor(() => expect(log).toContain('network'));
+    expect(log).toEqual(['initS3', 'network']);
     expect(localStorage.getItem('autoplay')).toBe('both');
   });
 
@@ -112,8 +119,8 @@ describe('AppComponent start-up', () => {
     signedIn = true;
     localStorage.setItem('autoplay', 'never');
     await start();
-    await flush();
-    expect(log).toEqual(['initS3', 'int']);
+    await vi.waitFor(() => expect(log).toContain('network'));
+    expect(log).toEqual(['initS3', 'int', 'network']);
     expect(localStorage.getItem('autoplay')).toBe('never');
   });
 
@@ -188,6 +195,7 @@ describe('AppComponent start-up', () => {
   it('sends the last-active ping when destroyed while signed in', async () => {
     signedIn = true;
     await start();
+    await vi.waitFor(() => expect(log).toContain('network'));
     TestBed.resetTestingModule();
     expect(log).toContain('lastActive');
   });

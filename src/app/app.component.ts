@@ -49,8 +49,6 @@ export class AppComponent implements OnDestroy {
   private device?: DeviceServices;
   private readonly walkthroughOverlay = viewChild.required('walkthroughOverlay', { read: ViewContainerRef });
 
-  /** The network was lost since the last reconnect. */
-  offline = false;
   readonly oneSignalAppId = environment.push.oneSignalAppId;
   readonly senderId = environment.push.senderId;
   readonly colors = TopicChipColors;
@@ -61,7 +59,11 @@ export class AppComponent implements OnDestroy {
     void this.platform
       .ready()
       .then(async () => {
-        if (!this.platform.isNative()) return;
+        if (!this.platform.isNative()) {
+          // A browser tells when its network goes and comes back too.
+          (await import('./core/native/network-watch')).startNetworkWatch(this.injector, this.bus);
+          return;
+        }
         const { deviceServices } = await import('./core/native/device-services');
         this.device = deviceServices(this.injector);
         this.deviceStartUp(this.device);
@@ -132,15 +134,7 @@ export class AppComponent implements OnDestroy {
 
     quietly(device.orientation.lockPortrait());
 
-    device.network.changes$.pipe(untilDestroyed()).subscribe(({ connected }) => {
-      if (!connected) {
-        this.offline = true;
-      } else if (this.offline) {
-        this.bus.doPageRefresh();
-        this.offline = false;
-      }
-    });
-    quietly(device.network.start());
+    device.startNetworkWatch(this.injector, this.bus);
 
     quietly(device.audio.preload('chat', 'assets/sounds/clearly.mp3'));
 

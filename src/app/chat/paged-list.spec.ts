@@ -1,6 +1,9 @@
 import { DestroyRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { ApiTransportError } from '../core/api/api-failure';
+import { RETRY_DELAYS_MS } from '../core/paging/next-pages';
+import { AppStateService } from '../core/state/app-state.service';
 import { PagedList } from './paged-list';
 
 interface Row {
@@ -70,6 +73,25 @@ describe('PagedList', () => {
     expect([list.ended(), list.canLoadMore(), list.moreFailed()]).toEqual([true, false, false]);
     list.more(done);
     expect(asked).toHaveLength(3);
+  });
+
+  it('asks a later page lost on the way again by itself, after a wait and when the connection is back', async () => {
+    vi.useFakeTimers();
+    try {
+      list.start(source('a'));
+      answer(0, rows('1'));
+      list.more();
+      answer(1, new ApiTransportError(new Error('offline')));
+      vi.advanceTimersByTime(RETRY_DELAYS_MS[0]!);
+      expect(asked.map((a) => a.pageNo)).toEqual([1, 2, 2]);
+      answer(2, new ApiTransportError(new Error('offline')));
+      TestBed.inject(AppStateService).doPageRefresh();
+      await Promise.resolve();
+      answer(3, rows('2'));
+      expect([ids(), list.moreFailed(), list.pageNo]).toEqual([['1', '2'], false, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the rows until a new query answers, and drops what an earlier query still gets', () => {

@@ -1,16 +1,18 @@
 import { DestroyRef, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, finalize } from 'rxjs';
+import { EMPTY, Observable } from 'rxjs';
+import { NextPages } from '../core/paging/next-pages';
 
 /** Asks for one page, counted from 1. */
 export type PageSource<T> = (pageNo: number) => Observable<readonly T[]>;
 
 /**
  * A list that comes a page at a time: the first page replaces it, later ones are added at its end. Each row
- * shows once (rows are told apart by `key`); a page that fails is asked for again on the next try, and a
- * later page of an earlier query (a new `start` came since) is dropped. An empty page ends the list.
- * Rows may also come by themselves (`add`, from a stream): they stand after the paged ones until a page
- * holds them, which puts them in its order.
+ * shows once (rows are told apart by `key`); a later page of an earlier query (a new `start` came since) is
+ * dropped, and an empty page ends the list. A later page that fails is asked again as `NextPages` does:
+ * after a growing delay, when the connection is back, or on `retryMore`. Rows may also come by themselves
+ * (`add`, from a stream): they stand after the paged ones until a page holds them, which puts them in its
+ * order. Make it in an injection context.
  */
 export class PagedList<T> {
   readonly rows = signal<readonly T[]>([]);
@@ -20,17 +22,27 @@ export class PagedList<T> {
   readonly failure = signal<unknown>(null);
   /** The first page of the current query has come. */
   readonly loaded = signal(false);
-  /** The last page asked for failed: the next try asks for it again. */
-  readonly moreFailed = signal(false);
+  /** The pages after the first. */
+  private readonly later = new NextPages<T>({
+    fetch: (pageNo) => this.source?.(pageNo) ?? EMPTY,
+    add: (rows) => this.show(this.fresh(rows)),
+  });
+  /** Why the last later page asked for did not come; it is asked again by itself or on `retryMore`. */
+  readonly moreFailure = this.later.failure;
+  readonly moreFailed = computed(() => this.later.failure() !== null);
+  /** The first page came back empty. */
+  private readonly firstEmpty = signal(false);
   /** A page came back empty: nothing more to ask for. */
-  readonly ended = signal(false);
+  readonly ended = computed(() => this.firstEmpty() || this.later.ended());
   /** Whether a further page may be asked for now (the infinite-scroll loader is armed). */
   readonly canLoadMore = computed(
     () => this.rows().length > 0 && !this.loading() && !this.ended() && !this.moreFailed(),
   );
 
-  /** The number of the last page asked for that did not fail. */
-  pageNo = 1;
+  /** The number of the last page that came. */
+  get pageNo(): number {
+    return this.later.pageNo;
+  }
   private source?: PageSource<T>;
   /** Grows with each query: replies to an earlier one are dropped. */
   private query = 0;
@@ -58,7 +70,8 @@ export class PagedList<T> {
           this.show(this.fresh(rows));
           this.loading.set(false);
           this.loaded.set(true);
-          if (!rows.length) this.ended.set(true);
+          this.later.restart();
+          if (!rows.length) this.firstEmpty.set(true);
         },
         error: (error: unknown) => {
           if (query !== this.query) return;
@@ -106,43 +119,24 @@ export class PagedList<T> {
 
   /** The next page, added at the end; `done` runs once it has been dealt with (or at once when not asked). */
   more(done: () => void = () => undefined): void {
-    const source = this.source;
-    if (!source || !this.canLoadMore()) {
-      done();
-      return;
-    }
-    const query = this.query;
-    const pageNo = ++this.pageNo;
-    source(pageNo)
-      .pipe(takeUntilDestroyed(this.destroyRef), finalize(done))
-      .subscribe({
-        next: (rows) => {
-          if (query !== this.query) return;
-          if (!rows.length) this.ended.set(true);
-          else this.show(this.fresh(rows));
-        },
-        error: () => {
-          if (query !== this.query) return;
-          this.pageNo = pageNo - 1;
-          this.moreFailed.set(true);
-        },
-      });
+    if (!this.source || !this.canLoadMore()) done();
+    else this.later.more(done);
   }
 
-  /** After a failed later page: ask for it again. */
+  /** After a failed later page: ask for it again now. */
   retryMore(): void {
-    this.moreFailed.set(false);
-    this.more();
+    this.later.retry();
   }
 
   private reset(): number {
     this.keys.clear();
-    this.pageNo = 1;
+    // Whatever was on its way belongs to the old query; nothing further is asked until the new one answers.
+    this.later.restart();
+    this.later.hold();
     this.loading.set(false);
     this.loaded.set(false);
     this.failure.set(null);
-    this.moreFailed.set(false);
-    this.ended.set(false);
+    this.firstEmpty.set(false);
     return ++this.query;
   }
 

@@ -34,6 +34,7 @@ import { EditTopicConfirmationComponent } from '../../core/widgets/edit-topic-co
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { INCOGNITO_NAME, authorName, isIncognito, messagePicture, nameColor } from '../chat-author';
 import { ChatApiService } from '../data/chat-api.service';
+import { LayerDirective } from '../../core/a11y/layer.directive';
 import { DRAWER_BAR_PX, DrawerState, GifDrawerComponent } from '../gif-drawer/gif-drawer.component';
 import { newMentions } from '../rewrite-box/new-mentions';
 import { MentionBox } from '../user-tag/mention-box';
@@ -82,7 +83,7 @@ function textOf(markup: string): string {
  */
 @Component({
   selector: 'app-chat-composer',
-  imports: [IonIcon, IonSpinner, GifDrawerComponent],
+  imports: [IonIcon, IonSpinner, GifDrawerComponent, LayerDirective],
   templateUrl: './chat-composer.component.html',
   styleUrl: './chat-composer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -86,7 +86,10 @@ describe('CommentChatPage', () => {
         },
         { provide: NativeAudioService, useValue: { play } },
         { provide: SocialShareService, useValue: { share } },
-        { provide: AppPlatformService, useValue: { resume$: resume.asObservable() } },
+        {
+          provide: AppPlatformService,
+          useValue: { resume$: resume.asObservable(), onBackButton: () => () => undefined },
+        },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: PopoverController, useValue: { create: vi.fn() } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
@@ -613,7 +616,7 @@ describe('CommentChatPage', () => {
       onMove(d: { currentX: number }): void;
       onEnd(d: { currentX: number }): void;
     };
-    let backHandlers: (() => void)[];
+    let backHandlers: ((next: () => void) => void)[];
     const width = window.innerWidth;
 
     beforeEach(() => {
@@ -624,7 +627,7 @@ describe('CommentChatPage', () => {
         return { enable: () => undefined, destroy: () => undefined } as never;
       });
       Object.assign(TestBed.inject(AppPlatformService), {
-        onBackButton: (_: number, handler: () => void) => {
+        onBackButton: (_: number, handler: (next: () => void) => void) => {
           backHandlers.push(handler);
           return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
         },
@@ -665,21 +668,29 @@ describe('CommentChatPage', () => {
       expect(page.canDeactivate()).toBe(true);
     });
 
-    it('lets the chat be left while a page opens from it, and takes the back button while open on screen', async () => {
-      const { fixture, page } = await open();
+    it('lets the chat be left while a page opens from it, and takes the back button while it shows on screen', async () => {
+      const { fixture, page, el } = await open();
+      // As the route outlet shows it.
+      el.classList.add('ion-page');
       page.settings();
+      await fixture.whenStable();
       expect(backHandlers).toHaveLength(1);
       stub(fixture).isNav.emit(true);
       expect(page.canDeactivate()).toBe(true);
       // A page opened over the chat keeps its own back button; once the chat shows again the panel has it.
-      page.ionViewWillLeave();
-      expect(backHandlers).toHaveLength(0);
+      el.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      const next = vi.fn();
+      backHandlers[0]?.(next);
+      expect([next.mock.calls.length, page.settingOpened()]).toEqual([1, true]);
+      el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       page.ionViewWillEnter();
       expect(page.openningNewPage).toBe(false);
       expect(page.canDeactivate()).toBe(false);
       page.settings();
-      backHandlers[0]?.();
+      await fixture.whenStable();
+      backHandlers[0]?.(next);
       expect(page.settingOpened()).toBe(false);
+      await fixture.whenStable();
       expect(backHandlers).toHaveLength(0);
 
       stub(fixture).close.emit(true);

@@ -25,7 +25,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { LeavablePage } from '../../core/guards/leavable-page';
 import { ChatMessage } from '../../core/models/chat-message';
-import { AppPlatformService } from '../../core/native/app-platform.service';
+import { LayerDirective } from '../../core/a11y/layer.directive';
 import { KeyboardService } from '../../core/native/keyboard.service';
 import { SocialShareService } from '../../core/native/social-share.service';
 import { meetShortLink } from '../../core/share/meet-share-message';
@@ -63,8 +63,6 @@ const STICKY_DATE_HIDE_MS = 1000;
 const SETTINGS_SWIPE_SHARE = 0.4;
 const HINTS_DELAY_MS = 200;
 const COACH_MARKS_DELAY_MS = 100;
-/** While the panel is open, the phone's back button closes it, before the page's own back. */
-const PANEL_BACK_PRIORITY = 10;
 
 export const INVITE_MESSAGE = 'Join me for a meet on Orvane.';
 
@@ -93,6 +91,7 @@ export const INVITE_MESSAGE = 'Join me for a meet on Orvane.';
     ChatFooterComponent,
     ChatComposerComponent,
     CommentReplyEditComponent,
+    LayerDirective,
   ],
   providers: [
     ChatListViewport,
@@ -115,7 +114,6 @@ export class CommentChatPage extends LeavablePage {
   readonly actions = inject(MessageActionsService);
   protected readonly viewport = inject(ChatListViewport);
   private readonly bus = inject(AppStateService);
-  private readonly platform = inject(AppPlatformService);
   private readonly keyboard = inject(KeyboardService);
   private readonly modals = inject(ModalController);
   private readonly socialShare = inject(SocialShareService);
@@ -208,9 +206,6 @@ export class CommentChatPage extends LeavablePage {
   protected readonly dayLabel = dayLabel;
 
   private olderArmed = true;
-  /** The chat is the page on screen, not one beneath another. */
-  private shown = true;
-  private stopPanelBack?: () => void;
   private stickyHide: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -225,10 +220,7 @@ export class CommentChatPage extends LeavablePage {
     this.store.loadMeet();
     this.membership.getMeetStatus();
 
-    this.destroyRef.onDestroy(() => {
-      this.stopPanelBack?.();
-      clearTimeout(this.stickyHide);
-    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.stickyHide));
     afterNextRender(() => void this.attachViewport());
     afterNextRender(() => this.attachSettingsSwipe());
   }
@@ -250,13 +242,6 @@ export class CommentChatPage extends LeavablePage {
   /** Shown again after a page on top of it closed: a page opening from the panel is done. */
   ionViewWillEnter(): void {
     this.openningNewPage = false;
-    this.shown = true;
-    this.panelBack();
-  }
-
-  ionViewWillLeave(): void {
-    this.shown = false;
-    this.panelBack();
   }
 
   /** A long press on a row: the message's options. */
@@ -279,28 +264,18 @@ export class CommentChatPage extends LeavablePage {
     this.isChildPanning.set(panning);
   }
 
-  /** The header's title: the settings panel slides in. */
+  /**
+   * The header's title: the settings panel slides in. While it is open it holds the focus, the chat is
+   * inert, and Escape or the back button closes it (`appLayer`).
+   */
   settings(): void {
     this.settingLeft.set(null);
     this.settingOpened.set(true);
-    this.panelBack();
   }
 
   protected closeSetting(): void {
     this.settingLeft.set(null);
     this.settingOpened.set(false);
-    this.panelBack();
-  }
-
-  /** The back button closes the panel while it is open on the page shown. */
-  private panelBack(): void {
-    const wanted = this.settingOpened() && this.shown;
-    if (wanted && !this.stopPanelBack) {
-      this.stopPanelBack = this.platform.onBackButton(PANEL_BACK_PRIORITY, () => this.closeSetting());
-    } else if (!wanted && this.stopPanelBack) {
-      this.stopPanelBack();
-      this.stopPanelBack = undefined;
-    }
   }
 
   /** The panel's `isNav`. */
@@ -358,7 +333,6 @@ export class CommentChatPage extends LeavablePage {
     this.settingLeft.set(null);
     this.settingOpened.set(!held && leftward && distance > this.swipeThreshold);
     this.isPannig.set(false);
-    this.panelBack();
   }
 
   /** The message row a swipe started on, which takes a rightward one as its reply. */

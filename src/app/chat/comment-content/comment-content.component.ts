@@ -19,7 +19,8 @@ import { highlightTerm } from './comment-markup';
   imports: [SafeHtmlComponent],
   template: '<app-safe-html [html]="markup()" [allowList]="null" />',
   styleUrl: './comment-content.component.scss',
-  host: { '(click)': 'tap($event)' },
+  // A message is laid out in the direction of its own first words (Arabic or Hebrew right to left).
+  host: { dir: 'auto', '(click)': 'tap($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentContentComponent {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, viewChild } from '@angular/core';
+import { LayerDirective } from '../../core/a11y/layer.directive';
 import { ChatMessage } from '../../core/models/chat-message';
 import { CommentEditResult } from '../../core/models/meet-comment';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
@@ -10,12 +11,15 @@ export type ChatEditResult = CommentEditResult<ChatMessage | ''>;
 /**
  * Rewrites the text of one of the author's own chat messages, in the footer in place of the composer,
  * over a dimmed screen: Update (once a key has been pressed) hands back a copy of the message with the
- * new text and the people newly mentioned. Saving is the host's.
+ * new text and the people newly mentioned. Saving is the host's. While it shows the rest of the screen is
+ * inert, and Escape or the back button closes it as its close button does.
  */
 @Component({
   selector: 'app-comment-reply-edit',
-  imports: [RewriteBoxComponent],
+  imports: [RewriteBoxComponent, LayerDirective],
   template: `<app-rewrite-box
+    appLayer
+    (layerClose)="closeModal()"
     class="edit"
     [heading]="title()"
     placeholder="Edit message"
@@ -28,6 +32,7 @@ export type ChatEditResult = CommentEditResult<ChatMessage | ''>;
   />`,
   styleUrl: './comment-reply-edit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'dialog', 'aria-modal': 'true', '[attr.aria-label]': 'title()' },
 })
 export class CommentReplyEditComponent {
   readonly commentReplyEditData = input<ChatMessage | undefined>();

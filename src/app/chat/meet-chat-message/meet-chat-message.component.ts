@@ -16,7 +16,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { AuthService } from '../../core/auth/auth.service';
 import { DoubleTapableDirective } from '../../core/gestures/double-tapable.directive';
-import { LongPressableDirective } from '../../core/gestures/long-pressable.directive';
+import { LongPressEvent, LongPressableDirective } from '../../core/gestures/long-pressable.directive';
 import { ChatMessage } from '../../core/models/chat-message';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import {
@@ -33,7 +33,7 @@ import { CommentContentComponent } from '../comment-content/comment-content.comp
 export interface ChatMessagePress {
   message: ChatMessage;
   index: number;
-  event: PointerEvent;
+  event: LongPressEvent;
 }
 
 /** A swipe to the right must be longer than this (px) to reply. */
@@ -207,7 +207,7 @@ export class MeetChatMessageComponent {
     this.mover().nativeElement.style.transform = px ? `translate3d(${px}px, 0, 0)` : '';
   }
 
-  protected pressed(event: PointerEvent): void {
+  protected pressed(event: LongPressEvent): void {
     this.more.emit({ message: this.message(), index: this.index(), event });
   }
 

@@ -17,6 +17,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadFailureComponent } from '../../core/widgets/load-failure/load-failure.component';
+import { MoreFailureComponent } from '../../core/widgets/more-failure/more-failure.component';
 import { PagedList } from '../paged-list';
 
 export const MEET_NOT_OPENED = 'This meet could not be opened.';
@@ -31,7 +32,7 @@ interface InfiniteEvent {
  * the placeholder the page gives (`[skeleton]`) while the first page comes and nothing is listed, the rows
  * (the rest of the content) or the empty text, and the loader of further pages under them; the page's
  * `[footer]` below. A first page that failed shows why, with a way to try again; so does a later one, in
- * place of the loader.
+ * place of the loader (and it is asked again by itself when the failure may pass).
  */
 @Component({
   selector: 'app-meet-list-shell',
@@ -45,6 +46,7 @@ interface InfiniteEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     LoadFailureComponent,
+    MoreFailureComponent,
   ],
   templateUrl: './meet-list-shell.component.html',
   styleUrl: './meet-list-shell.component.scss',

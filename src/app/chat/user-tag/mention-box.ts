@@ -67,9 +67,11 @@ export class MentionBox {
       arrow: false,
       animated: false,
       showBackdrop: false,
-      // The box keeps the focus and the keyboard while the suggestions show.
+      // The box keeps the focus and the keyboard while the suggestions show: the list does not hold the
+      // screen, whatever the kit says of its pop-overs.
       keyboardClose: false,
       focusTrap: false,
+      htmlAttributes: { 'aria-modal': 'false', 'aria-label': 'People to mention' },
     });
     if (turn !== this.turn || this.ended) {
       // Made but never shown: it goes, or it would stay in the page, hidden.

@@ -64,7 +64,7 @@ describe('ViewRepliesPage', () => {
     bed = subPageTestBed([
       { provide: SOCKET_FACTORY, useValue: factory.factory },
       { provide: AuthService, useValue: { getUser: () => ({ _id: ME }), getJwtToken: () => undefined } },
-      { provide: AppPlatformService, useValue: { resume$: new Subject<void>() } },
+      { provide: AppPlatformService, useValue: { resume$: new Subject<void>(), onBackButton: () => () => undefined } },
       { provide: UtilityService, useValue: { presentToast: toast, presentAlert, alert: undefined } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
       {

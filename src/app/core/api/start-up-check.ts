@@ -1,8 +1,21 @@
 // The check of the replies the start-up code asks for, with the schemas of their records: one chunk, loaded
-// with the first such reply (`unwrapLazily`), so neither the schema library nor the schemas are start-up code.
+// while the first such request is on its way (`unwrapLazily`), so neither the schema library nor the schemas
+// are start-up code.
+import { FollowedTopicsSchema, SharedPostMarkerSchema, UnreadCountSchema } from '../app-data/app-data-schemas';
+import { MeetSchema } from '../models/meet';
+import { MeetStatusSchema } from '../models/meet-status';
+import { UploadCredentialsSchema } from '../models/upload-records';
+import { UserProfileSchema } from '../models/user-profile';
+
 export { checkReply } from './reply-check';
-export { FollowedTopicsSchema, SharedPostMarkerSchema, UnreadCountSchema } from '../app-data/app-data-schemas';
-export { MeetSchema } from '../models/meet';
-export { MeetStatusSchema } from '../models/meet-status';
-export { UploadCredentialsSchema } from '../models/upload-records';
-export { UserProfileSchema } from '../models/user-profile';
+
+/** The schemas of the start-up replies, by the names `unwrapLazily` takes. */
+export const schemas = {
+  profile: UserProfileSchema,
+  followedTopics: FollowedTopicsSchema,
+  unreadCount: UnreadCountSchema,
+  sharedPostMarker: SharedPostMarkerSchema,
+  uploadCredentials: UploadCredentialsSchema,
+  meet: MeetSchema,
+  meetStatus: MeetStatusSchema,
+};

@@ -1,11 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 import * as v from 'valibot';
-import { ApiRefusal, ApiTransportError, NO_CONNECTION_MESSAGE, failureMessage, quietly } from './api-failure';
+import {
+  ApiRefusal,
+  ApiTransportError,
+  NO_CONNECTION_MESSAGE,
+  failureMessage,
+  quietly,
+  unwrapLazily,
+} from './api-failure';
 import { PayloadKey, UncheckedReply } from './api-response';
 import { ReplyMismatch, rowsOf } from './reply-check';
 import { payloadWhateverStatus, unwrap } from './unwrap';
-import { unwrapLazily } from './unwrap-lazily';
 
 function outcome<T>(source: Observable<T>) {
   const seen: { next: T[]; error?: unknown; complete: boolean } = { next: [], complete: false };
@@ -96,9 +102,9 @@ describe('unwrapLazily', () => {
 
   it('checks a start-up reply against its record once the check has loaded', async () => {
     const count = reply({ status: '7400', message: '', value: 3 }, 'value');
-    expect((await settle(count.pipe(unwrapLazily('UnreadCountSchema')))).next).toEqual([3]);
+    expect((await settle(count.pipe(unwrapLazily('unreadCount')))).next).toEqual([3]);
     const text = reply({ status: '7400', message: '', value: 'three' }, 'value');
-    const refused = await settle(text.pipe(unwrapLazily('UnreadCountSchema')));
+    const refused = await settle(text.pipe(unwrapLazily('unreadCount')));
     expect(refused.error).toBeInstanceOf(ApiTransportError);
     expect((refused.error as ApiTransportError).cause).toBeInstanceOf(ReplyMismatch);
   });

@@ -1,11 +1,12 @@
 import { OperatorFunction, catchError, map, throwError } from 'rxjs';
-import { ApiTransportError, settleReply } from './api-failure';
+import { ApiTransportError, isApiFailure, settleReply } from './api-failure';
 import { UncheckedReply } from './api-response';
 import { Checked, PayloadSchema, checkReply } from './reply-check';
 
 // Refusals travel as errors in the stream, like lost requests: `next` only ever sees a payload that matched
-// its record, and `error` gets an `ApiRefusal` (status and message) or an `ApiTransportError` (no reply, an
-// HTTP error, or a reply not in the shape of its record), never anything else from the call.
+// its record, and `error` gets an `ApiRefusal` (status and message), an `ApiTransportError` (no reply, an
+// HTTP error, or a reply not in the shape of its record) or, once the server has refused the session's
+// refresh token, `SessionEnded`; never anything else from the call.
 
 /**
  * A reply into its checked payload: `value` on the first base, `response` on the second, or the key `key` for
@@ -21,7 +22,7 @@ export function unwrap<S extends PayloadSchema>(
 ): OperatorFunction<UncheckedReply, Checked<S> | undefined> {
   return (source) =>
     source.pipe(
-      catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
+      catchError((error: unknown) => throwError(() => asFailure(error))),
       map((reply) => settleReply(checkReply(reply, schema, key))),
     );
 }
@@ -35,7 +36,12 @@ export function payloadWhateverStatus<S extends PayloadSchema>(
 ): OperatorFunction<UncheckedReply, Checked<S>> {
   return (source) =>
     source.pipe(
-      catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
+      catchError((error: unknown) => throwError(() => asFailure(error))),
       map((reply) => settleReply(checkReply(reply, schema, undefined, true)) as Checked<S>),
     );
+}
+
+/** What the request failed with, as a call fails: an ended session stays itself, anything else is no reply. */
+function asFailure(error: unknown): unknown {
+  return isApiFailure(error) ? error : new ApiTransportError(error);
 }

@@ -3,7 +3,7 @@ import { Observable, catchError, map, throwError } from 'rxjs';
 import { ApiTransportError } from '../api/api-failure';
 import { apiPath } from '../api/api-path';
 import { ApiService } from '../api/api.service';
-import { unwrapLazily } from '../api/unwrap-lazily';
+import { unwrapLazily } from '../api/api-failure';
 import type { FollowedTopic } from '../models/topic';
 import type { UserProfile } from '../models/user-profile';
 import type { SharedPostMarker } from './app-data-schemas';
@@ -18,16 +18,16 @@ export class AppDataApiService {
 
   /** `userId` is whose profile, `viewerId` who looks. */
   profileView(userId: string, viewerId: string): Observable<UserProfile> {
-    return this.api.post('/helper/profileView', { userId, viewerId }).pipe(unwrapLazily('UserProfileSchema'));
+    return this.api.post('/helper/profileView', { userId, viewerId }).pipe(unwrapLazily('profile'));
   }
 
   /** The topics the user follows; the list may hold empty entries, which keep their places. */
   followingTopics(userId: string): Observable<FollowedTopic[]> {
-    return this.api.get(apiPath`/topics/followingTopics/${userId}`).pipe(unwrapLazily('FollowedTopicsSchema'));
+    return this.api.get(apiPath`/topics/followingTopics/${userId}`).pipe(unwrapLazily('followedTopics'));
   }
 
   unreadNotificationCount(userId: string): Observable<number> {
-    return this.api.get(apiPath`/notification/unreadNotifications/${userId}`).pipe(unwrapLazily('UnreadCountSchema'));
+    return this.api.get(apiPath`/notification/unreadNotifications/${userId}`).pipe(unwrapLazily('unreadCount'));
   }
 
   readNotification(notificationId: string): Observable<void> {
@@ -39,7 +39,7 @@ export class AppDataApiService {
   }
 
   isPostShared(userId: string): Observable<SharedPostMarker> {
-    return this.api.post(apiPath`/user/isPostShared/${userId}`, {}).pipe(unwrapLazily('SharedPostMarkerSchema'));
+    return this.api.post(apiPath`/user/isPostShared/${userId}`, {}).pipe(unwrapLazily('sharedPostMarker'));
   }
 
   /** Marks that the user has shared a meet for the first time; the reply says nothing the app needs. */

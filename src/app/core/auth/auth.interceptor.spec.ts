@@ -7,7 +7,7 @@ import { ApiService } from '../api/api.service';
 import { GifService } from '../gif/gif.service';
 import { DeviceService } from '../native/device.service';
 import { AuthInterceptor, authInterceptor } from './auth.interceptor';
-import { AuthService, TokenRefreshError } from './auth.service';
+import { AuthService, SessionEnded, TokenRefreshError } from './auth.service';
 
 interface Outcome {
   value?: unknown;
@@ -207,6 +207,62 @@ describe('AuthInterceptor', () => {
       expect(outs.every((o) => o.error instanceof TokenRefreshError)).toBe(true);
       expect(auth.getJwtToken()).toBe('a1');
       expect(interceptor.isRefreshing).toBe(false);
+    });
+
+    describe('refused while signed in', () => {
+      beforeEach(() => {
+        auth.storeLogin({
+          accessToken: 'x.eyJzdWIiOiJ1MSJ9.y',
+          refreshToken: 'r0',
+          tokenType: 'Bearer',
+          user: {} as never,
+        });
+      });
+
+      it.each([
+        ['an HTTP error', (r: TestRequest) => r.flush(null, { status: 400, statusText: 'Bad Request' })],
+        ['a 401 of the refresh itself', (r: TestRequest) => r.flush(null, unauthorized)],
+        ['a reply without an access token', (r: TestRequest) => r.flush({ tokenType: 'Bearer' })],
+      ])('on %s ends the session: everyone fails with one SessionEnded', async (_name, answer) => {
+        const outs = await threeFailWith(answer);
+        const [first] = outs;
+        expect(first!.error).toBeInstanceOf(SessionEnded);
+        expect(outs.every((o) => o.error === first!.error)).toBe(true);
+        expect(auth.sessionEnded()).toBe('r1');
+        // What was stored stays until the user chooses to sign in again.
+        expect(auth.getJwtToken()).toBe('a1');
+        expect(auth.isLoggedIn()).toBe(true);
+      });
+
+      it('fails later 401s at once rather than ask with the refused token, until a new pair is stored', async () => {
+        await threeFailWith((r) => r.flush(null, unauthorized));
+        const later = send('/later');
+        http.expectOne(`${second}/later`).flush(null, unauthorized);
+        await settle();
+        http.expectNone(isRefresh);
+        expect(later.error).toBeInstanceOf(SessionEnded);
+
+        auth.storeTokens({ jwt: 'b1', refreshToken: 'fresh' });
+        const next = send('/next');
+        http.expectOne(`${second}/next`).flush(null, unauthorized);
+        await settle();
+        const refresh = http.expectOne(isRefresh);
+        expect(refresh.request.params.get('refresh_token')).toBe('fresh');
+        refresh.flush({ accessToken: 'b2', refreshToken: 'fresh2', tokenType: 'Bearer' });
+        http.expectOne(`${second}/next`).flush({ status: '7400' });
+        expect(next.value).toEqual({ status: '7400' });
+      });
+
+      it('keeps a server error or a lost refresh a connection problem', async () => {
+        const outs = await threeFailWith((r) => r.flush(null, { status: 503, statusText: 'Unavailable' }));
+        expect((outs[0]!.error as HttpErrorResponse).status).toBe(503);
+        const lost = send('/lost');
+        http.expectOne(`${second}/lost`).flush(null, unauthorized);
+        await settle();
+        http.expectOne(isRefresh).error(new ProgressEvent('error'));
+        expect((lost.error as HttpErrorResponse).status).toBe(0);
+        expect(auth.sessionEnded()).toBeNull();
+      });
     });
 
     it('lets the next 401 start a new flight', async () => {

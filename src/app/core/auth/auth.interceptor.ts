@@ -20,12 +20,15 @@ import {
   throwError,
   throwIfEmpty,
 } from 'rxjs';
-import { AuthService, TOKEN_REFRESH, TokenRefreshError } from './auth.service';
+import { AuthService, SessionEnded, TOKEN_REFRESH, TokenRefreshError } from './auth.service';
 import { isBearerAllowed } from './bearer-allow-list';
 
 /**
  * Signs requests to the app's own servers with the bearer token, and on a 401 refreshes the token
- * once for every request that failed meanwhile, then sends each of them again once.
+ * once for every request that failed meanwhile, then sends each of them again once. A refresh the server
+ * refuses ends the session: the starter and every waiter fail with one `SessionEnded`, and later 401s fail
+ * with it at once rather than ask with the refused token again. A refresh that got no answer stays what it
+ * is, a connection problem.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthInterceptor {
@@ -80,6 +83,9 @@ export class AuthInterceptor {
    * server may already have spent the refresh token, and the new pair would be lost.
    */
   private startFlight(): Observable<string> {
+    const auth = this.authService;
+    const refreshToken = auth.getRefreshToken() ?? '';
+    if (auth.sessionEnded() === refreshToken) return throwError(() => new SessionEnded());
     this.isRefreshing = true;
     this.refreshTokenSubject.next(null);
     const token = new AsyncSubject<string>();
@@ -99,8 +105,18 @@ export class AuthInterceptor {
         },
         error: (err: unknown) => {
           this.isRefreshing = false;
-          this.refreshFailed.next(err);
-          token.error(err);
+          let failure = err;
+          // The server answered and would not renew the pair (asking again changes nothing); a server
+          // error or no answer says nothing of the token. Nobody signed in has no session to end.
+          const refused =
+            err instanceof TokenRefreshError ||
+            (err instanceof HttpErrorResponse && err.status < 500 && err.status >= 400);
+          if (refused && auth.isLoggedIn()) {
+            auth.sessionEnded.set(refreshToken);
+            failure = new SessionEnded();
+          }
+          this.refreshFailed.next(failure);
+          token.error(failure);
         },
       });
     return token.asObservable();

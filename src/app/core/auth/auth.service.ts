@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { HttpClient, HttpContext, HttpContextToken, HttpParams } from '@angular/common/http';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, from, map, switchMap } from 'rxjs';
@@ -19,6 +19,17 @@ export class TokenRefreshError extends Error {
   }
 }
 
+/** Told when the server no longer takes the session's refresh token. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Sign in again to go on.';
+
+/**
+ * The server refused to refresh the access token (an HTTP error or a reply without a token): the session
+ * is over until the user signs in again. Every call that waited on that refresh fails with it.
+ */
+export class SessionEnded extends Error {
+  override message = SESSION_ENDED_MESSAGE;
+}
+
 const AUTOPLAY_MODES: readonly AutoplayMode[] = ['both', 'wifi', 'never'];
 
 /** Who is signed in. Everything but the autoplay mode is read afresh from storage on each call. */
@@ -29,6 +40,12 @@ export class AuthService {
   private readonly secure = inject(SecureStoreService);
 
   private mediaPlay: AutoplayMode = readAutoplay();
+  /**
+   * The refresh token the server refused (empty when none was stored), null while the session stands.
+   * Asking with it again would only be refused again. What is stored (the profile, the screens, what the
+   * user typed) stays until the user chooses to sign in again, which sets it back to null.
+   */
+  readonly sessionEnded = signal<string | null>(null);
 
   isLoggedIn(): boolean {
     return !!this.secure.getItem(AuthStorageKey.login);

@@ -7,7 +7,7 @@ import { AnalyticsService } from './analytics.service';
 import { DeepLinkService } from './deep-link.service';
 import { IMAGE_CACHE_SETTINGS, ImageCacheService } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
-import { NetworkService } from './network.service';
+import { startNetworkWatch } from './network-watch';
 import { OrientationService } from './orientation.service';
 import { PushService } from './push.service';
 import { SharedContentService } from './shared-content.service';
@@ -31,7 +31,7 @@ export function deviceServices(injector: Injector) {
     sharedContent: injector.get(SharedContentService),
     deepLinks: injector.get(DeepLinkService),
     orientation: injector.get(OrientationService),
-    network: injector.get(NetworkService),
+    startNetworkWatch,
     audio: injector.get(NativeAudioService),
     splash: injector.get(SplashService),
     versionCheck: injector.get(VersionCheckService),

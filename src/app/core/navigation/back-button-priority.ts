@@ -5,6 +5,8 @@
 export const BackButtonPriority = {
   /** Hides the walkthrough overlay, then hands the press on. */
   walkthrough: 1000,
+  /** Closes the topmost panel, picker or drawer a page opened (`LayerService`), unless an overlay is above it. */
+  layers: 160,
   /** Closes the topmost action sheet, pop-over or modal. */
   overlays: 150,
 } as const;

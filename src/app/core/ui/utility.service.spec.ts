@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
+import { SESSION_ENDED_MESSAGE } from '../auth/auth.service';
 import { SocialShareService } from '../native/social-share.service';
 import { columnWidths } from './column-widths';
 import { FEEDBACK_OVERLAYS_LOADER, FeedbackOverlays } from './feedback-overlays-loader';
@@ -192,6 +193,12 @@ describe('UtilityService', () => {
       expect(createdLog).toEqual(['toast:again']);
       expect(loadOverlays).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('leaves a failure because the session has ended to the notice that tells it once', async () => {
+    await util.presentToast(`The meets could not be refreshed. ${SESSION_ENDED_MESSAGE}`);
+    expect(createdLog).toEqual([]);
+    expect(loadOverlays).not.toHaveBeenCalled();
   });
 
   it('shows a plain toast at the bottom for 3 s in iOS style', async () => {

@@ -4,7 +4,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../auth/auth.service';
+import { AuthService, SESSION_ENDED_MESSAGE } from '../auth/auth.service';
 import { ColumnWidths, columnWidths } from './column-widths';
 import { FEEDBACK_OVERLAYS_LOADER } from './feedback-overlays-loader';
 
@@ -60,7 +60,12 @@ export class UtilityService {
     await loading.dismiss().catch(() => undefined);
   }
 
+  /**
+   * A toast; none for a failure because the session has ended, which the app's notice tells once, with
+   * the way to sign in again.
+   */
   async presentToast(message: string): Promise<void> {
+    if (message.includes(SESSION_ENDED_MESSAGE)) return;
     const toast = await this.create(({ toast }) =>
       toast.create({ message, duration: 3000, position: 'bottom', mode: 'ios' }),
     );

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiService } from '../api/api.service';
-import { unwrapLazily } from '../api/unwrap-lazily';
+import { unwrapLazily } from '../api/api-failure';
 import { CreateDiscussionDto } from '../models/create-discussion-dto';
 import type { Meet } from '../models/meet';
 import type { ChatInviteRequest, UploadCredentials } from '../models/upload-records';
@@ -15,12 +15,12 @@ export class UploadApiService {
   private readonly api = inject(ApiService);
 
   storageCredentials(): Observable<UploadCredentials> {
-    return this.api.get('/helper/s3Details').pipe(unwrapLazily('UploadCredentialsSchema'));
+    return this.api.get('/helper/s3Details').pipe(unwrapLazily('uploadCredentials'));
   }
 
   /** The created meet, as the lists show it. */
   createMeet(meet: CreateDiscussionDto): Observable<Meet> {
-    return this.api.jwtPost('/discussion', meet).pipe(unwrapLazily('MeetSchema'));
+    return this.api.jwtPost('/discussion', meet).pipe(unwrapLazily('meet'));
   }
 
   invite(invite: ChatInviteRequest): Observable<void> {

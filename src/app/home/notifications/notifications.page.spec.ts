@@ -13,7 +13,8 @@ import { AppPlatformService } from '../../core/native/app-platform.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { NotificationSocketService } from '../../core/streams/notification-socket.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { EMPTY_TEXT, LOAD_FAILED, NotificationsPage, REFRESH_FAILED } from './notifications.page';
+import { RETRY_DELAYS_MS } from '../../core/paging/next-pages';
+import { EMPTY_TEXT, LOAD_FAILED, MORE_FAILED, NotificationsPage, REFRESH_FAILED } from './notifications.page';
 
 const first = (path: string) => `${environment.API.ENDPOINT}/api${path}`;
 const LIST = `${environment.API.ENDPOINT2}/api/notification`;
@@ -202,7 +203,7 @@ describe('NotificationsPage', () => {
     expect(el.querySelector('.empty')?.textContent?.trim()).toBe(EMPTY_TEXT);
   });
 
-  it('pages on, asks a failed page again, restarts after a refresh and drops a page of the old list', async () => {
+  it('pages on, asks nothing after an empty page, and starts over after a refresh', async () => {
     const { fixture, el } = await loaded([recent('a')]);
     const page = fixture.componentInstance;
     const scroll = () => ({ target: { complete: vi.fn() } });
@@ -214,28 +215,55 @@ describe('NotificationsPage', () => {
     expect(event.target.complete).toHaveBeenCalled();
     expect([rows(el, 'recent').length, rows(el, 'earlier').length]).toEqual([2, 1]);
 
-    event = scroll();
-    page.doInfinite(event);
-    listRequest(3).error(new ProgressEvent('error'));
-    expect(event.target.complete).toHaveBeenCalled();
-    page.doInfinite(scroll());
-    listRequest(3).flush({ status: '7401', message: 'no', response: null });
     page.doInfinite(scroll());
     listRequest(3).flush(ok([]));
-    page.doInfinite(scroll());
-    listRequest(4).flush(ok([]));
+    await fixture.whenStable();
+    // The end: the scroll stops listening, and a scroll that still fires asks nothing.
+    expect(el.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled).toBe(true);
+    for (let i = 0; i < 5; i++) {
+      event = scroll();
+      page.doInfinite(event);
+      expect(event.target.complete).toHaveBeenCalledOnce();
+    }
+    http.expectNone(LIST);
 
-    // A page still out when the list is replaced is dropped, and paging starts again from 2.
-    page.doInfinite(scroll());
-    const stale = listRequest(5);
+    // A refresh starts the list over; paging begins again from 2.
     page.doRefresh(refresher());
     listRequest(1).flush(ok([older('fresh')]));
-    stale.flush(ok([older('stale')]));
     await fixture.whenStable();
     expect(rows(el, 'recent').length).toBe(0);
-    expect(rows(el, 'earlier').map((r) => r.textContent)).toHaveLength(1);
+    expect(el.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled).toBe(false);
     page.doInfinite(scroll());
     listRequest(2).flush(ok([]));
+  });
+
+  it('asks a failed page again by itself, never by the scroll, and drops what the old list still gets', async () => {
+    const { fixture, el } = await loaded([recent('a')]);
+    const page = fixture.componentInstance;
+    const scroll = () => ({ target: { complete: vi.fn() } });
+    vi.useFakeTimers();
+    try {
+      page.doInfinite(scroll());
+      listRequest(2).error(new ProgressEvent('error'));
+      fixture.detectChanges();
+      expect(el.querySelector('app-more-failure')?.textContent).toContain(MORE_FAILED);
+      page.doInfinite(scroll());
+      http.expectNone(LIST);
+      vi.advanceTimersByTime(RETRY_DELAYS_MS[0]!);
+      const stale = listRequest(2);
+
+      page.doRefresh(refresher());
+      listRequest(1).flush(ok([older('fresh')]));
+      expect(stale.cancelled).toBe(true);
+      fixture.detectChanges();
+      expect(el.querySelector('app-more-failure')).toBeNull();
+      expect(rows(el, 'earlier')).toHaveLength(1);
+      // The refresh took the list back to its top: nothing is asked until a scroll reaches the end.
+      vi.advanceTimersByTime(60_000);
+      http.expectNone(LIST);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('marks an unread row read on a tap, reloads the count and opens its screen', async () => {

@@ -19,11 +19,13 @@ import { AppDataService } from '../../core/app-data/app-data.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { NotificationItem } from '../../core/models/notification-item';
 import { AppPlatformService } from '../../core/native/app-platform.service';
+import { NextPages } from '../../core/paging/next-pages';
 import { RouteCommands } from '../../core/push/route-target';
 import { AppStateService } from '../../core/state/app-state.service';
 import { NotificationSocketService } from '../../core/streams/notification-socket.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
+import { MoreFailureComponent } from '../../core/widgets/more-failure/more-failure.component';
 import { SkeletonNotificationsComponent } from '../skeleton-notifications/skeleton-notifications.component';
 import { NotificationApiService } from '../data/notification-api.service';
 import { NotificationRowComponent } from './notification-row/notification-row.component';
@@ -38,6 +40,7 @@ import { notificationTarget, pictureTarget } from './notification-target';
 export const EMPTY_TEXT = 'Be notified of activity related to you or your Meets.';
 export const LOAD_FAILED = 'Your notifications could not be loaded.';
 export const REFRESH_FAILED = 'Your notifications could not be refreshed.';
+export const MORE_FAILED = 'More notifications could not be loaded.';
 
 /** Below the overlays' handler: a shown tab handles back only when no sheet or modal is on top. */
 const TAB_BACK_PRIORITY = 10;
@@ -62,6 +65,7 @@ interface ScrollEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HeaderComponent,
+    MoreFailureComponent,
     SkeletonNotificationsComponent,
     NotificationRowComponent,
   ],
@@ -97,16 +101,18 @@ export class NotificationsPage {
       { section: 'earlier', title: 'Earlier', rows: earlier },
     ] as const satisfies readonly { section: NotificationSection; title: string; rows: readonly NotificationItem[] }[];
   });
+  protected readonly moreFailed = MORE_FAILED;
+  /** The pages after the first, behind the infinite scroll; an empty one ends the list. */
+  protected readonly more = new NextPages<NotificationItem>({
+    fetch: (pageNo) => this.api.page(this.userId, pageNo).pipe(takeUntilDestroyed(this.destroyRef)),
+    add: (rows) => this.notificationList.update((list) => arrangeNotifications(rows, list)),
+  });
   protected readonly hasRows = computed(() => {
     const { today, earlier } = this.notificationList();
     return today.length > 0 || earlier.length > 0;
   });
 
   private loaded = false;
-  /** The last page asked for. */
-  private pageNo = 1;
-  /** Grows each time the list is replaced: a page asked for before that belongs to the old list. */
-  private listGeneration = 0;
   private notificationCount = 0;
   private isModalOpened = false;
   private readonly userId = inject(AuthService).getUser()?._id ?? '';
@@ -166,6 +172,7 @@ export class NotificationsPage {
 
   /** Loads the first page and replaces both sections; a failed load keeps what is listed. */
   getNotification(): void {
+    this.more.hold();
     this.api
       .page(this.userId, 1)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -175,6 +182,7 @@ export class NotificationsPage {
           this.replaceList(rows);
         },
         error: (error: unknown) => {
+          this.more.release();
           // The first load ends its placeholders with the reason; pull to refresh tries again.
           if (!this.loading()) return;
           this.loading.set(false);
@@ -185,6 +193,7 @@ export class NotificationsPage {
 
   /** Pull to refresh: the first page again; a failed one keeps the list and says so. */
   doRefresh(event: ScrollEvent): void {
+    this.more.hold();
     this.api
       .page(this.userId, 1)
       .pipe(
@@ -193,29 +202,19 @@ export class NotificationsPage {
       )
       .subscribe({
         next: (rows) => this.replaceList(rows),
-        error: (error: unknown) => void this.utility.presentToast(pullFailure(REFRESH_FAILED, error)),
+        error: (error: unknown) => {
+          this.more.release();
+          void this.utility.presentToast(pullFailure(REFRESH_FAILED, error));
+        },
       });
   }
 
-  /** The next page, added to the ends of both sections; a failed page is asked for again next time. */
+  /**
+   * The scroll reached the end: the next page, added to the ends of both sections, unless one is on its
+   * way, a page came back empty or a failed one waits to be asked again. The event is completed.
+   */
   doInfinite(event: ScrollEvent): void {
-    const generation = this.listGeneration;
-    const pageNo = ++this.pageNo;
-    this.api
-      .page(this.userId, pageNo)
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => void event.target.complete()),
-      )
-      .subscribe({
-        next: (rows) => {
-          if (generation === this.listGeneration)
-            this.notificationList.update((list) => arrangeNotifications(rows, list));
-        },
-        error: () => {
-          if (generation === this.listGeneration && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-        },
-      });
+    this.more.more(() => void event.target.complete());
   }
 
   /** A tap on a row: marked read when unread, then its screen opens. */
@@ -257,8 +256,7 @@ export class NotificationsPage {
   }
 
   private replaceList(rows: readonly NotificationItem[]): void {
-    this.pageNo = 1;
-    this.listGeneration++;
+    this.more.restart();
     this.loadError.set(null);
     this.notificationList.set(arrangeNotifications(rows));
   }

@@ -137,7 +137,7 @@ describe('PostImageViewerComponent', () => {
 
   it('members closes with the members request; the chat entry closes with nothing and opens the chat', async () => {
     const { el, dismiss, navigateForward } = render({ isJoined: 0 });
-    el.querySelector<HTMLElement>('button[aria-label="Members"]')!.click();
+    el.querySelector<HTMLElement>('button#elementmember')!.click();
     expect(dismiss).toHaveBeenLastCalledWith({ member: true });
     const entry = el.querySelector<HTMLElement>('app-meet-chat-entry button')!;
     expect(entry.textContent?.trim()).toBe('View Chat');
@@ -158,7 +158,7 @@ describe('PostImageViewerComponent', () => {
   it('a first share is marked once, then the share sheet opens for the meet', async () => {
     const { el, bus, http, share, post } = render();
     bus.updateSharePost('0');
-    const shareButton = () => el.querySelector<HTMLElement>('button[aria-label="Share"]')!;
+    const shareButton = () => el.querySelector<HTMLElement>('button[aria-label^="Share"]')!;
     shareButton().click();
     http.expectOne(`${FIRST}/user/updatePostShared/u-me`).flush({ status: '7400', message: '', value: '1' });
     shareButton().click();

@@ -60,7 +60,10 @@ async function render(over: Partial<Meet> = {}, start = 3.5) {
       { provide: NavController, useValue: { navigateForward } },
       { provide: OrientationService, useValue: orientation },
       { provide: StatusBarService, useValue: statusBar },
-      { provide: AppPlatformService, useValue: { ready: () => Promise.resolve() } },
+      {
+        provide: AppPlatformService,
+        useValue: { ready: () => Promise.resolve(), onBackButton: () => () => undefined },
+      },
       { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
       { provide: ShareService, useValue: { share } },
       { provide: UtilityService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
@@ -319,7 +322,7 @@ describe('VideoFullscreen2Component', () => {
       const first = await render({ isJoined: 0, _id: 'm 1' });
       first.tap();
       first.settle();
-      first.el.querySelector<HTMLElement>('app-meet-footer button[aria-label="Members"]')!.click();
+      first.el.querySelector<HTMLElement>('app-meet-footer button#elementmember')!.click();
       expect(first.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ member: true });
       first.fixture.destroy();
       TestBed.resetTestingModule();
@@ -419,7 +422,7 @@ describe('VideoFullscreen2Component', () => {
     bus.updateSharePost('0');
     tap();
     settle();
-    const shareButton = () => el.querySelector<HTMLElement>('app-meet-footer button[aria-label="Share"]')!;
+    const shareButton = () => el.querySelector<HTMLElement>('app-meet-footer button[aria-label^="Share"]')!;
     let resolveSheet: () => void = () => undefined;
     share.mockImplementationOnce(() => new Promise((ok) => (resolveSheet = () => ok('closed'))));
     shareButton().click();

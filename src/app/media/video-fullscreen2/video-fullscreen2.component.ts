@@ -122,7 +122,6 @@ export class VideoFullscreen2Component implements OnInit, AfterViewInit {
         component: VideoFullscreen2Component,
         componentProps: { ...props },
         cssClass: MEDIA_VIEWER_MODAL_CLASS,
-        showBackdrop: false,
         enterAnimation: fullscreenEnterAnimation,
         leaveAnimation: fullscreenLeaveAnimation,
       },

@@ -148,6 +148,45 @@ describe('VideoPlayerComponent', () => {
     expect(view.el.querySelector('video')).toBeNull();
     expect(view.el.querySelector('.failed img')!.getAttribute('src')).toBe('http://files.test/kites.png');
     expect(view.el.textContent).toContain('This video cannot be played right now.');
+    // A failure with the network there stays: nothing asks for the source again.
+    TestBed.inject(NetworkService).state.set({ connected: true, connectionType: 'cellular' });
+    view.refresh();
+    expect(view.el.querySelector('video')).toBeNull();
+  });
+
+  it.each([
+    [
+      'fails while offline',
+      (view: Awaited<ReturnType<typeof render>>, offline: () => void) => (offline(), view.fire('error')),
+    ],
+    [
+      'fails just before the loss is noticed',
+      (view: Awaited<ReturnType<typeof render>>, offline: () => void) => (view.fire('error'), offline()),
+    ],
+    [
+      'stalls while offline',
+      (view: Awaited<ReturnType<typeof render>>, offline: () => void) => (offline(), view.fire('stalled')),
+    ],
+  ])('a video that %s asks for its source no more, and again once the connection is back', async (_, fail) => {
+    const view = await render();
+    const network = TestBed.inject(NetworkService);
+    fail(view, () => {
+      network.state.set({ connected: false, connectionType: 'none' });
+      view.refresh();
+    });
+    view.refresh();
+    expect(view.el.querySelector('video')).toBeNull();
+    expect(view.el.textContent).toContain('This video plays when the connection is back.');
+
+    network.state.set({ connected: true, connectionType: 'wifi' });
+    view.refresh();
+    expect(view.video().getAttribute('src')).toBe('http://files.test/kites.mp4');
+  });
+
+  it('keeps playing through a wait for data while the network is there', async () => {
+    const view = await render();
+    view.fire('waiting');
+    expect(view.video()).not.toBeNull();
   });
 
   it('a tap on the video opens the full screen over the card with its element, position and box', async () => {

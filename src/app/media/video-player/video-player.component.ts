@@ -2,11 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  computed,
+  effect,
   inject,
   input,
   linkedSignal,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -26,7 +29,9 @@ import { VideoFullscreen2Component } from '../video-fullscreen2/video-fullscreen
 /**
  * A video meet's video inside a card: the poster until it plays, a mute, play or replay button over it, and
  * a tap into full screen. It never starts playing by itself: the page that lists the cards plays one video
- * at a time, and the player only asks it to (`updatePlayVideo` on the bus).
+ * at a time, and the player only asks it to (`updatePlayVideo` on the bus). A video that cannot be loaded
+ * gives way to its poster, so its source is asked no more; one that failed while the network was gone (or
+ * stalled then) is asked again once the connection is back.
  */
 @Component({
   selector: 'app-video-player',
@@ -67,6 +72,8 @@ export class VideoPlayerComponent {
   protected readonly muted = signal(true);
   /** The video could not be loaded: the poster stands in, with a word about it. */
   protected readonly failed = signal(false);
+  /** It failed while the network was gone: it is asked again when the connection is back. */
+  protected readonly failedOffline = signal(false);
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
   private readonly router = inject(Router);
@@ -82,8 +89,22 @@ export class VideoPlayerComponent {
     { initialValue: this.router.url },
   );
 
+  private readonly online = computed(() => this.network.state().connected);
+
   constructor() {
     addIcons({ play, refresh, videocamOff, volumeHigh, volumeOff });
+    effect(() => {
+      const online = this.online();
+      untracked(() => {
+        // A failure just before the watch noticed the loss counts as one of the loss.
+        if (!online) {
+          if (this.failed()) this.failedOffline.set(true);
+        } else if (this.failedOffline()) {
+          this.failedOffline.set(false);
+          this.failed.set(false);
+        }
+      });
+    });
   }
 
   /** Whether videos start by themselves here: never on search; always, or on Wi-Fi only, by the setting. */
@@ -153,6 +174,17 @@ export class VideoPlayerComponent {
     this.muted.set(true);
     const start = this.currentTime();
     if (start) video.currentTime = start;
+  }
+
+  /** The source could not be had: the element goes, and with it every further request for it. */
+  protected loadFailed(): void {
+    this.failed.set(true);
+    if (!this.online()) this.failedOffline.set(true);
+  }
+
+  /** Data stopped coming: offline, the element would go on asking for it, so it gives way to the poster. */
+  protected stalled(): void {
+    if (!this.online()) this.loadFailed();
   }
 
   protected played(): void {

@@ -33,10 +33,7 @@ export async function presentMediaModal<R>(
   modals: ModalController,
   options: Parameters<ModalController['create']>[0],
 ): Promise<R | undefined> {
-  const modal = await modals.create(
-    { showBackdrop: false, cssClass: MEDIA_VIEWER_MODAL_CLASS, ...options },
-    { coversPage: true },
-  );
+  const modal = await modals.create({ cssClass: MEDIA_VIEWER_MODAL_CLASS, ...options }, { coversPage: true });
   await modal.present();
   const { data } = await modal.onDidDismiss<R>();
   return data ?? undefined;

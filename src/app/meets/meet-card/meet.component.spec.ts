@@ -110,7 +110,10 @@ function setUp() {
       { provide: UserBlockApiService, useValue: api },
       { provide: ChatSocketService, useValue: chat },
       { provide: AuthService, useValue: { getUser: () => ({ _id: ME }), getMediaPlayType: 'never' } },
-      { provide: AppPlatformService, useValue: { resume$: resume.asObservable() } },
+      {
+        provide: AppPlatformService,
+        useValue: { resume$: resume.asObservable(), onBackButton: () => () => undefined },
+      },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: overlays.modals },
       { provide: ActionSheetController, useValue: overlays.sheets },
@@ -305,8 +308,8 @@ describe('MeetComponent', () => {
     it('on the footer buttons share, open the members page, and never the chat', () => {
       const meet = aMeet({ _id: 'm1' });
       const view = render(env, meet);
-      view.el.querySelector<HTMLButtonElement>('button[aria-label="Share"]')!.click();
-      view.el.querySelector<HTMLButtonElement>('button[aria-label="Members"]')!.click();
+      view.el.querySelector<HTMLButtonElement>('button[aria-label^="Share"]')!.click();
+      view.el.querySelector<HTMLButtonElement>('button#elementmember')!.click();
       view.el.querySelector<HTMLButtonElement>('#expressIcon')!.click();
       expect(env.share.share).toHaveBeenCalledExactlyOnceWith(meet);
       expect(env.nav.navigateForward).toHaveBeenCalledExactlyOnceWith([
@@ -367,7 +370,7 @@ describe('MeetComponent', () => {
       view.like(0);
       view.refresh();
       expect(view.shown()).toMatchObject({ reactType: 4, reactCount: 6 });
-      expect(view.el.querySelector('#expressIcon')!.getAttribute('aria-label')).toBe('Reaction: Funny');
+      expect(view.el.querySelector('#expressIcon')!.getAttribute('aria-label')).toBe('Reaction: Funny, 6');
       expect(env.toasts).toEqual([MEET_TEXTS.reactionFailed]);
       expect(env.api.meet).not.toHaveBeenCalled();
     });

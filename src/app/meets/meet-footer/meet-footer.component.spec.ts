@@ -46,12 +46,21 @@ function render() {
   const host = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const footer = el.querySelector('app-meet-footer') as HTMLElement;
-  const button = (label: string) => footer.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
+  // A button's name starts with what it does; a count it shows follows.
+  const button = (label: string) =>
+    footer.querySelector<HTMLButtonElement>(`button[aria-label="${label}"], button[aria-label^="${label}, "]`);
   const react = () => footer.querySelector<HTMLButtonElement>('#expressIcon')!;
   const picker = () => footer.querySelector<HTMLElement>('.picker')!;
   const faces = () => [...footer.querySelectorAll<HTMLButtonElement>('.face')];
   const refresh = () => fixture.detectChanges();
   return { fixture, host, el, footer, button, react, picker, faces, refresh };
+}
+
+/** A key pressed on `target`; the event, to read what it left of its default. */
+function press(target: EventTarget, key: string, init: KeyboardEventInit = {}): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+  target.dispatchEvent(event);
+  return event;
 }
 
 const mouse = (type: string, x: number, y: number) =>
@@ -85,7 +94,10 @@ describe('MeetFooterComponent', () => {
     it('shows the three counts and the more button', () => {
       const { footer, button } = render();
       expect([...footer.querySelectorAll('.count')].map((c) => c.textContent!.trim())).toEqual(['4', '2', '7']);
-      expect(button('Share')).not.toBeNull();
+      expect(
+        ['#expressIcon', '#elementmember'].map((b) => footer.querySelector(b)!.getAttribute('aria-label')),
+      ).toEqual(['React, 4', 'Members, 7']);
+      expect(button('Share')?.getAttribute('aria-label')).toBe('Share, 2');
       expect(button('Members')?.id).toBe('elementmember');
       expect(button('More options')).not.toBeNull();
       expect(footer.classList).not.toContain('separated');
@@ -109,7 +121,7 @@ describe('MeetFooterComponent', () => {
 
     it('draws the reaction of the meet by the table, and the separator off the feed', () => {
       const view = render();
-      view.host.meet.update((m) => ({ ...m, reactType: 3 }));
+      view.host.meet.update((m) => ({ ...m, reactType: 3, reactCount: 0 }));
       view.host.isFeed.set(false);
       view.refresh();
       expect(view.react().getAttribute('aria-label')).toBe('Reaction: Love');
@@ -137,15 +149,12 @@ describe('MeetFooterComponent', () => {
       const view = render();
       view.react().dispatchEvent(new Event('touchstart', { bubbles: true }));
       expect(view.host.cardTouches).toBe(0);
-      const key = new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true });
-      const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
       const reached = vi.fn();
       view.el.addEventListener('keydown', reached);
-      view.react().dispatchEvent(key);
-      view.react().dispatchEvent(enter);
+      // Tab keeps moving the focus on, or the keyboard could never leave the footer.
+      const kept = ['a', 'Enter', 'Tab'].map((k) => !press(view.react(), k).defaultPrevented);
       expect(reached).not.toHaveBeenCalled();
-      expect(key.defaultPrevented).toBe(true);
-      expect(enter.defaultPrevented).toBe(false);
+      expect(kept).toEqual([false, true, true]);
     });
   });
 
@@ -240,6 +249,40 @@ describe('MeetFooterComponent', () => {
       view.refresh();
       expect(view.host.likes.map((l) => l.react)).toEqual([null]);
       expect(view.picker().classList).toContain('shown');
+    });
+
+    it('opens from the keyboard with the focus on its first face; the arrows move along, Enter picks, Escape closes', () => {
+      const view = render();
+      document.body.appendChild(view.el);
+      view.react().focus();
+      press(view.react(), 'F10', { shiftKey: true });
+      view.refresh();
+      expect(view.picker().classList).toContain('shown');
+      const faces = view.faces();
+      const focused = () => faces.indexOf(document.activeElement as HTMLButtonElement);
+      expect(focused()).toBe(0);
+      const moves = ['ArrowRight', 'ArrowRight', 'End', 'ArrowDown', 'Home', 'ArrowLeft', 'ArrowRight'].map((k) => {
+        press(document.activeElement!, k);
+        return focused();
+      });
+      expect(moves).toEqual([1, 2, 4, 4, 0, 0, 1]);
+      // Enter on a face is its click.
+      faces[2]!.click();
+      vi.advanceTimersByTime(700);
+      view.refresh();
+      expect(view.host.likes.map((l) => l.react)).toEqual([4]);
+      expect(document.activeElement).toBe(view.react());
+
+      press(view.react(), 'ContextMenu');
+      view.refresh();
+      expect(focused()).toBe(0);
+      press(document.activeElement!, 'Escape');
+      vi.advanceTimersByTime(800);
+      view.refresh();
+      expect(view.picker().classList).not.toContain('shown');
+      expect(view.host.likes).toHaveLength(1);
+      expect(document.activeElement).toBe(view.react());
+      view.el.remove();
     });
 
     it('never opens for a finger that moves off before the press counts', () => {

@@ -21,6 +21,8 @@ import { currentColumnWidths } from '../../core/ui/window-width';
 import { getReationType } from '../../core/ui/reaction-table';
 import { Timers } from '../../core/ui/timers';
 import { QvIconComponent } from '../../core/widgets/qv-icon/qv-icon.component';
+import { LayerDirective } from '../../core/a11y/layer.directive';
+import { LONG_PRESS_KEYS, isLongPressKey } from '../../core/gestures/long-pressable.directive';
 import {
   FACE_STEP_MS,
   OUTSIDE_CLOSE_MS,
@@ -39,14 +41,32 @@ const TOUCH_SLOP_PX = 10;
 
 const NONE_RELEASED: readonly boolean[] = PICKER_FACES.map(() => false);
 
+/** Keys the footer leaves their own effect. */
+const KEPT_KEYS = new Set(['Tab', 'Enter', ' ']);
+
+const FACE_KEYS: Record<string, (at: number, last: number) => number> = {
+  ArrowRight: (at) => at + 1,
+  ArrowDown: (at) => at + 1,
+  ArrowLeft: (at) => at - 1,
+  ArrowUp: (at) => at - 1,
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+/** A button's name holds the count it shows. */
+function withCount(name: string, count: number): string {
+  return count > 0 ? `${name}, ${count}` : name;
+}
+
 /**
  * The row of actions under a meet: react (a tap gives or takes back Good, a long press opens the picker of
  * five faces, picked by a tap or by sliding onto one and letting go), share, members and more. It changes
- * nothing itself: it tells its host what the user did.
+ * nothing itself: it tells its host what the user did. From the keyboard, the long press's keys on the
+ * reaction button open the picker with the focus on its first face; the arrows move along the faces.
  */
 @Component({
   selector: 'app-meet-footer',
-  imports: [IonRippleEffect, QvIconComponent],
+  imports: [IonRippleEffect, QvIconComponent, LayerDirective],
   templateUrl: './meet-footer.component.html',
   styleUrl: './meet-footer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,12 +98,15 @@ export class MeetFooterComponent {
   readonly transionTime = FACE_STEP_MS;
 
   protected readonly faces = PICKER_FACES;
+  protected readonly longPressKeys = LONG_PRESS_KEYS;
   protected readonly widths = signal(currentColumnWidths());
   protected readonly shownReaction = computed(() => getReationType(this.meet().reactType));
   protected readonly reactLabel = computed(() => {
     const name = this.shownReaction().name;
-    return name ? `Reaction: ${name}` : 'React';
+    return withCount(name ? `Reaction: ${name}` : 'React', this.meet().reactCount);
   });
+  protected readonly shareLabel = computed(() => withCount('Share', this.meet().shareCount));
+  protected readonly membersLabel = computed(() => withCount('Members', this.meet().members));
 
   /** Where the picker shows; null while it is hidden. */
   protected readonly placement = signal<PickerPlacement | null>(null);
@@ -193,10 +216,35 @@ export class MeetFooterComponent {
     this.widths.set(currentColumnWidths());
   }
 
-  /** Keys stay in the footer; Enter and Space still work its buttons. */
+  /**
+   * Keys stay in the footer. Tab still moves the focus on (the footer must not trap it), Enter and Space
+   * still work its buttons, and the long press's keys on the reaction button open the picker.
+   */
   protected keepKeys(event: KeyboardEvent): void {
     event.stopPropagation();
-    if (event.key !== 'Enter' && event.key !== ' ') event.preventDefault();
+    if (KEPT_KEYS.has(event.key)) return;
+    event.preventDefault();
+    if (isLongPressKey(event) && event.target === this.reactButton().nativeElement && !event.repeat) {
+      this.openPicker(this.reactButton().nativeElement.getBoundingClientRect().top);
+    }
+    this.moveAlongFaces(event);
+  }
+
+  /** The arrows, Home and End move the focus along the picker's faces. */
+  private moveAlongFaces(event: KeyboardEvent): void {
+    const faces = this.slots().map((s) => s.nativeElement.querySelector<HTMLElement>('.face')!);
+    const at = faces.indexOf(event.target as HTMLElement);
+    if (at < 0) return;
+    const last = faces.length - 1;
+    const to = FACE_KEYS[event.key]?.(at, last);
+    if (to === undefined) return;
+    faces[Math.min(last, Math.max(0, to))]!.focus();
+  }
+
+  /** Escape or the back button: the picker closes as on a tap outside it. */
+  protected dismissPicker(): void {
+    if (this.placement() === null || this.closing()) return;
+    this.close(OUTSIDE_CLOSE_MS);
   }
 
   /** While the picker shows, a sliding finger picks a face instead of scrolling the page. */

@@ -258,7 +258,7 @@ describe('Meet2Component', () => {
       expect(footer.showMembers()).toBe(false);
       expect(footer.isFeed()).toBe(true);
       expect(view.el.querySelector('button[aria-label="More options"]')).toBeNull();
-      expect(view.el.querySelector('button[aria-label="Members"]')).toBeNull();
+      expect(view.el.querySelector('button#elementmember')).toBeNull();
       expect(view.el.querySelector('.counts')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('2 Reactions 1 Share');
     });
 

@@ -14,7 +14,8 @@ import { FollowSuggessionsComponent } from '../follow-suggessions/follow-suggess
 import { MeetComponent } from '../meet-card/meet.component';
 import { PostListOrigin } from '../meet-card/post-list-origin';
 import { TopicSuggessionsComponent } from '../topic-suggessions/topic-suggessions.component';
-import { CompletableEvent, LOAD_FAILED, PostListComponent, REFRESH_FAILED } from './post-list.component';
+import { RETRY_DELAYS_MS } from '../../core/paging/next-pages';
+import { CompletableEvent, LOAD_FAILED, MORE_FAILED, PostListComponent, REFRESH_FAILED } from './post-list.component';
 
 // The card and the two rows have tests of their own: here they only show where they stand.
 @Component({
@@ -149,32 +150,80 @@ describe('PostListComponent', () => {
       expect(el().querySelectorAll('app-skeleton-meet')).toHaveLength(3);
     });
 
-    it('appends the next pages in order, asks a failed page again, and completes every scroll', () => {
+    it('appends the next pages in order, completes every scroll and ends at an empty page', () => {
       create({ url: '/feed/home', from: 'home', draw: 0.95 });
       answer(expectPage(1), meets('a', 10));
-      const scrolls = [event(), event(), event(), event()];
+      const scrolls = [event(), event(), event()];
 
       list.doInfinite(scrolls[0]!);
-      answer(expectPage(2), meets('b', 10));
+      // A scroll while the page is on its way asks nothing more.
       list.doInfinite(scrolls[1]!);
-      expectPage(3).error(new ProgressEvent('offline'));
+      expect(scrolls[1]!.target.complete).toHaveBeenCalledOnce();
+      answer(expectPage(2), meets('b', 10));
       list.doInfinite(scrolls[2]!);
-      answer(expectPage(3, '/feed/home'), meets('c', 2), '7401');
-      list.doInfinite(scrolls[3]!);
       answer(expectPage(3), meets('c', 2));
-
       expect(cards()).toEqual([...meets('a', 10), ...meets('b', 10), ...meets('c', 2)].map((m) => m._id));
-      expect(scrolls.map((s) => s.target.complete.mock.calls.length)).toEqual([1, 1, 1, 1]);
-      // Past the end: the next number is asked, nothing is added, and the scroll stays.
+      expect(scrolls.map((s) => s.target.complete.mock.calls.length)).toEqual([1, 1, 1]);
+
+      // An empty page ends the list: the scroll stops listening and asks nothing further.
       const past = event();
       list.doInfinite(past);
       answer(expectPage(4), []);
-      expect(cards()).toHaveLength(22);
       expect(past.target.complete).toHaveBeenCalledOnce();
-      expect(el().querySelector('ion-infinite-scroll')).not.toBeNull();
+      expect(el().querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled).toBe(true);
+      list.doInfinite(event());
+      http.expectNone(LIST('/feed/home'));
+      expect(cards()).toHaveLength(22);
     });
 
-    it('drops the replies of pages asked before a refresh, so no row shows twice or out of order', () => {
+    it('asks a failed page again after a growing delay, never by the scroll, and at once on a tap', () => {
+      vi.useFakeTimers();
+      create({ url: '/feed/home', from: 'home', draw: 0.95 });
+      answer(expectPage(1), meets('a', 10));
+      const failure = () => el().querySelector('app-more-failure');
+
+      list.doInfinite(event());
+      expectPage(2).error(new ProgressEvent('offline'));
+      fixture.detectChanges();
+      expect(failure()?.textContent).toContain(`${MORE_FAILED} It is asked again shortly.`);
+      // The loader's own bounce at the end is no reason to ask again.
+      const bounce = event();
+      list.doInfinite(bounce);
+      expect(bounce.target.complete).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(RETRY_DELAYS_MS[0]! - 1);
+      http.expectNone(LIST('/feed/home'));
+      vi.advanceTimersByTime(1);
+      expectPage(2).flush(null, { status: 503, statusText: 'Unavailable' });
+      vi.advanceTimersByTime(RETRY_DELAYS_MS[1]! - 1);
+      http.expectNone(LIST('/feed/home'));
+      vi.advanceTimersByTime(1);
+      // A refusal is not asked again by itself: it waits for the user.
+      answer(expectPage(2), null, '7401');
+      expect(failure()?.textContent).toContain(`${MORE_FAILED} Not now`);
+      vi.advanceTimersByTime(60_000);
+      http.expectNone(LIST('/feed/home'));
+
+      failure()!.querySelector('button')!.click();
+      answer(expectPage(2), meets('b', 3));
+      expect(failure()).toBeNull();
+      expect(cards()).toHaveLength(13);
+    });
+
+    it('asks a failed page once more as soon as the connection is back', async () => {
+      vi.useFakeTimers();
+      create({ url: '/feed/saved', from: 'saved' });
+      answer(expectPage(1, '/feed/saved'), meets('a', 10));
+      list.doInfinite(event());
+      expectPage(2, '/feed/saved').error(new ProgressEvent('offline'));
+      bus.doPageRefresh();
+      await Promise.resolve();
+      answer(expectPage(2, '/feed/saved'), meets('b', 1));
+      expect(cards().at(-1)).toBe('b1');
+      vi.advanceTimersByTime(60_000);
+      http.expectNone(LIST('/feed/saved'));
+    });
+
+    it('after a reload, asks at once the page that the user was waiting for, and drops its old replies', () => {
       create({ url: '/feed/home', from: 'home', draw: 0.95 });
       answer(expectPage(1), meets('a', 10));
       const scroll = event();
@@ -182,14 +231,35 @@ describe('PostListComponent', () => {
       const stale = expectPage(2);
       const pull = event();
       list.doRefresh(pull);
+      // Nothing further is asked while page 1 is on its way.
+      list.doInfinite(event());
       answer(expectPage(1), meets('n', 10));
-      answer(stale, meets('a', 10).slice(5));
+      expect(stale.cancelled).toBe(true);
       expect(cards()).toEqual(meets('n', 10).map((m) => m._id));
       expect([scroll.target.complete, pull.target.complete].map((c) => c.mock.calls.length)).toEqual([1, 1]);
       // Paging starts over from the refreshed first page.
-      list.doInfinite(event());
       answer(expectPage(2), meets('o', 1));
       expect(cards().at(-1)).toBe('o1');
+    });
+
+    it('reloads a first page that failed when the connection is back, unless its host reloads it', async () => {
+      create({ url: '/feed/saved', from: 'saved', emptyMessage: 'Save a meet.' });
+      expectPage(1, '/feed/saved').error(new ProgressEvent('offline'));
+      fixture.detectChanges();
+      bus.doPageRefresh();
+      await Promise.resolve();
+      answer(expectPage(1, '/feed/saved'), meets('a', 1));
+      expect(cards()).toEqual(['a1']);
+
+      fixture.destroy();
+      create({ url: '/feed/home', from: 'home', draw: 0.95 });
+      expectPage(1).error(new ProgressEvent('offline'));
+      // The home page hears the signal first and reloads the list itself.
+      const home = bus.$refreshPage.subscribe(() => list.loadData());
+      bus.doPageRefresh();
+      await Promise.resolve();
+      answer(expectPage(1), meets('h', 1));
+      home.unsubscribe();
     });
 
     it('answers only the latest of two reloads', () => {

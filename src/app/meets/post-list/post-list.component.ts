@@ -18,12 +18,14 @@ import { addIcons } from 'ionicons';
 import { chatbubblesOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { Observable, filter, finalize } from 'rxjs';
 import { pullFailure } from '../../core/api/pull-failure';
+import { NextPages } from '../../core/paging/next-pages';
 import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
 import { ListPageRequest } from '../../core/models/meet-actions';
 import { AppStateService } from '../../core/state/app-state.service';
 import { WalkthroughStep } from '../../core/state/walkthrough-step';
 import { UtilityService } from '../../core/ui/utility.service';
+import { MoreFailureComponent } from '../../core/widgets/more-failure/more-failure.component';
 import { MeetApiService } from '../data/meet-api.service';
 import { FollowSuggessionsComponent } from '../follow-suggessions/follow-suggessions.component';
 import { MeetComponent } from '../meet-card/meet.component';
@@ -34,6 +36,7 @@ import { TopicSuggessionsComponent } from '../topic-suggessions/topic-suggession
 export const PAGE_SIZE = 10;
 export const LOAD_FAILED = 'The meets could not be loaded.';
 export const REFRESH_FAILED = 'The meets could not be refreshed.';
+export const MORE_FAILED = 'More meets could not be loaded.';
 
 /** The event of the refresher or of the infinite scroll, which the list completes. */
 export interface CompletableEvent {
@@ -78,8 +81,12 @@ function untilStill(el: Element): Promise<void> {
  * as the user nears the end, page 1 again on a reload or a pull, new meets on top and deleted ones gone as
  * the bus tells. On the home feed it also places the suggestion rows and starts the home coach marks.
  *
- * A page that fails is asked again by the next scroll, and a reload makes the replies of pages asked before
- * it stale, so no row is ever shown twice or out of order. A failed reload keeps the rows shown and says so.
+ * The next page is asked only by a scroll that reaches the end, and an empty page ends the list; a page that
+ * fails says so at the end and is asked again after a growing delay, when the connection comes back or at
+ * the user's tap (`NextPages`). A reload makes the replies of pages asked before it stale, so no row is
+ * ever shown twice or out of order; once it has come, a page the user was waiting for is asked at once. A
+ * failed reload keeps the rows shown and says so; a first page that failed is loaded again when the
+ * connection comes back.
  */
 @Component({
   selector: 'app-post-list',
@@ -87,6 +94,7 @@ function untilStill(el: Element): Promise<void> {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    MoreFailureComponent,
     MeetComponent,
     SkeletonMeetComponent,
     FollowSuggessionsComponent,
@@ -126,11 +134,16 @@ export class PostListComponent implements OnInit {
   readonly loadError = signal<string | null>(null);
   /** The place of the follow suggestions on the home feed (the topic ones follow the next meet). */
   readonly indexs = Math.floor(Math.random() * 10);
-  /** The page last asked for. */
-  pageNo = 1;
   boundriesEmited = false;
 
   protected readonly skeletons = [0, 1, 2];
+  protected readonly moreFailed = MORE_FAILED;
+  /** The pages after the first, behind the infinite scroll. */
+  protected readonly more = new NextPages<Meet>({
+    fetch: (pageNo) => this.page(pageNo),
+    add: (rows) => this.posts.update((shown) => [...shown, ...rows]),
+    resume: true,
+  });
   protected readonly overlay = toSignal(inject(AppStateService).$onClickOutside, { requireSync: true });
 
   private readonly api = inject(MeetApiService);
@@ -140,8 +153,10 @@ export class PostListComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly rows = viewChild<ElementRef<HTMLElement>>('rows');
   private readonly signedInId = this.auth.getUser()?._id ?? '';
-  /** Grows with each reload: a reply to a request made before it belongs to an older list. */
+  /** Grows with each reload: a first page asked before the latest one belongs to an older list. */
   private generation = 0;
+  /** A first page is on its way. */
+  private reloading = false;
   private inView = false;
   private coachMarkTimer?: ReturnType<typeof setTimeout>;
 
@@ -168,6 +183,18 @@ export class PostListComponent implements OnInit {
         .subscribe((meet) => this.posts.update((rows) => [meet, ...rows]));
     }
     this.bus.$deletePost.pipe(untilDestroyed()).subscribe((id) => this.removeMeet(id));
+    // The connection is back: a first page that failed comes now, unless the host reloads already (it
+    // hears the same signal; ours waits for it).
+    this.bus.$refreshPage.pipe(untilDestroyed()).subscribe(() =>
+      queueMicrotask(() => {
+        if (!this.ended && this.url() && !this.reloading && !this.posts().length && this.loadError()) this.loadData();
+      }),
+    );
+  }
+
+  /** The page last asked for that came (1 until a later page has). */
+  get pageNo(): number {
+    return this.more.pageNo;
   }
 
   /**
@@ -203,20 +230,12 @@ export class PostListComponent implements OnInit {
       });
   }
 
-  /** The next page, appended; a failed one is asked again by the next scroll. The event is completed. */
+  /**
+   * The scroll reached the end: the next page, appended, unless one is on its way, the list has ended or a
+   * failed page waits to be asked again. The event is completed.
+   */
   doInfinite(event: CompletableEvent): void {
-    const generation = this.generation;
-    const pageNo = ++this.pageNo;
-    this.page(pageNo)
-      .pipe(finalize(() => void event.target.complete()))
-      .subscribe({
-        next: (rows) => {
-          if (generation === this.generation && rows.length) this.posts.update((shown) => [...shown, ...rows]);
-        },
-        error: () => {
-          if (generation === this.generation && this.pageNo === pageNo) this.pageNo = pageNo - 1;
-        },
-      });
+    this.more.more(() => void event.target.complete());
   }
 
   /** Drops the first row of that meet; an id not listed changes nothing. */
@@ -238,14 +257,17 @@ export class PostListComponent implements OnInit {
   }
 
   private restart(): number {
-    this.pageNo = 1;
+    this.reloading = true;
+    this.more.hold();
     return ++this.generation;
   }
 
   private firstPage(generation: number): Observable<Meet[]> {
     return this.page(1).pipe(
       finalize(() => {
-        if (generation === this.generation) this.loading.set(false);
+        if (generation !== this.generation) return;
+        this.loading.set(false);
+        this.reloading = false;
       }),
     );
   }
@@ -265,9 +287,11 @@ export class PostListComponent implements OnInit {
     this.loadError.set(null);
     this.posts.set(rows);
     this.loading.set(false);
+    this.more.restart();
   }
 
   private firstPageFailed(error: unknown): void {
+    this.more.release();
     if (this.loading() || (!this.posts().length && this.loadError())) {
       this.loadError.set(pullFailure(LOAD_FAILED, error));
     } else {

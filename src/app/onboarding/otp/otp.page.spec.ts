@@ -182,10 +182,12 @@ describe('OtpPage', () => {
       fixture.detectChanges();
       return [line().textContent!.trim(), line().tagName, (line() as HTMLElement).style.color];
     };
-    expect(at(0)).toEqual(['Resend OTP ( 60 sec)', 'P', '']);
-    expect(at(1000)).toEqual(['Resend OTP ( 59 sec)', 'P', 'rgb(160, 160, 160)']);
-    expect(at(59_000)).toEqual(['Resend OTP ( 0 sec)', 'P', 'rgb(160, 160, 160)']);
-    expect(at(1000)).toEqual(['Resend OTP', 'BUTTON', 'rgb(30, 32, 35)']);
+    // One control throughout: dimmed and of no use until the count ends.
+    const usable = () => !(line() as HTMLButtonElement).disabled;
+    expect([...at(0), usable()]).toEqual(['Resend OTP ( 60 sec)', 'BUTTON', '', false]);
+    expect([...at(1000), usable()]).toEqual(['Resend OTP ( 59 sec)', 'BUTTON', 'rgb(160, 160, 160)', false]);
+    expect([...at(59_000), usable()]).toEqual(['Resend OTP ( 0 sec)', 'BUTTON', 'rgb(160, 160, 160)', false]);
+    expect([...at(1000), usable()]).toEqual(['Resend OTP', 'BUTTON', 'rgb(30, 32, 35)', true]);
   });
 
   it.each([

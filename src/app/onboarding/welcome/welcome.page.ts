@@ -44,6 +44,14 @@ export class WelcomePage implements ViewWillEnter, ViewWillLeave {
     'assets/images/intro4.png',
     'assets/images/intro5.png',
   ];
+  /** The words each picture carries, for those who do not see it. */
+  readonly slideTexts: readonly string[] = [
+    'Start a meet. Share a thought, a link, a photo or a video',
+    'Chat live. Every meet opens a group chat in real time',
+    'Follow topics. See the meets on what you care about',
+    'Find your people. Follow friends and meet new ones',
+    'Never miss a beat. Know when people react, reply and join',
+  ];
   readonly slideOptions: SlideOptions = { zoom: false };
 
   protected readonly current = signal(0);
