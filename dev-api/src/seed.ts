@@ -139,6 +139,12 @@ export const MAJOR = {
   gardening: id('f0', 14),
 } as const;
 
+/** Invite codes: one any number of people may claim, and one Asha has already claimed. */
+export const INVITE_CODES = { open: 'ORVANE-WELCOME', used: 'ASHA-0001' } as const;
+
+/** How many people wait for an invite at the start. */
+export const WAIT_LIST_SEEDED = 1284;
+
 /** The default pictures of users without one of their own, under `API.FILES`. */
 export const DEFAULT_AVATARS = { male: 'app/default/male.png', female: 'app/default/female.png' } as const;
 
@@ -1121,6 +1127,11 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
         [mei]: [TOPICS.travel, TOPICS.books, TOPICS.climate],
       },
       invites,
+      inviteCodes: [
+        { code: INVITE_CODES.open, claimedBy: [], uses: null },
+        { code: INVITE_CODES.used, claimedBy: [asha], uses: 1 },
+      ],
+      waitListSeeded: WAIT_LIST_SEEDED,
     },
     media,
     gifs,

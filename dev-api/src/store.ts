@@ -24,6 +24,22 @@ export type Language = KnownLanguage;
 /** A general topic and the ordinary topic that stands for it; who chose it is kept on the users. */
 export type MajorTopic = Omit<MajorTopicView, 'selected'>;
 
+/** An invite code: who claimed it (a code serves one person), or a code that any number of people may claim. */
+export interface InviteCodeRecord {
+  code: string;
+  /** The users who claimed it, in order. */
+  claimedBy: string[];
+  /** How many people may claim it; null for no limit. */
+  uses: number | null;
+}
+
+/** An invite a user sent to a friend's address. */
+export interface SentInviteRecord {
+  userId: string;
+  email: string;
+  at: string;
+}
+
 /** A registration the app sent, as it arrived. */
 export interface RegistrationCall {
   userId: string;
@@ -163,6 +179,9 @@ export interface Seed {
   follows: [follower: string, following: string][];
   topicFollows: Record<string, string[]>;
   invites?: InviteRecord[];
+  inviteCodes?: InviteCodeRecord[];
+  /** How many people waited for an invite before the stand-in started. */
+  waitListSeeded?: number;
 }
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -182,12 +201,20 @@ export class Store {
   readonly reports: ReportRecord[] = [];
   readonly savedMeets = new Set<string>(); // "userId>meetId"
   readonly blocks = new Set<string>(); // "blocker>blocked"
+  /** People whose new meets a user is told of (the profile's bell): "userId>personId". */
+  readonly bells = new Set<string>();
   readonly comments = new Map<string, CommentRecord>();
   /** Members the owner removed from a meet, who may not join it again: "meetId>userId". */
   readonly removedMembers = new Set<string>();
   readonly unknownUsers = new Set<string>(); // "userId>unknownId": people dismissed from the suggestions
   readonly unwantedTopics = new Set<string>(); // "userId>topicId": topics dismissed from the suggestions
   readonly reactCalls: ReactCall[] = [];
+  readonly inviteCodes = new Map<string, InviteCodeRecord>();
+  /** The addresses put on the invite waiting list since the start, oldest first. */
+  readonly waitList: string[] = [];
+  readonly waitListSeeded: number;
+  /** Invites users sent to their friends' addresses, oldest first. */
+  readonly sentInvites: SentInviteRecord[] = [];
   /** Registrations received (POST /user/register/), oldest first. */
   readonly registrations: RegistrationCall[] = [];
   /** Mentions the app told of (POST /recommend-posts/tagUser), oldest first. */
@@ -204,6 +231,15 @@ export class Store {
     for (const [a, b] of s.follows) this.follows.add(`${a}>${b}`);
     for (const [userId, ids] of Object.entries(s.topicFollows)) this.topicFollows.set(userId, new Set(ids));
     for (const i of s.invites ?? []) this.invites.set(i._id, i);
+    for (const c of s.inviteCodes ?? []) this.inviteCodes.set(c.code, c);
+    this.waitListSeeded = s.waitListSeeded ?? 0;
+  }
+
+  /** The user whose e-mail address this is, any case. */
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.toLowerCase();
+    for (const u of this.users.values()) if (u.email?.toLowerCase() === wanted) return u;
+    return undefined;
   }
 
   userByMobile(mobile: string): UserRecord | undefined {
@@ -236,6 +272,18 @@ export class Store {
     const ids: string[] = [];
     for (const edge of this.follows) if (edge.endsWith(`>${userId}`)) ids.push(edge.slice(0, edge.indexOf('>')));
     return ids;
+  }
+
+  /** The ids of the people the user follows, in follow order. */
+  followingIds(userId: string): string[] {
+    const ids: string[] = [];
+    for (const edge of this.follows) if (edge.startsWith(`${userId}>`)) ids.push(edge.slice(edge.indexOf('>') + 1));
+    return ids;
+  }
+
+  /** Either of the two has blocked the other. */
+  blockedEitherWay(a: string, b: string): boolean {
+    return this.blocks.has(`${a}>${b}`) || this.blocks.has(`${b}>${a}`);
   }
 
   followerCount(userId: string): number {
@@ -345,7 +393,8 @@ export class Store {
       followings: this.followingCount(u._id),
       isFollow: this.isFollowing(viewerId, u._id) ? 1 : 0,
       isFollower: this.isFollowing(u._id, viewerId) ? 1 : 0,
-      bell: u.bell ?? 0,
+      // The own profile keeps its seeded mark; for anyone else it is the viewer's bell for this person.
+      bell: viewerId === u._id ? (u.bell ?? 0) : this.bells.has(`${viewerId}>${u._id}`) ? 1 : 0,
       isProfileCompleted: isProfileCompleted(u),
       createdOn: u.createdOn,
     };

@@ -85,6 +85,10 @@ export interface ShareHandlePage {
   openConfirmation(props: { typeRevert?: string; postData?: unknown }): Promise<{ data?: string; role?: unknown }>;
 }
 
+export interface OnboardingHandlePage {
+  openSendInviteCode(): Promise<void>;
+}
+
 export interface HomeHandlePage {
   reportMeet(meetId: string): Promise<boolean>;
   /** The reply modal's result, as it hands it back. */
@@ -95,5 +99,5 @@ export interface HomeHandlePage {
 
 /** The page's window as the tests see it: the handle, plus what a test keeps there itself. */
 export type E2eWindow = Window & {
-  orvaneE2e: E2eHandlePage & ShareHandlePage & HomeHandlePage & ViewerHandlePage;
+  orvaneE2e: E2eHandlePage & ShareHandlePage & HomeHandlePage & ViewerHandlePage & OnboardingHandlePage;
 } & Record<string, unknown>;

@@ -70,8 +70,9 @@ export const routes: Routes = [
     loadComponent: () => import('./topics/topic-edit/topic-edit.page').then((m) => m.TopicEditPage),
   },
   {
+    // The choice is the signed-in user's: without one, the sign-in flow comes first.
     path: 'global-topic',
-    data: { title: 'Topics' },
+    canActivate: [LoginGuard],
     loadComponent: () => import('./topics/global-topic/global-topic.page').then((m) => m.GlobalTopicPage),
   },
   {

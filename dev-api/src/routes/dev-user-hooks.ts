@@ -28,5 +28,13 @@ export function devUserHooks(app: Express, store: Store): void {
       store.registrations.filter((r) => typeof userId !== 'string' || r.userId === userId),
     );
   });
+  // The invite codes as claimed, the waiting list and the invites sent since the start.
+  hooks.get('/invite-codes', (_req, res) => {
+    ok(res, {
+      codes: [...store.inviteCodes.values()],
+      waitList: store.waitList,
+      sentInvites: store.sentInvites,
+    });
+  });
   app.use('/__dev', hooks);
 }

@@ -25,7 +25,9 @@ import { meetSettings } from './meet-settings.js';
 import { chatActions } from './chat-actions.js';
 import { comments } from './comments.js';
 import { suggestions } from './suggestions.js';
+import { people } from './people.js';
 import { signUp } from './sign-up.js';
+import { inviteCodes } from './invite-codes.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -62,5 +64,7 @@ export const routeGroups: RouteGroup[] = [
   chatActions,
   comments,
   suggestions,
+  people,
   signUp,
+  inviteCodes,
 ];

@@ -1,7 +1,7 @@
 // The get-started steps after a first sign-in: the general topics and languages offered, the registration,
-// and following the ordinary topics that stand for the chosen general topics.
+// and following the ordinary topics that stand for the chosen general topics; and choosing them again later.
 import type { Gender, RegistrationRequest } from '../../../src/app/core/models/registration.js';
-import { body, HttpError, ok, ownParam, param, refuse, requireText } from '../http.js';
+import { body, HttpError, ok, ownBodyField, ownParam, param, refuse, requireText } from '../http.js';
 import type { Store, UserRecord } from '../store.js';
 import type { RouteGroup } from './index.js';
 
@@ -94,6 +94,17 @@ export const signUp: RouteGroup = ({ first, second }, { store }) => {
       languageIds: [...r.languageKnown],
     });
     ok(res, store.signedInUser(user), 'Registered');
+  });
+
+  // {userId, majorTopicsId}: a signed-in user's new choice of general topics; answers the own profile.
+  first.secured.post('/user/followMajorTopics', ownBodyField('userId'), (req, res) => {
+    const fields = body(req);
+    const user = store.users.get(requireText(fields, 'userId'));
+    if (!user) return refuse(res, 'User not found');
+    const chosen = textList(fields, 'majorTopicsId');
+    if (chosen.some((id) => !store.majorTopics.has(id))) return refuse(res, 'Unknown general topic');
+    user.majorTopicsId = [...chosen];
+    ok(res, store.profileView(user, user._id), 'Topics saved');
   });
 
   // {topicIds}: follows each topic, known ones only; following one again changes nothing.

@@ -1,12 +1,14 @@
 import { Routes } from '@angular/router';
 
-/** The sign-up steps under "get-started", in the order personal-info, profile-image, home-feed-topics, language-known. */
+/**
+ * Under "get-started": the invite code page, and the sign-up steps in the order personal-info, profile-image,
+ * home-feed-topics, language-known.
+ */
 export const GET_STARTED_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    data: { title: 'Get started', back: false },
-    loadComponent: () => import('./get-started/get-started.page').then((m) => m.GetStartedPage),
+    loadComponent: () => import('./invite-code/invite-code.page').then((m) => m.InviteCodePage),
   },
   {
     path: 'personal-info',

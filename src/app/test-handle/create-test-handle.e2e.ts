@@ -48,6 +48,8 @@ export interface E2eHandle {
   openImageViewer(url: string): Promise<void>;
   /** Shows a meet's chat card in a modal, as the chat's settings panel will head itself with it. */
   openChatCard(meet: Meet): Promise<void>;
+  /** Opens the send-invite sheet, as the invite screens may; resolves once it is shown. */
+  openSendInviteCode(): Promise<void>;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -111,7 +113,7 @@ export function createTestHandle(injector: Injector): E2eHandle {
       return CommentReplyModalComponent.open(injector.get(ModalController), { type, comment });
     },
     openUserDetails: async (user) => {
-      const { UserShortInfoComponent } = await import('../home/user-short-info/user-short-info.component');
+      const { UserShortInfoComponent } = await import('../core/widgets/user-short-info/user-short-info.component');
       const modal = await injector
         .get(ModalController)
         .create({ component: UserShortInfoComponent, componentProps: { user } });
@@ -126,6 +128,10 @@ export function createTestHandle(injector: Injector): E2eHandle {
       const { Meet2Component } = await import('../meets/meet2/meet2.component');
       const modal = await injector.get(ModalController).create({ component: Meet2Component, componentProps: { meet } });
       await modal.present();
+    },
+    openSendInviteCode: async () => {
+      const { SendInviteCodeComponent } = await import('../onboarding/send-invite-code/send-invite-code.component');
+      await SendInviteCodeComponent.open(injector.get(ModalController));
     },
     files: environment.API.FILES,
   };

@@ -38,8 +38,8 @@ describe('AppDataApiService', () => {
       'GET',
       `${first}/topics/followingTopics/u%2F1%3Fx`,
       null,
-      { value: [null, { _id: 't1', topicName: 'street food' }, {}] },
-      [null, { _id: 't1' }, {}],
+      { value: [null, { _id: 't1', topicName: 'street food' }, {}, { _id: 't2' }] },
+      [null, { _id: 't1', topicName: 'street food' }, null, { _id: 't2' }],
     ],
     [
       'unread count',

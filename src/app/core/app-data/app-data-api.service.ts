@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
-import { ApiTransportError } from '../api/api-failure';
+import { ApiTransportError, unwrapLazily } from '../api/api-failure';
 import { apiPath } from '../api/api-path';
 import { ApiService } from '../api/api.service';
-import { unwrapLazily } from '../api/api-failure';
 import type { FollowedTopic } from '../models/topic';
 import type { UserProfile } from '../models/user-profile';
 import type { SharedPostMarker } from './app-data-schemas';

@@ -1,3 +1,8 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../auth/auth.service';
 import { MajorTopic } from '../models/topic';
 import { MajorTopicChoice } from './major-topic-choice';
 
@@ -9,8 +14,20 @@ const topics = (count: number, chosen = 0): MajorTopic[] =>
     eqiuTopicId: `t${i}`,
   }));
 
+beforeEach(() =>
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AuthService, useValue: { getUser: () => ({ _id: 'u/1' }) } },
+    ],
+  }),
+);
+
+const make = () => TestBed.runInInjectionContext(() => new MajorTopicChoice());
+
 function choiceOf(list: MajorTopic[], taps: number[]): MajorTopicChoice {
-  const choice = new MajorTopicChoice();
+  const choice = make();
   choice.setTopics(list);
   for (const i of taps) choice.addTopic(i);
   return choice;
@@ -41,8 +58,22 @@ describe('MajorTopicChoice', () => {
   });
 
   it('has no chips before the list and nothing chosen', () => {
-    const choice = new MajorTopicChoice();
+    const choice = make();
     choice.addTopic(0);
     expect([choice.chips(), choice.enoughChosen()]).toEqual([undefined, undefined]);
+  });
+
+  it("loads the user's list, tells what a load failed with, and loads again", () => {
+    const choice = make();
+    const http = TestBed.inject(HttpTestingController);
+    const url = `${environment.API.ENDPOINT}/api/major-topics/viewMajorTopics/u%2F1`;
+    choice.load();
+    http.expectOne(url).error(new ProgressEvent('error'));
+    expect(choice.error()).toBeDefined();
+    choice.load();
+    expect(choice.error()).toBeUndefined();
+    http.expectOne(url).flush({ status: '7400', message: 'Success', value: topics(2) });
+    expect(choice.chips()?.map((c) => c.label)).toEqual(['General 0', 'General 1']);
+    http.verify();
   });
 });

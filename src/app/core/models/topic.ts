@@ -16,10 +16,17 @@ export const TopicSchema = v.object({
 export type Topic = v.InferOutput<typeof TopicSchema>;
 
 /**
- * An entry of the followed topics' list: only its id is read, and an empty entry (null or a record without an
- * id) keeps its place as an empty id.
+ * An entry of the followed topics' list: a topic, whose id is what counts (its name may be absent), or an empty
+ * entry (null, or an empty record, which reads as null), which keeps its place.
  */
-export const FollowedTopicSchema = v.nullable(v.object({ _id: v.optional(v.string()) }));
+export const FollowedTopicSchema = v.union([
+  v.object({ ...TopicSchema.entries, topicName: v.optional(v.string()) }),
+  v.null(),
+  v.pipe(
+    v.strictObject({}),
+    v.transform(() => null),
+  ),
+]);
 
 export type FollowedTopic = v.InferOutput<typeof FollowedTopicSchema>;
 

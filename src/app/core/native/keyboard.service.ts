@@ -20,6 +20,11 @@ export class KeyboardService {
     if (Capacitor.isNativePlatform()) Keyboard.show().catch(() => undefined);
   }
 
+  /** Whether the keyboard may scroll the web view as it opens (iOS); a browser or a refusal leaves it as it is. */
+  setScroll(enabled: boolean): void {
+    if (Capacitor.isNativePlatform()) Keyboard.setScroll({ isDisabled: !enabled }).catch(() => undefined);
+  }
+
   protected listen(event: KeyboardEventName): Observable<void> {
     if (!Capacitor.isNativePlatform()) return EMPTY;
     return new Observable<void>((subscriber) => {

@@ -227,7 +227,8 @@ describe('UtilityService', () => {
     [['Delete it?'], 'Confirm!', 'Cancel', 'Okay'],
     [['Are you sure, you would like to delete this message?', undefined, 'Yes', 'No'], 'Confirm!', 'No', 'Yes'],
     [['Server said no', 'Alert!'], 'Alert!', 'Cancel', 'Okay'],
-  ] as [Parameters<UtilityService['presentAlert']>, string, string, string][])(
+    [['Leave?', null, 'OK'], undefined, 'Cancel', 'OK'],
+  ] as [Parameters<UtilityService['presentAlert']>, string | undefined, string, string][])(
     'alert %j has header %s and the buttons cancel %s, confirm %s',
     async (args, header, cancel, confirm) => {
       await util.presentAlert(...args);

@@ -96,12 +96,20 @@ export class UtilityService {
     await toast.present();
   }
 
-  /** Resolves once shown; the answer is `alert`'s dismissal role: "OK" (confirm) or "cancel". */
-  async presentAlert(message: string, header?: string, confirmText?: string, cancelText?: string): Promise<void> {
+  /**
+   * Resolves once shown; the answer is `alert`'s dismissal role: "OK" (confirm) or "cancel". A `header` of
+   * null shows none.
+   */
+  async presentAlert(
+    message: string,
+    header?: string | null,
+    confirmText?: string,
+    cancelText?: string,
+  ): Promise<void> {
     const alert = await this.create(({ alert }) =>
       alert.create({
         cssClass: 'my-alert',
-        header: header || 'Confirm!',
+        header: header === null ? undefined : header || 'Confirm!',
         message,
         buttons: [
           { text: cancelText || 'Cancel', role: 'cancel', cssClass: 'secondary' },

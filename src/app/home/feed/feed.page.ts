@@ -42,7 +42,7 @@ import { CreateMeetFabComponent } from '../create-meet-fab/create-meet-fab.compo
 import { ProfileApiService } from '../data/profile-api.service';
 import { ContentScroll, FeedAutoplay } from '../../meets/feed-autoplay/feed-autoplay';
 import { CompletableEvent, PostListComponent } from '../../meets/post-list/post-list.component';
-import { UserShortInfoComponent } from '../user-short-info/user-short-info.component';
+import { UserShortInfoComponent } from '../../core/widgets/user-short-info/user-short-info.component';
 import { feedEmptyMessage, feedOrigin, feedTitle, feedUrl } from './feed-types';
 
 export const PICTURE_UPDATED = 'User profile image upadated successfully';

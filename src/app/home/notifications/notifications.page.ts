@@ -26,7 +26,7 @@ import { NotificationSocketService } from '../../core/streams/notification-socke
 import { UtilityService } from '../../core/ui/utility.service';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
 import { MoreFailureComponent } from '../../core/widgets/more-failure/more-failure.component';
-import { SkeletonNotificationsComponent } from '../skeleton-notifications/skeleton-notifications.component';
+import { SkeletonNotificationsComponent } from '../../core/widgets/skeleton-notifications/skeleton-notifications.component';
 import { NotificationApiService } from '../data/notification-api.service';
 import { NotificationRowComponent } from './notification-row/notification-row.component';
 import {

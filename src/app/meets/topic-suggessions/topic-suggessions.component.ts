@@ -12,20 +12,13 @@ import { Topic } from '../../core/models/topic';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
+import { TopicTileColors } from '../../core/ui/topic-tile-colors';
 import { SuggestionApiService } from '../data/suggestion-api.service';
 import { FadingRow } from '../suggestion-fade';
 import { DISMISS_FAILED, FOLLOW_FAILED, suggestionFailed } from '../follow-suggessions/follow-suggessions.component';
 
 /** The tiles of topics without a picture, taken by the card's place in the row, modulo 7. */
-export const TOPIC_TILE_COLORS = [
-  'rgb(206, 167, 162)',
-  'rgb(252, 250, 150)',
-  'rgb(155, 188, 133)',
-  'rgb(171, 220, 216)',
-  'rgb(204, 147, 188)',
-  'rgb(151, 178, 231)',
-  'rgb(181, 157, 243)',
-] as const;
+export const TOPIC_TILE_COLORS = TopicTileColors;
 
 /**
  * Topics to follow, in a row that scrolls sideways among the home feed's meets. Cards fade in and out over a

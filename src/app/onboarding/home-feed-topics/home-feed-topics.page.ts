@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -7,9 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { AuthService } from '../../core/auth/auth.service';
-import { GeneralTopicsApiService } from '../../core/general-topics/general-topics-api.service';
 import { MajorTopicChoice, TOO_FEW_MAJOR_TOPICS } from '../../core/general-topics/major-topic-choice';
 import { RegistrationPayload } from '../../core/models/registration';
 import { UtilityService } from '../../core/ui/utility.service';
@@ -25,17 +21,11 @@ import { routePayload, writePayload } from '../registration-payload';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeFeedTopicsPage {
-  private readonly api = inject(GeneralTopicsApiService);
   private readonly utility = inject(UtilityService);
   private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly data = routePayload('payload');
-  private readonly userId = inject(AuthService).getUser()?._id;
   readonly choice = new MajorTopicChoice();
-  /** What the list failed with; undefined while none failed. */
-  protected readonly loadError = signal<unknown>(undefined);
-  private loading?: Subscription;
 
   constructor() {
     addIcons({ arrowForward });
@@ -47,16 +37,7 @@ export class HomeFeedTopicsPage {
   }
 
   getMajorTopic(): void {
-    if (!this.userId) return;
-    this.loading?.unsubscribe();
-    this.loadError.set(undefined);
-    this.loading = this.api
-      .majorTopics(this.userId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (topics) => this.choice.setTopics(topics ?? []),
-        error: (error: unknown) => this.loadError.set(error),
-      });
+    this.choice.load();
   }
 
   addTopic(index: number): void {

@@ -103,7 +103,7 @@ describe('LoginPage', () => {
     http.expectNone(() => true);
   });
 
-  it('sends the ten digits with an empty text body and opens the code page with what it needs', () => {
+  it('sends the ten digits with an empty text body and opens the code page with what it needs', async () => {
     const { type, submitKey, http, nav, utility } = render();
     type('98765-43210');
     submitKey();
@@ -113,7 +113,7 @@ describe('LoginPage', () => {
     expect(utility.loaderPresent).toHaveBeenCalledTimes(1);
     req.flush({ status: '7400', message: 'OTP sent', response: 'user-42' });
     expect(utility.loaderDismiss).toHaveBeenCalledTimes(1);
-    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(1));
     const [path, matrix] = nav.navigateForward.mock.calls[0][0] as [string, { user: string }];
     expect(path).toBe('/auth/otp');
     expect(JSON.parse(matrix.user)).toEqual({ userId: 'user-42', countryCode: '+91', phoneNo: '9876543210' });

@@ -103,9 +103,12 @@ export class LoginPage {
       )
       .subscribe({
         next: (userId) => {
-          void this.utility.loaderDismiss();
           const user: PhoneLoginParams = { userId: userId ?? '', countryCode: code, phoneNo: mobile };
-          void this.nav.navigateForward(['/auth/otp', { user: JSON.stringify(user) }]);
+          // The loader gone first: while it is up the kit keeps the focus in it, so the code page's first box
+          // could not take it (and the keypad would not open).
+          void this.utility
+            .loaderDismiss()
+            .then(() => this.nav.navigateForward(['/auth/otp', { user: JSON.stringify(user) }]));
         },
         error: (error: unknown) => {
           void this.utility.loaderDismiss();

@@ -316,6 +316,8 @@ describe('OtpPage', () => {
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({});
     req.flush({ status: '7400', message: 'OTP sent', value: 'user-7' });
+    // The boxes start again once the loader has gone.
+    await settle();
     fixture.detectChanges();
     expect(line().textContent!.trim()).toBe('Resend OTP ( 60 sec)');
     expect([enabled(), digits()]).toEqual([[1], ',,,']);

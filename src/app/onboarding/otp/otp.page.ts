@@ -194,10 +194,10 @@ export class OtpPage implements ViewDidEnter {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           next: () => {
-            void this.utility.loaderDismiss();
             this.isClick.set(false);
             this.timeLeft.set(RESEND_WAIT_SECONDS);
-            this.restartBoxes();
+            // The boxes take the focus once the loader, which holds it while up, has gone.
+            void this.utility.loaderDismiss().then(() => this.restartBoxes());
           },
           error: (error: unknown) => {
             void this.utility.loaderDismiss();

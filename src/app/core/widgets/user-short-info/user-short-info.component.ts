@@ -3,10 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, languageOutline, linkOutline } from 'ionicons/icons';
-import { UserProfile } from '../../core/models/user-profile';
-import { BrowserService } from '../../core/native/browser.service';
-import { safeWebAddress } from '../../core/security/web-address';
-import { extractHostname } from '../../core/text/hostname';
+import { UserProfile } from '../../models/user-profile';
+import { BrowserService } from '../../native/browser.service';
+import { safeWebAddress } from '../../security/web-address';
+import { extractHostname } from '../../text/hostname';
 
 /** What a user's website opens: the text with "http://" in front when it has no scheme, and a "/" after. */
 export function websiteAddress(website: string): string {

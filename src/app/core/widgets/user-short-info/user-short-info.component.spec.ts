@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { UserProfile } from '../../core/models/user-profile';
-import { aUserProfile } from '../../core/models/testing/records';
-import { BrowserService } from '../../core/native/browser.service';
+import { UserProfile } from '../../models/user-profile';
+import { aUserProfile } from '../../models/testing/records';
+import { BrowserService } from '../../native/browser.service';
 import { UserShortInfoComponent, websiteAddress } from './user-short-info.component';
 
 const NBSP = '\u00a0';
