@@ -30,9 +30,7 @@ export class AppDataService {
       this.api
         .profileView(id, id)
         .pipe(quietly())
-        .subscribe((profile) => {
-          if (profile) this.state.updateProfile(profile);
-        }),
+        .subscribe((profile) => this.state.updateProfile(profile)),
     );
   }
 
@@ -42,9 +40,7 @@ export class AppDataService {
       this.api
         .followingTopics(id)
         .pipe(quietly())
-        .subscribe((topics) => {
-          if (Array.isArray(topics)) this.state.initFollowingTopics(topics.map((t) => t?._id ?? ''));
-        }),
+        .subscribe((topics) => this.state.initFollowingTopics(topics.map((t) => t?._id ?? ''))),
     );
   }
 
@@ -53,9 +49,7 @@ export class AppDataService {
       this.api
         .unreadNotificationCount(id)
         .pipe(quietly())
-        .subscribe((count) => {
-          if (typeof count === 'number') this.state.updateNotificationCount(count);
-        }),
+        .subscribe((count) => this.state.updateNotificationCount(count)),
     );
   }
 
@@ -70,9 +64,7 @@ export class AppDataService {
       this.api
         .isPostShared(id)
         .pipe(quietly())
-        .subscribe((shared) => {
-          if (shared === '0' || shared === '1') this.state.updateSharePost(shared);
-        }),
+        .subscribe((shared) => this.state.updateSharePost(shared)),
     );
   }
 

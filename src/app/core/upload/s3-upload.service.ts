@@ -123,7 +123,7 @@ export class S3UploadService {
       this.toast(failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED));
       return;
     }
-    if (!created?._id) {
+    if (!created) {
       this.toast(MEET_NOT_POSTED);
       return;
     }
