@@ -70,12 +70,20 @@ describe('the phone projects', () => {
     assert.doesNotMatch(syncLog, /version doesn't match/);
   });
 
-  it('carry the push, analytics and share-target plugins on both platforms', () => {
+  it('carry the push, analytics, share-target, contacts and app-launcher plugins on both platforms', () => {
     const androidPlugins = read('android/app/src/main/assets/capacitor.plugins.json');
-    for (const name of ['FirebaseAnalytics', 'CapacitorShareTarget']) assert.match(androidPlugins, new RegExp(name));
+    for (const name of ['FirebaseAnalytics', 'CapacitorShareTarget', 'ContactsPlugin', 'AppLauncherPlugin']) {
+      assert.match(androidPlugins, new RegExp(name));
+    }
     assert.match(read('android/app/src/main/assets/public/cordova_plugins.js'), /onesignal-cordova-plugin/);
     const spm = read('ios/App/CapApp-SPM/Package.swift');
-    for (const name of ['CapacitorFirebaseAnalytics', 'CapgoCapacitorShareTarget', 'onesignal-cordova-plugin']) {
+    for (const name of [
+      'CapacitorFirebaseAnalytics',
+      'CapgoCapacitorShareTarget',
+      'onesignal-cordova-plugin',
+      'CapacitorCommunityContacts',
+      'CapacitorAppLauncher',
+    ]) {
       assert.match(spm, new RegExp(`product\\(name: "${name}"`));
     }
   });
@@ -96,12 +104,17 @@ describe('the phone projects', () => {
         assert.match(manifest, filter, `${action} ${type}`);
       }
     }
-    for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
+    for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'READ_CONTACTS']) {
       assert.match(manifest, new RegExp(`android.permission.${permission}`));
     }
 
     const plist = read(plistFile);
-    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription']) {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSContactsUsageDescription',
+    ]) {
       assert.match(plist, new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`), key);
     }
     assert.match(plist, /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/);

@@ -15,6 +15,7 @@ import type { MajorTopic as MajorTopicView, Topic } from '../../src/app/core/mod
 import type { RegistrationRequest } from '../../src/app/core/models/registration.js';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
+import type { PhoneContact } from '../../src/app/core/models/phone-contact.js';
 
 export type { LinkPreview, MeetPrivacy, MeetSetting, ReactionType };
 export type MeetType = MeetContentType;
@@ -136,6 +137,32 @@ export interface RecommendationRecord {
   createdAt: string;
 }
 
+/** A profile or a topic recommended to people (POST /recommend-posts/recommendProfile, .../recommendTopic). */
+export interface OtherRecommendationRecord {
+  kind: 'profile' | 'topic';
+  targetId: string;
+  userId: string; // who recommends
+  recommendedIds: string[];
+  createdAt: string;
+}
+
+/** A user reported by another (POST /user/reportUser). */
+export interface UserReportRecord {
+  reportedId: string;
+  userId: string; // who reports
+  type: string;
+  reportContent: string;
+  createdAt: string;
+}
+
+/** An invitation sent to a number of the user's address book (POST /contact/invite/...). */
+export interface ContactInviteRecord {
+  userId: string;
+  contactId: string;
+  mobile: string;
+  at: string;
+}
+
 /** A reaction the app sent (POST /discussion/react), as received. */
 export interface ReactCall {
   discussionId: string;
@@ -196,6 +223,13 @@ export class Store {
   readonly follows = new Set<string>(); // "follower>following"
   readonly topicFollows = new Map<string, Set<string>>();
   readonly recommendations: RecommendationRecord[] = [];
+  readonly otherRecommendations: OtherRecommendationRecord[] = [];
+  readonly userReports: UserReportRecord[] = [];
+  /** Each user's address book as last uploaded. */
+  readonly contactBooks = new Map<string, PhoneContact[]>();
+  /** The id of each uploaded number: "userId>mobile". */
+  readonly contactIds = new Map<string, string>();
+  readonly contactInvites: ContactInviteRecord[] = [];
   readonly profileShares = new Set<string>(); // "userId>meetId": meets shared to a profile
   readonly invites = new Map<string, InviteRecord>();
   readonly reports: ReportRecord[] = [];

@@ -18,11 +18,10 @@ export function follow(who: SignIn, whom: string): Promise<void> {
   return second('/connect-user/follow', who, { userId: who.user._id, followingId: whom });
 }
 
-/** A new user with a name and the picture of `pictureOf`, signed in. */
+/** A new user with a name and the picture of `pictureOf`, signed in (again, so the stored sign-in has the name). */
 export async function namedUser(mobile: string, firstName: string, lastName: string, pictureOf?: string) {
-  const login = await signInByApi(mobile);
-  await nameUser(login, firstName, lastName, pictureOf);
-  return login;
+  await nameUser(await signInByApi(mobile), firstName, lastName, pictureOf);
+  return signInByApi(mobile);
 }
 
 /** The alert on top, and its button `name`. */
@@ -33,4 +32,15 @@ export function alertButton(page: Page, name: string): Locator {
 /** The toast showing `text`. */
 export function toastWith(page: Page, text: string): Locator {
   return page.locator('ion-toast').getByText(text);
+}
+
+/** What the stand-in kept of a test hook's list for `userId` (`/__dev/<path>?userId=`). */
+export async function keptFor<T>(path: string, userId: string, more = ''): Promise<T[]> {
+  const res = await fetch(`${standIn.first}/__dev/${path}?userId=${userId}${more}`);
+  return ((await res.json()) as { value: T[] }).value;
+}
+
+/** `who` saves the meet, as a card's "Save" does. */
+export function saveMeet(who: SignIn, meetId: string, ownerId: string): Promise<void> {
+  return second('/discussion/save', who, { discussionId: meetId, userId: who.user._id, discussionOwnerId: ownerId });
 }

@@ -203,7 +203,7 @@ test('save tells the serverâ€™s texts, block asks first, and the blocked authorâ
   const sheet = page.locator('app-action-sheet');
   const choose = async (row: string) => {
     await card.getByRole('button', { name: 'More options' }).tap();
-    await expect(sheet.locator('.name')).toHaveText(['Save', 'Block User']);
+    await expect(sheet.locator('.name')).toHaveText(['Save', 'Report', 'Block User']);
     await sheet.getByRole('button', { name: row }).tap();
     await expect(sheet).toBeHidden();
   };

@@ -234,22 +234,24 @@ test('another member replies, copies, likes with a double tap, lists the likes, 
   await expect(responses).toHaveCount(0);
   await settledPage(author, 'app-comment-chat');
 
-  // "Report" asks for a reason and sends the report of this message.
+  // "Report" opens the report page for this message; the report names it, and the chat comes back.
   await openOptions(page, message);
   await choose(page, 'Report');
-  const reason = page.getByPlaceholder('Reason');
-  await expect(reason).toBeVisible();
-  await reason.fill('Advertising a stall');
+  await expect(page).toHaveURL(new RegExp(`/report-user-profile/${meet.meetId}/post;chatId=\\w+$`));
+  const reportPage = await settledPage(page, 'app-report-user-profile');
+  await reportPage.getByRole('radio', { name: 'It is spam' }).check();
+  await reportPage.getByRole('textbox', { name: 'Reason' }).fill('Advertising a stall');
   const report = page.waitForRequest((r) => r.url() === `${standIn.second}/api/discussion-report`);
-  await page.locator('app-report-post ion-button', { hasText: 'Report' }).tap();
+  await reportPage.getByRole('button', { name: 'Submit' }).tap();
   expect((await report).postDataJSON()).toEqual({
     content: 'Advertising a stall',
     userId: p.other.user._id,
     discussionId: meet.meetId,
+    type: 'It is spam',
     chatId: expect.any(String),
   });
   await expect(toast(page).getByText('Thank you for reporting. We will review this message.')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settledPage(page, 'app-comment-chat');
 
   await openOptions(page, message);
   await choose(page, 'Block');

@@ -1,4 +1,4 @@
-// Test-only: what was recommended, so a test can check what the app sent. Mounted only with
+// Test-only: what was recommended, reported and invited, so a test can check what the app sent. Mounted only with
 // DEV_API_TEST_HOOKS=1.
 import { type Express, Router } from 'express';
 import type { Request } from 'express';
@@ -18,5 +18,13 @@ export function devShareHooks(app: Express, store: Store): void {
   const hooks = Router();
   // ?discussionId=&userId= narrow the list; oldest first.
   hooks.get('/recommendations', (req, res) => ok(res, ofMeetAndUser(req, store.recommendations)));
+  // ?userId= (who sent them) narrows these; oldest first.
+  const ofUser = <T extends { userId: string }>(req: Request, rows: T[]) =>
+    rows.filter((r) => !query(req, 'userId') || r.userId === query(req, 'userId'));
+  hooks.get('/recommendations/other', (req, res) => ok(res, ofUser(req, store.otherRecommendations)));
+  hooks.get('/user-reports', (req, res) => ok(res, ofUser(req, store.userReports)));
+  hooks.get('/meet-reports', (req, res) => ok(res, ofUser(req, store.reports)));
+  hooks.get('/contact-invites', (req, res) => ok(res, ofUser(req, store.contactInvites)));
+  hooks.get('/contacts', (req, res) => ok(res, store.contactBooks.get(query(req, 'userId') ?? '') ?? []));
   app.use('/__dev', hooks);
 }

@@ -26,6 +26,8 @@ import { chatActions } from './chat-actions.js';
 import { comments } from './comments.js';
 import { suggestions } from './suggestions.js';
 import { people } from './people.js';
+import { acting } from './acting.js';
+import { contacts } from './contacts.js';
 import { signUp } from './sign-up.js';
 import { inviteCodes } from './invite-codes.js';
 
@@ -65,6 +67,8 @@ export const routeGroups: RouteGroup[] = [
   comments,
   suggestions,
   people,
+  acting,
+  contacts,
   signUp,
   inviteCodes,
 ];

@@ -1,3 +1,4 @@
+import { NavController } from '@ionic/angular/nav-controller';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
@@ -11,7 +12,6 @@ import { aChatMember, aChatMessage, aMeet, aUserSummary } from '../../core/model
 import { ClipboardService } from '../../core/native/clipboard.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { MeetReportService } from '../../meets/report-post/meet-report.service';
 import { ChatMessageOption } from '../chat-more-option/chat-message-options';
 import { ChatMoreOptionComponent } from '../chat-more-option/chat-more-option.component';
 import { ChatApiService } from '../data/chat-api.service';
@@ -58,7 +58,7 @@ function setUp(options: { chosen?: ChatMessageOption; answer?: 'OK' | 'cancel'; 
     edit: vi.fn(() => reply('ok')),
   };
   const blocks = { blockUser: vi.fn(() => reply('ok')) };
-  const reports = { reportMessage: vi.fn(async () => true) };
+  const nav = { navigateForward: vi.fn(async () => true) };
   const clipboard = { copy: vi.fn(async (_text: string) => undefined) };
   const modals = {
     create: vi.fn(async () => ({
@@ -86,13 +86,13 @@ function setUp(options: { chosen?: ChatMessageOption; answer?: 'OK' | 'cancel'; 
       { provide: UtilityService, useValue: utility },
       { provide: ChatApiService, useValue: chatApi },
       { provide: UserBlockApiService, useValue: blocks },
-      { provide: MeetReportService, useValue: reports },
+      { provide: NavController, useValue: nav },
       { provide: ClipboardService, useValue: clipboard },
       { provide: ModalController, useValue: modals },
     ],
   });
   const actions = TestBed.inject(MessageActionsService);
-  return { actions, store, meet, toasts, alerts, chatApi, blocks, reports, clipboard, modals };
+  return { actions, store, meet, toasts, alerts, chatApi, blocks, nav, clipboard, modals };
 }
 
 describe('MessageActionsService', () => {
@@ -224,10 +224,10 @@ describe('MessageActionsService', () => {
     expect(refreshes.includes(true)).toBe(refreshed);
   });
 
-  it('"Report" sends the report of the message through the report box', async () => {
+  it('"Report" opens the report page of the meet, naming the message', async () => {
     const env = setUp({ chosen: 'Report' });
     await env.actions.moreAction(message(), 0);
-    expect(env.reports.reportMessage).toHaveBeenCalledWith('m1', 'c1');
+    expect(env.nav.navigateForward).toHaveBeenCalledWith(['/report-user-profile', 'm1', 'post', { chatId: 'c1' }]);
   });
 
   describe('likes', () => {

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { ApiRefusal, failureMessage } from '../../core/api/api-failure';
@@ -10,7 +11,6 @@ import { UserSummary } from '../../core/models/user-summary';
 import { ClipboardService } from '../../core/native/clipboard.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { MeetReportService } from '../../meets/report-post/meet-report.service';
 import { INCOGNITO_NAME, isDeleted, isIncognito } from '../chat-author';
 import { plainTextOfMarkup } from '../chat-composer/composer-markup';
 import { ChatMessageOption } from '../chat-more-option/chat-message-options';
@@ -56,7 +56,7 @@ export function removeQuestion(name: string): string {
 export class MessageActionsService {
   private readonly chatApi = inject(ChatApiService);
   private readonly blocks = inject(UserBlockApiService);
-  private readonly reports = inject(MeetReportService);
+  private readonly navCtrl = inject(NavController);
   private readonly clipboard = inject(ClipboardService);
   private readonly modals = inject(ModalController);
   private readonly utility = inject(UtilityService);
@@ -158,10 +158,10 @@ export class MessageActionsService {
       });
   }
 
-  /** Reports the message with a reason typed in the report box. */
+  /** The report page, for this message of the meet's chat: the meet's report, naming the message. */
   async reportMessage(message: ChatMessage): Promise<void> {
     const meet = this.store.post();
-    if (meet) await this.reports.reportMessage(meet._id, message._id);
+    if (meet) await this.navCtrl.navigateForward(['/report-user-profile', meet._id, 'post', { chatId: message._id }]);
   }
 
   /**

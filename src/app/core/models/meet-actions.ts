@@ -46,3 +46,12 @@ export interface ReactionBreakdown {
   postId: string;
   reactions: ReactionTab[];
 }
+
+/** The body of "/discussion/reactedUsers": one page of the people who reacted to a meet. */
+export interface ReactedUsersRequest {
+  pageNo: number;
+  discussionId: string;
+  /** "all", or one reaction's code as text. */
+  type: 'all' | ReactionText;
+  pageSize: number;
+}

@@ -15,7 +15,8 @@ import { StatusBarService, StatusBarStyle } from './status-bar.service';
 import { SplashService } from './splash.service';
 import { OrientationService, ScreenOrientationType } from './orientation.service';
 import { SecureBackend, SecureStoreService } from './secure-store.service';
-import { ShareApp, ShareRequest, SocialShareService } from './social-share.service';
+import { DirectShare, ShareApp, ShareRequest, SocialShareService } from './social-share.service';
+import { ContactsService, ContactsUnavailableError, DeviceContact } from './contacts.service';
 import { AnalyticsService } from './analytics.service';
 import { BrowserService } from './browser.service';
 import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
@@ -41,6 +42,8 @@ export interface SimulatedShell {
   setAppVersion(version: string): void;
   /** Turns the phone, e.g. to "landscape-primary". */
   rotate(type: ScreenOrientationType): void;
+  /** Whether the app may read the address book from now on (it may at start). */
+  setContactsAccess(granted: boolean): void;
   /**
    * Every bridge call the app made, in order, e.g. "statusBar:default:#eff1f3", and the bus events
    * tests wait for: "bus:doPageRefresh", "bus:isModalOpened:false".
@@ -56,6 +59,30 @@ declare global {
 
 const calls: string[] = [];
 let appVersion = '0.1.0';
+let contactsAccess = true;
+
+/**
+ * The simulated phone's address book: some of the stand-in's seeded users, numbers written every way a
+ * phone keeps them (with +91 or 0091, spaces and dashes, twice), and numbers that are none.
+ */
+export const SIMULATED_CONTACTS: readonly DeviceContact[] = [
+  { name: 'Vikram Mehta', phones: ['+91 90000 00002'] },
+  { name: 'lena fischer', phones: ['0091 9000000003', null] },
+  { name: 'Asha (cooking club)', phones: ['900-000-0001'] },
+  { name: 'Tomás Herrera', phones: ['9000000004'] },
+  { name: 'Tomás work phone', phones: ['+91 9000000004'] },
+  { name: 'Mom', phones: ['98765 43210', '+91 98765-43210', '0091 98765 43210'] },
+  { name: 'Dad', phones: ['9876543211'] },
+  { name: 'Chai stall', phones: ['080 1234'] },
+  { name: 'Dentist', phones: ['+91 12345'] },
+  { name: 'Anand (old number)', phones: ['09876543212'] },
+  { name: 'Bina', phones: ['919876543213'] },
+  { name: 'No number' },
+  { name: 'Kiran Bakery', phones: ['98765 00001'] },
+  { name: 'Kiran Tailor', phones: ['98765 00002'] },
+  { name: 'Kishore', phones: ['98765 00003'] },
+  { name: 'Kavya', phones: ['98765 00004'] },
+];
 
 /** Like the phone, the shell hands its back button to the page only once the app listens to it. */
 let backButtonListened = false;
@@ -183,6 +210,23 @@ class SimulatedSocialShare extends SocialShareService {
   override async shareVia(app: ShareApp, request: ShareRequest): Promise<void> {
     calls.push(`shareVia:${app}:${request.message ?? ''}:${request.url ?? ''}`);
   }
+  override async shareTo(via: DirectShare, number: string, message: string): Promise<boolean> {
+    calls.push(`shareTo:${via}:${number}:${message}`);
+    return true;
+  }
+  override async shareByEmail(subject: string, message: string): Promise<boolean> {
+    calls.push(`shareByEmail:${subject}:${message}`);
+    return true;
+  }
+}
+
+@Injectable()
+class SimulatedContacts extends ContactsService {
+  override async read(): Promise<DeviceContact[]> {
+    calls.push(`contacts:read:${contactsAccess ? 'granted' : 'denied'}`);
+    if (!contactsAccess) throw new ContactsUnavailableError('access to the contacts was refused');
+    return structuredClone([...SIMULATED_CONTACTS]);
+  }
 }
 
 @Injectable()
@@ -261,6 +305,7 @@ function installShell(): void {
     shareIn: (content) => shared.fire(content),
     setAppVersion: (v) => (appVersion = v),
     rotate: (type) => orientation.rotate(type),
+    setContactsAccess: (granted) => (contactsAccess = granted),
     calls,
   };
 }
@@ -278,6 +323,7 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: SharedContentService, useClass: SimulatedSharedContent },
     { provide: SecureStoreService, useClass: SimulatedSecureStore },
     { provide: SocialShareService, useClass: SimulatedSocialShare },
+    { provide: ContactsService, useClass: SimulatedContacts },
     { provide: ImageCacheService, useClass: SimulatedImageCache },
     { provide: AnalyticsService, useClass: SimulatedAnalytics },
     { provide: NativeAudioService, useClass: SimulatedNativeAudio },

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ShareBlockedError, SocialShareService, shareAppUrl } from './social-share.service';
+import { ShareBlockedError, SocialShareService, directShareUrl, emailUrl, shareAppUrl } from './social-share.service';
 
 describe('SocialShareService (browser)', () => {
   const request = { message: 'Join me', subject: 'Orvane', url: 'https://orvane.example/api/download' };
@@ -56,6 +56,30 @@ describe('SocialShareService.shareVia (browser)', () => {
     await expect(TestBed.inject(SocialShareService).shareVia('twitter', request)).rejects.toBeInstanceOf(
       ShareBlockedError,
     );
+    open.mockRestore();
+  });
+});
+
+describe('messages to one person (browser)', () => {
+  it.each([
+    ['whatsapp', '+91 98765-43210', 'https://wa.me/919876543210?text=Join%20me%20%26%20follow'],
+    ['sms', '+91 98765-43210', 'sms:+919876543210?&body=Join%20me%20%26%20follow'],
+  ] as const)('%s to %s opens %s', (via, number, url) => {
+    expect(directShareUrl(via, number, 'Join me & follow')).toBe(url);
+  });
+
+  it('writes an e-mail with no recipient', () => {
+    expect(emailUrl('Pia invited you', 'Join me')).toBe('mailto:?subject=Pia%20invited%20you&body=Join%20me');
+  });
+
+  it('opens WhatsApp in a window of its own, which cannot reach back, and tells when none opened', async () => {
+    const opened = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce(opened).mockReturnValueOnce(null);
+    const share = TestBed.inject(SocialShareService);
+    await expect(share.shareTo('whatsapp', '+919876543210', 'Hi')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://wa.me/919876543210?text=Hi', '_blank');
+    expect(opened.opener).toBeNull();
+    await expect(share.shareTo('whatsapp', '+919876543210', 'Hi')).resolves.toBe(false);
     open.mockRestore();
   });
 });

@@ -9,17 +9,27 @@ const ctx = (over: Partial<MenuContext> = {}): MenuContext => ({ isSaved: false,
 
 describe('meetMenuRows', () => {
   it.each<[string, Meet, Partial<MenuContext>, string[]]>([
-    ['another user’s meet', others, {}, ['Save', 'Block User']],
+    ['another user’s meet', others, {}, ['Save', 'Report', 'Block User']],
     ['the own meet', own, {}, ['Delete Meet']],
-    ['another user’s meet in the saved list', others, { isSaved: true }, ['Remove', 'Recommend', 'Block User']],
+    [
+      'another user’s meet in the saved list',
+      others,
+      { isSaved: true },
+      ['Remove', 'Recommend', 'Report', 'Block User'],
+    ],
     ['the own meet in the saved list (saved comes first)', own, { isSaved: true }, ['Remove', 'Recommend']],
     [
       'a meet the user shared, in the own list',
       { ...others, isShare: 1 },
       { from: 'my' },
-      ['Save', 'Remove', 'Block User'],
+      ['Save', 'Remove', 'Report', 'Block User'],
     ],
-    ['the same shared meet in another list', { ...others, isShare: 1 }, { from: 'home' }, ['Save', 'Block User']],
+    [
+      'the same shared meet in another list',
+      { ...others, isShare: 1 },
+      { from: 'home' },
+      ['Save', 'Report', 'Block User'],
+    ],
     ['the own meet shared, in another list', { ...own, isShare: 1 }, { from: 'joined' }, ['Delete Meet']],
     ['the own meet marked shared in the own list', { ...own, isShare: 1 }, { from: 'my' }, ['Save', 'Remove']],
   ])('offers for %s: %j', (_, meet, over, names) => {
@@ -35,6 +45,12 @@ describe('meetMenuRows', () => {
         helpText: 'Send this meet to people who might like it.',
         imageIcon: 'assets/icons/recommend.svg',
         url: '/recommend-post/m%2F1/u%20a/post',
+      },
+      {
+        name: 'Report',
+        helpText: 'Tell us what is wrong with this meet.',
+        imageIcon: 'assets/icons/warning.svg',
+        url: '/report-user-profile/m%2F1/post',
       },
       { name: 'Block User', helpText: 'Stop seeing meets from this user.', imageIcon: 'assets/icons/ban.svg' },
     ]);

@@ -8,6 +8,7 @@ export const MEET_MENU = {
   save: 'Save',
   remove: 'Remove',
   recommend: 'Recommend',
+  report: 'Report',
   block: 'Block User',
   delete: 'Delete Meet',
 } as const;
@@ -35,11 +36,22 @@ export interface MenuContext {
 
 /**
  * The rows of a card's menu, by the first case that holds: the saved list, a meet the user shared in their
- * own list, the user's own meet, any other. The user's own meet never offers to block its author.
+ * own list, the user's own meet, any other. The user's own meet never offers to report it or block its author.
  */
 export function meetMenuRows(meet: Meet, { isSaved, from, userId }: MenuContext): ActionSheetOption[] {
   const own = !!userId && meet.user._id === userId;
-  const block = own ? [] : [{ ...BLOCK }];
+  // Another user's meet can be reported (on the report page, which the sheet opens) and its author blocked.
+  const block: ActionSheetOption[] = own
+    ? []
+    : [
+        {
+          name: MEET_MENU.report,
+          helpText: 'Tell us what is wrong with this meet.',
+          imageIcon: 'assets/icons/warning.svg',
+          url: `/report-user-profile/${encodeURIComponent(meet._id)}/post`,
+        },
+        { ...BLOCK },
+      ];
   if (isSaved) {
     const recommend: ActionSheetOption = {
       name: MEET_MENU.recommend,

@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { NO_CONNECTION_MESSAGE } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { UtilityService } from '../../core/ui/utility.service';
-import { MESSAGE_REPORT_FAILED, MeetReportService, REPORT_FAILED } from './meet-report.service';
+import { MeetReportService, REPORT_FAILED } from './meet-report.service';
 import { ReportPostResult } from './report-post.component';
 
 const REPORT_URL = `${environment.API.ENDPOINT2}/api/discussion-report`;
@@ -55,17 +55,6 @@ describe('MeetReportService', () => {
     expect(await done).toBe(true);
     expect(utility.presentToast).toHaveBeenCalledWith('Thanks for telling us');
     expect(utility.loaderDismiss).toHaveBeenCalled();
-  });
-
-  it('reports a message of the meet’s chat with the same call, naming the message', async () => {
-    answer = { text: 'Rude' };
-    const done = TestBed.inject(MeetReportService).reportMessage('m1', 'c7');
-    await flush();
-    const req = http.expectOne(REPORT_URL);
-    expect(req.request.body).toEqual({ content: 'Rude', userId: 'u1', discussionId: 'm1', chatId: 'c7' });
-    req.flush({ status: '7401', message: '', response: null });
-    expect(await done).toBe(false);
-    expect(utility.presentToast).toHaveBeenCalledWith(MESSAGE_REPORT_FAILED);
   });
 
   it('sends nothing when the box is closed without a reason', async () => {

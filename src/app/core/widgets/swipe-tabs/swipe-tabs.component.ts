@@ -84,7 +84,7 @@ export class SwipeTabsComponent {
   readonly label = input('');
   readonly reselected = output<number>();
 
-  protected readonly panels = contentChildren(SwipeTabPanelDirective);
+  protected readonly panels = contentChildren(SwipeTabPanelDirective, { descendants: true });
   protected readonly id = `swipe-tabs-${++instances}`;
   /** The finger's sideways offset while it drags the track. */
   protected readonly dragX = signal(0);
