@@ -76,19 +76,17 @@ export function rowsOf<S extends PayloadSchema>(row: S) {
  * The payload of a reply, checked; or a refusal (`status` other than success); or, for an envelope or payload
  * that does not match, the mismatch, which the call fails with as a lost request (`ApiTransportError`). Without
  * `schema` only the envelope is checked and nothing of the payload is handed on. `key` names the payload's key
- * for the few endpoints that put it elsewhere than their base does; with `whateverStatus` the payload is taken
- * from a refusal too.
+ * for the few endpoints that put it elsewhere than their base does.
  */
 export function checkReply<S extends PayloadSchema>(
   reply: UncheckedReply,
   schema?: S,
   key?: string,
-  whateverStatus = false,
 ): ReplyOutcome<Checked<S> | undefined> {
   const envelope = v.safeParse(EnvelopeSchema, reply.body, FIRST_ISSUE);
   if (!envelope.success) return mismatch('reply envelope', [describe(envelope.issues[0])]);
   const { status, message } = envelope.output;
-  if (status !== ApiStatusCode.success && !whateverStatus) return { refused: { status, message } };
+  if (status !== ApiStatusCode.success) return { refused: { status, message } };
   if (!schema) return { payload: undefined };
   const payload = (reply.body as Record<string, unknown>)[key ?? reply.payloadKey];
   const result = recordOrList(schema, payload);
@@ -107,7 +105,7 @@ export function checkEvent<S extends PayloadSchema>(
   return undefined;
 }
 
-/** A reply without an envelope (an outside service's), checked like a payload. */
+/** A reply checked as a whole, like a payload: one without an envelope (an outside service's), or one read whole. */
 export function checkBareReply<S extends PayloadSchema>(schema: S, body: unknown): ReplyOutcome<Checked<S>> {
   const result = recordOrList(schema, body);
   return result.success ? { payload: result.output } : mismatch('reply', [result.issue]);

@@ -11,7 +11,7 @@ import {
 } from './api-failure';
 import { PayloadKey, UncheckedReply } from './api-response';
 import { ReplyMismatch, rowsOf } from './reply-check';
-import { payloadWhateverStatus, unwrap } from './unwrap';
+import { unwrap, wholeReply } from './unwrap';
 
 function outcome<T>(source: Observable<T>) {
   const seen: { next: T[]; error?: unknown; complete: boolean } = { next: [], complete: false };
@@ -81,12 +81,13 @@ describe('unwrap', () => {
     ]);
   });
 
-  it('takes the payload of a refusal too where the endpoint asks for that, still checked', () => {
-    const preview = v.nullish(v.object({ url: v.optional(v.string()) }));
+  it('reads a reply as a whole where the endpoint asks for that, whatever its status, still checked', () => {
+    const preview = v.object({ value: v.nullish(v.object({ url: v.optional(v.string()) })) });
     const refused = reply({ status: '7401', message: 'No', value: { url: 'https://a.test' } }, 'value');
-    expect(outcome(refused.pipe(payloadWhateverStatus(preview))).next).toEqual([{ url: 'https://a.test' }]);
+    expect(outcome(refused.pipe(wholeReply(preview))).next).toEqual([{ value: { url: 'https://a.test' } }]);
     const odd = reply({ status: '7401', message: 'No', value: { url: 7 } }, 'value');
-    expect(outcome(odd.pipe(payloadWhateverStatus(preview))).error).toBeInstanceOf(ApiTransportError);
+    expect(outcome(odd.pipe(wholeReply(preview))).error).toBeInstanceOf(ApiTransportError);
+    expect(outcome(reply('<html>').pipe(wholeReply(preview))).error).toBeInstanceOf(ApiTransportError);
   });
 });
 

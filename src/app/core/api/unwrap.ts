@@ -1,7 +1,7 @@
 import { OperatorFunction, catchError, map, throwError } from 'rxjs';
 import { ApiTransportError, isApiFailure, settleReply } from './api-failure';
 import { UncheckedReply } from './api-response';
-import { Checked, PayloadSchema, checkReply } from './reply-check';
+import { Checked, PayloadSchema, checkBareReply, checkReply } from './reply-check';
 
 // Refusals travel as errors in the stream, like lost requests: `next` only ever sees a payload that matched
 // its record, and `error` gets an `ApiRefusal` (status and message), an `ApiTransportError` (no reply, an
@@ -28,16 +28,15 @@ export function unwrap<S extends PayloadSchema>(
 }
 
 /**
- * For the endpoint whose payload counts whatever the reply's status (the link preview): envelope and payload
- * are checked as by `unwrap`, the status is not.
+ * A reply read as a whole against `schema`, envelope keys and all, whatever its status: for the few endpoints
+ * whose callers read the reply itself (`v.object({ title: v.optional(v.string()), value: rowsOf(v.string()) })`).
+ * A reply that differs fails as by `unwrap`; the status is for the caller to read, if its schema names it.
  */
-export function payloadWhateverStatus<S extends PayloadSchema>(
-  schema: S,
-): OperatorFunction<UncheckedReply, Checked<S>> {
+export function wholeReply<S extends PayloadSchema>(schema: S): OperatorFunction<UncheckedReply, Checked<S>> {
   return (source) =>
     source.pipe(
       catchError((error: unknown) => throwError(() => asFailure(error))),
-      map((reply) => settleReply(checkReply(reply, schema, undefined, true)) as Checked<S>),
+      map((reply) => settleReply(checkBareReply(schema, reply.body))),
     );
 }
 

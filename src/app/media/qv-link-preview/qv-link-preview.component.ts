@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import * as v from 'valibot';
 import { ApiService } from '../../core/api/api.service';
-import { payloadWhateverStatus } from '../../core/api/unwrap';
+import { wholeReply } from '../../core/api/unwrap';
 import { LinkPreview, LinkPreviewSchema } from '../../core/models/link-preview';
 import { BrowserService } from '../../core/native/browser.service';
 import { safeWebAddress, webAddressToOpen } from '../../core/security/web-address';
@@ -69,11 +69,11 @@ export class QvLinkPreviewComponent {
     if (!url) return;
     this.api
       .getMetadata(url)
-      .pipe(payloadWhateverStatus(v.nullish(LinkPreviewSchema)), takeUntilDestroyed(destroyRef))
+      .pipe(wholeReply(v.object({ value: v.nullish(LinkPreviewSchema) })), takeUntilDestroyed(destroyRef))
       .subscribe({
         // Whatever the status: a reply that carries a preview is shown.
-        next: (preview) => {
-          if (preview) this.fetched.set(preview);
+        next: ({ value }) => {
+          if (value) this.fetched.set(value);
         },
         error: () => undefined,
       });
