@@ -198,7 +198,10 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
       majorTopicsId: [MAJOR.lifestyle, MAJOR.arts],
       languageIds: [LANG.english, LANG.hindi],
       bell: 1,
+      // Not confirmed yet: the Menu tab and the settings warn of it.
+      emailVerified: false,
       createdOn: ago(60 * 24 * 400),
+      followingSeenAt: ago(60 * 24 * 3),
     },
     {
       _id: USERS.vikram,

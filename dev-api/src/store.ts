@@ -64,8 +64,12 @@ export interface UserRecord {
   majorTopicsId: string[];
   languageIds: string[];
   bell?: 0 | 1;
+  /** The e-mail address has been confirmed through the link the server mailed. */
+  emailVerified?: boolean;
   createdOn: string;
   lastActiveDate?: string;
+  /** When the user last opened the meets of the people they follow (page 1 of that list). */
+  followingSeenAt?: string;
 }
 
 export interface TopicRecord {
@@ -251,6 +255,10 @@ export class Store {
   readonly sentInvites: SentInviteRecord[] = [];
   /** Registrations received (POST /user/register/), oldest first. */
   readonly registrations: RegistrationCall[] = [];
+  /** Feedback sent (POST /feedback), oldest first. */
+  readonly feedback: { userId: string; feedback: string; attachment: string | null; at: string }[] = [];
+  /** A number a user asked to move to, with the code sent to it: userId -> mobile. */
+  readonly mobileChanges = new Map<string, string>();
   /** Mentions the app told of (POST /recommend-posts/tagUser), oldest first. */
   readonly tagged: { postId: string; userId: string; recommendedIds: string[]; at: string }[] = [];
 
@@ -429,7 +437,7 @@ export class Store {
       isFollower: this.isFollowing(u._id, viewerId) ? 1 : 0,
       // The own profile keeps its seeded mark; for anyone else it is the viewer's bell for this person.
       bell: viewerId === u._id ? (u.bell ?? 0) : this.bells.has(`${viewerId}>${u._id}`) ? 1 : 0,
-      isProfileCompleted: isProfileCompleted(u),
+      isProfileCompleted: profileFilledIn(u) ? 1 : 0,
       createdOn: u.createdOn,
     };
   }
@@ -549,6 +557,11 @@ function fullName(u: UserRecord): string {
 
 function isProfileCompleted(u: UserRecord): boolean {
   return Boolean(u.firstName) && u.languageIds.length > 0;
+}
+
+/** What the profile editor asks for is there: a picture and both bios (the Menu tab marks it otherwise). */
+function profileFilledIn(u: UserRecord): boolean {
+  return Boolean(u.firstName && u.profileImage && u.shortBio && u.longBio);
 }
 
 /** "just now", "5 minutes ago", "1 hour ago", "3 days ago", ... */

@@ -28,7 +28,8 @@ export class Tokens {
       expiresIn: ttlSeconds,
       jwtid: randomUUID(),
     });
-    const refreshToken = randomBytes(32).toString('base64url');
+    // Plain base64, as many servers issue them: "+", "/" and "=" must survive the trip through a query.
+    const refreshToken = randomBytes(32).toString('base64');
     this.refreshTokens.set(refreshToken, { userId, deviceId });
     return { accessToken, refreshToken, tokenType: 'Bearer' };
   }
@@ -45,6 +46,19 @@ export class Tokens {
     if (!entry || this.refusing.has(entry.userId)) return undefined;
     this.refreshTokens.delete(refreshToken);
     return this.issue(entry.userId, deviceId || entry.deviceId);
+  }
+
+  /** Signs out one session: the user's refresh token is used up; false when it is not theirs or not live. */
+  revoke(userId: string, refreshToken: string): boolean {
+    const entry = this.refreshTokens.get(refreshToken);
+    if (!entry || entry.userId !== userId) return false;
+    this.refreshTokens.delete(refreshToken);
+    return true;
+  }
+
+  /** Every session of the user ends (account deletion, a sign-out from all devices). */
+  revokeAll(userId: string): void {
+    for (const [token, entry] of this.refreshTokens) if (entry.userId === userId) this.refreshTokens.delete(token);
   }
 
   /** The user id of a valid access token; HttpError 401 otherwise. */

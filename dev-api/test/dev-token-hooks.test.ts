@@ -37,7 +37,7 @@ describe('POST /__dev/tokens', () => {
     });
     assert.equal(refused.status, 401);
 
-    const q = `grant_type=refresh_token&refresh_token=${pair.refreshToken}&device_id=d1`;
+    const q = `grant_type=refresh_token&refresh_token=${encodeURIComponent(pair.refreshToken)}&device_id=d1`;
     const refreshed = await fetch(`${api.urls.second}/api/auth/access_token?${q}`, {
       headers: { authorization: `Bearer ${pair.accessToken}` },
     });
@@ -62,7 +62,9 @@ describe('POST /__dev/tokens', () => {
 
 describe('POST /__dev/tokens/refuse', () => {
   const refresh = (refreshToken: string) =>
-    fetch(`${api.urls.second}/api/auth/access_token?grant_type=refresh_token&refresh_token=${refreshToken}`);
+    fetch(
+      `${api.urls.second}/api/auth/access_token?grant_type=refresh_token&refresh_token=${encodeURIComponent(refreshToken)}`,
+    );
   const pairOf = async (userId: string) =>
     (
       (await (await post(api.urls.first, '/__dev/tokens', { userId, ttlSeconds: 60 })).json()) as {

@@ -52,7 +52,7 @@ async function signIn(mobile: string) {
 const refresh = (refreshToken: string, token?: string) =>
   call(
     'second',
-    `/api/auth/access_token?grant_type=refresh_token&refresh_token=${refreshToken}&device_id=test-device`,
+    `/api/auth/access_token?grant_type=refresh_token&refresh_token=${encodeURIComponent(refreshToken)}&device_id=test-device`,
     {
       token,
     },

@@ -1,5 +1,5 @@
-// Test-only: a name and a picture for a user a test signed up, as the get-started steps would give them, and
-// the registrations the app sent. Mounted only with DEV_API_TEST_HOOKS=1.
+// Test-only: a name and a picture for a user a test signed up, as the get-started steps would give them, a
+// confirmed e-mail address, and the registrations and feedback the app sent. Mounted only with DEV_API_TEST_HOOKS=1.
 import { type Express, Router } from 'express';
 import { body, HttpError, ok, requireText } from '../http.js';
 import type { Store } from '../store.js';
@@ -26,6 +26,21 @@ export function devUserHooks(app: Express, store: Store): void {
     ok(
       res,
       store.registrations.filter((r) => typeof userId !== 'string' || r.userId === userId),
+    );
+  });
+  // {userId}: the user confirmed their e-mail address through the mailed link.
+  hooks.post('/users/verify-email', (req, res) => {
+    const user = store.users.get(requireText(body(req), 'userId'));
+    if (!user) throw new HttpError(400, 'Unknown user');
+    user.emailVerified = true;
+    ok(res, null);
+  });
+  // ?userId=: the feedback received from that user (everyone's without it), oldest first.
+  hooks.get('/feedback', (req, res) => {
+    const { userId } = req.query;
+    ok(
+      res,
+      store.feedback.filter((f) => typeof userId !== 'string' || f.userId === userId),
     );
   });
   // The invite codes as claimed, the waiting list and the invites sent since the start.

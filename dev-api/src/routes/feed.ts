@@ -11,7 +11,7 @@ function invited(store: Store, viewerId: string, m: MeetRecord): boolean {
 }
 
 /** Whether the viewer may see the meet at all: Rooms are for their people only. */
-function visibleTo(store: Store, viewerId: string, m: MeetRecord): boolean {
+export function visibleTo(store: Store, viewerId: string, m: MeetRecord): boolean {
   if (m.deleted || m.adminBlock || store.blocks.has(`${viewerId}>${m.userId}`)) return false;
   if (m.privacy !== 3 || m.userId === viewerId || m.members.some((x) => x.userId === viewerId)) return true;
   return invited(store, viewerId, m);
@@ -99,6 +99,13 @@ export const feed: RouteGroup = ({ second }, { store }) => {
       isShare: m.userId !== viewUserId && sharedBy(m, viewUserId) ? 1 : 0,
     }),
   );
+  // The first page of it counts as seen: the Menu tab's "Following" badge counts only newer meets.
+  second.secured.post('/feed/following', (req, _res, next) => {
+    const fields = body(req);
+    const user = store.users.get(String(fields['userId']));
+    if (user && (fields['pageNo'] ?? 1) === 1) user.followingSeenAt = new Date().toISOString();
+    next();
+  });
   list('/feed/following', (m, { userId }) => store.isFollowing(userId, m.userId));
   list('/feed/saved', (m, { userId }) => store.savedMeets.has(`${userId}>${m._id}`));
   // Meets whose chat the user joined, their own left out.

@@ -5,6 +5,7 @@ import type { Base } from '../http.js';
 import type { Streams } from '../sockets.js';
 import type { Store } from '../store.js';
 import type { Tokens } from '../tokens.js';
+import { account } from './account.js';
 import { admin } from './admin.js';
 import { appData } from './app-data.js';
 import { auth } from './auth.js';
@@ -57,6 +58,8 @@ export const routeGroups: RouteGroup[] = [
   notifications,
   chatInvite,
   report,
+  // Before the feed: its "/feed/unseenFollowing/:userId" and "/feed/unreadMessages/:userId" would read as a meet.
+  account,
   feed,
   meetActions,
   chat,

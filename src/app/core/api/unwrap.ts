@@ -1,4 +1,5 @@
 import { OperatorFunction, catchError, map, throwError } from 'rxjs';
+import * as v from 'valibot';
 import { ApiTransportError, isApiFailure, settleReply } from './api-failure';
 import { UncheckedReply } from './api-response';
 import { Checked, PayloadSchema, checkBareReply, checkReply } from './reply-check';
@@ -25,6 +26,11 @@ export function unwrap<S extends PayloadSchema>(
       catchError((error: unknown) => throwError(() => asFailure(error))),
       map((reply) => settleReply(checkReply(reply, schema, key))),
     );
+}
+
+/** The server's word on a call it accepted (the envelope's `message`), shown to the user; '' when it gives none. */
+export function serverWord(): OperatorFunction<UncheckedReply, string> {
+  return unwrap(v.optional(v.string(), ''), 'message');
 }
 
 /**

@@ -30,7 +30,8 @@ export const UserProfileSchema = v.object({
   isFollower: ZeroOrOneSchema,
   /** 1 when the signed-in user is told of this user's new meets. */
   bell: ZeroOrOneSchema,
-  isProfileCompleted: v.boolean(),
+  /** 0 while the profile lacks what the profile editor asks for (the Menu tab marks it); absent counts as done. */
+  isProfileCompleted: v.optional(ZeroOrOneSchema),
   /** When the user joined (ISO 8601); some replies name it `createdAt` instead. */
   createdOn: v.optional(v.string()),
   createdAt: v.optional(v.string()),

@@ -88,6 +88,7 @@ describe('AppStateService', () => {
     ];
     const cases: [string, () => void, Observable<unknown>, unknown][] = [
       ['refreshPage', () => bus.doPageRefresh(), bus.$refreshPage, true],
+      ['refreshMenuPage', () => bus.refreshMenu(), bus.$refreshMenuPage, true],
       ['currentBoundries', () => bus.changeBoundries(steps), bus.$currentBoundries, steps],
       ['postList', () => bus.updatePostList(meet), bus.$postList, meet],
       ['gotoTop', () => bus.gotoTopOfPage('home'), bus.$gotoTop, 'home'],

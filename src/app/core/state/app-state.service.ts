@@ -34,6 +34,9 @@ export class AppStateService {
 
   private readonly refreshPage = new Subject<true>();
   readonly $refreshPage = this.refreshPage.asObservable();
+  // An event: the Menu tab counts afresh when it starts, so a refresh from before it is not replayed.
+  private readonly refreshMenuPage = new Subject<true>();
+  readonly $refreshMenuPage = this.refreshMenuPage.asObservable();
   private readonly currentBoundries = new Subject<WalkthroughStep[]>();
   readonly $currentBoundries = this.currentBoundries.asObservable();
   // The header's logo asks on creation whether it was told to play: the home page tells it once shown.
@@ -90,6 +93,11 @@ export class AppStateService {
 
   doPageRefresh(): void {
     this.refreshPage.next(true);
+  }
+
+  /** The Menu tab reloads its counters (the meet lists it leads to publish this when they close). */
+  refreshMenu(): void {
+    this.refreshMenuPage.next(true);
   }
 
   changeBoundries(steps: readonly WalkthroughStep[]): void {

@@ -181,4 +181,12 @@ describe('FeedPage', () => {
     // The picked picture stays shown.
     expect(page.selectedImage()).toBe('blob:picked');
   });
+
+  it('asks the Menu tab to count afresh when it closes', () => {
+    create('joined');
+    const asked = vi.fn();
+    bus.$refreshMenuPage.subscribe(asked);
+    fixture.destroy();
+    expect(asked).toHaveBeenCalledOnce();
+  });
 });

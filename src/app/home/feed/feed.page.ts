@@ -124,6 +124,8 @@ export class FeedPage {
       this.selectedImage.set(profile.profileImage ? environment.API.FILES + profile.profileImage : null);
     });
     this.destroyRef.onDestroy(() => {
+      // Back on the Menu tab, its "Following" badge and "Joined" line count what was read here.
+      this.appState.refreshMenu();
       this.forgetPicked();
       void this.sheet?.dismiss().catch(() => undefined);
     });

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import * as v from 'valibot';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
 import { rowsOf } from '../../core/api/reply-check';
-import { unwrap } from '../../core/api/unwrap';
+import { serverWord, unwrap } from '../../core/api/unwrap';
 import { RecommendTargetType } from '../../core/models/recommend-requests';
 import { UserSummary, UserSummarySchema } from '../../core/models/user-summary';
 
@@ -20,7 +19,7 @@ export class RecommendApiService {
 
   /** Sends the recommendation of `targetId`; gives the server's word on it. */
   recommend(type: RecommendTargetType, targetId: string, userId: string, recommendedIds: string[]): Observable<string> {
-    const message = unwrap(v.string(), 'message');
+    const message = serverWord();
     const common = { userId, recommendedIds: [...recommendedIds] };
     switch (type) {
       case 'post':

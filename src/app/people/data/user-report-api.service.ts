@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 import * as v from 'valibot';
 import { rowsOf } from '../../core/api/reply-check';
 import { ApiService } from '../../core/api/api.service';
-import { unwrap, wholeReply } from '../../core/api/unwrap';
+import { serverWord, wholeReply } from '../../core/api/unwrap';
 import { ReportReasons, UserReportRequest } from '../../core/models/report-requests';
 
 /** The reasons one may report for, and reporting a user. A meet is reported through the meet's `ReportApiService`. */
@@ -25,9 +25,7 @@ export class UserReportApiService {
   /** Gives the server's word on the report. Fails as `unwrap` says. */
   reportUser(request: UserReportRequest): Observable<string> {
     const { reportedId, userId, type, reportContent } = request;
-    return this.api
-      .post('/user/reportUser', { reportedId, userId, type, reportContent })
-      .pipe(unwrap(v.string(), 'message'));
+    return this.api.post('/user/reportUser', { reportedId, userId, type, reportContent }).pipe(serverWord());
   }
 }
 

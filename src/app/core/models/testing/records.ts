@@ -33,7 +33,7 @@ export function aUserProfile(over: Partial<UserProfile> = {}): UserProfile {
     isFollow: 0,
     isFollower: 0,
     bell: 0,
-    isProfileCompleted: true,
+    isProfileCompleted: 1,
     createdOn: '2025-01-15T10:00:00.000Z',
     ...over,
   };
