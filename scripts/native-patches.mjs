@@ -47,6 +47,17 @@ export function nativePatches() {
       applied: 'if (uri == null || !"content".equals(uri.getScheme())) {',
     },
     {
+      // A shared file stays at the sender's content: address, which the app reads through the web view: no
+      // copy of it lands in this app's private folders, and the app reads shared files from no such folder.
+      file: shareTarget,
+      find:
+        '            // Copy file to cache and get path\n' +
+        '            String filePath = copyFileToCache(uri, fileName);\n' +
+        '            fileData.put("uri", filePath != null ? filePath : uri.toString());\n',
+      replace: '            fileData.put("uri", uri.toString());\n',
+      applied: 'fileData.put("uri", uri.toString());',
+    },
+    {
       // The plugin logged every share in full (texts, file names) in every build; Capacitor's logger follows
       // the app's `loggingBehavior`, and the line names no content.
       file: shareTarget,

@@ -104,7 +104,7 @@ describe('the phone projects', () => {
         assert.match(manifest, filter, `${action} ${type}`);
       }
     }
-    for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'READ_CONTACTS']) {
+    for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'CAMERA', 'WRITE_EXTERNAL_STORAGE', 'READ_CONTACTS']) {
       assert.match(manifest, new RegExp(`android.permission.${permission}`));
     }
 
@@ -231,7 +231,7 @@ describe('the phone projects', () => {
     }
   });
 
-  it('compile the share-target plugin with its mends: names kept in the cache, content: files only, no share log', () => {
+  it('compile the share-target plugin with its mends: names kept in the cache, content: files only and kept there, no share log', () => {
     const source = read(
       'node_modules/@capgo/capacitor-share-target/android/src/main/java/app/capgo/sharetarget/CapacitorShareTargetPlugin.java',
     );
@@ -241,6 +241,8 @@ describe('the phone projects', () => {
       /private JSObject getFileData\(Uri uri\) \{\s*if \(uri == null \|\| !"content"\.equals\(uri\.getScheme\(\)\)\) \{\s*return null;/,
     );
     assert.doesNotMatch(source, /Log\.d\(TAG, "Share received: "/);
+    assert.match(source, /fileData\.put\("uri", uri\.toString\(\)\);/);
+    assert.doesNotMatch(source, /= copyFileToCache\(/);
   });
 
   it('get every mend back from `npm ci` alone, the Swift package of the push plugin as sync leaves it', () => {

@@ -246,6 +246,7 @@ export class Store {
   readonly removedMembers = new Set<string>();
   readonly unknownUsers = new Set<string>(); // "userId>unknownId": people dismissed from the suggestions
   readonly unwantedTopics = new Set<string>(); // "userId>topicId": topics dismissed from the suggestions
+  readonly testTopics = new Set<string>(); // made by a test for its own meets (test hook): never suggested
   readonly reactCalls: ReactCall[] = [];
   readonly inviteCodes = new Map<string, InviteCodeRecord>();
   /** The addresses put on the invite waiting list since the start, oldest first. */

@@ -136,6 +136,26 @@ describe('the meet lists', () => {
     // Nobody else's list took them.
     assert.ok(!(await wholeList('/api/feed/home', USERS.asha)).some((m) => meetIds.includes(m._id)));
   });
+
+  it('gives a test a topic of its own, whose Arena meets reach only the author and which nobody is offered', async () => {
+    const res = await fetch(`${api.urls.first}/__dev/topics`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ topicName: 'zz test topic' }),
+    });
+    const topic = ((await res.json()) as { value: { _id: string; topicName: string } }).value;
+    assert.equal(topic.topicName, 'zz test topic');
+    const meet = { content: 'Mine', label: '', type: 1, privacy: 1, topics: [topic._id], userId: USERS.newcomer };
+    const created = (await post('second', '/api/discussion', USERS.newcomer, meet)).json;
+    const id = (created['response'] as { _id: string })._id;
+    assert.equal((await wholeList('/api/feed/home', USERS.newcomer))[0]?._id, id);
+    for (const user of Object.values(USERS)) {
+      if (user === USERS.newcomer) continue;
+      assert.ok(!(await wholeList('/api/feed/home', user)).some((m) => m._id === id), user);
+      const offered = (await call('first', `/api/helper/suggestedTopics/${user}`, user)).json['value'] as Suggested[];
+      assert.ok(!offered.some((t) => t._id === topic._id), user);
+    }
+  });
 });
 
 describe('the suggestions', () => {

@@ -208,6 +208,8 @@ describe('link metadata', () => {
       title: 'example.net',
       description: '',
     });
+    const bare = (await meta('news.example.com/today')).json['value'] as Record<string, string>;
+    assert.equal(bare['site_name'], 'news.example.com');
     assert.equal((await meta('javascript:alert(1)')).json.status, '7401');
   });
 });

@@ -19,6 +19,8 @@ export interface SimulatedShell {
   openPush(data: PushData | undefined): void;
   openDeepLink(url: string): void;
   shareIn(content: { type: string; text?: string; path?: string }): void;
+  /** Puts a file on the simulated phone at `address`, for shares to name. */
+  putFile(address: string, base64: string, type: string): void;
   setAppVersion(version: string): void;
   /** Turns the phone, e.g. to "landscape-primary". */
   rotate(type: string): void;

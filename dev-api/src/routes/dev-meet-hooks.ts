@@ -1,5 +1,5 @@
 // Test-only: the reactions and the chat invitations the app sent, so a test can check what went over the
-// wire, and a long home list for a user. Mounted only with DEV_API_TEST_HOOKS=1.
+// wire, a long home list for a user, and topics of a test's own. Mounted only with DEV_API_TEST_HOOKS=1.
 import { type Express, Router } from 'express';
 import { body, HttpError, ok, requireText, wholeNumber } from '../http.js';
 import { type MeetRecord, newId, type Store } from '../store.js';
@@ -56,6 +56,15 @@ export function devMeetHooks(app: Express, store: Store): void {
     const count = wholeNumber(fields, 'count', MOST);
     if (!store.users.has(userId)) throw new HttpError(400, 'no such user');
     ok(res, { meetIds: makeMeets(store, userId, count) });
+  });
+
+  // {topicName}: a new topic that nobody follows and nobody is offered, so meets a test posts with it reach
+  // no other user's home list.
+  hooks.post('/topics', (req, res) => {
+    const topic = { _id: newId(), topicName: requireText(body(req), 'topicName') };
+    store.topics.set(topic._id, topic);
+    store.testTopics.add(topic._id);
+    ok(res, topic);
   });
   app.use('/__dev', hooks);
 }

@@ -106,14 +106,15 @@ export const meetActions: RouteGroup = ({ first, second }, { store }) => {
     ok(res, { blocked: true }, 'User blocked');
   });
 
-  // The preview a seeded meet carries for its address; for any other web address, its host.
+  // The preview a seeded meet carries for its address; for any other web address, its host. An address
+  // without a scheme (as the composer's link field allows) is read as http.
   first.secured.post('/helper/v2/getMetaData', (req, res) => {
     const url = requireText(body(req), 'url');
     const known = [...store.meets.values()].find((m) => m.website?.url === url)?.website;
     if (known) return ok(res, known);
     let host: string;
     try {
-      const parsed = new URL(url);
+      const parsed = new URL(/^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `http://${url}`);
       if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('not a web address');
       host = parsed.hostname.replace(/^www\./, '');
     } catch {

@@ -27,7 +27,13 @@ function suggestedUsers(store: Store, userId: string): UserSummary[] {
 function topicsToSuggest(store: Store, userId: string, except: readonly string[] = []): Topic[] {
   const followed = store.topicFollows.get(userId);
   return [...store.topics.values()]
-    .filter((t) => !followed?.has(t._id) && !store.unwantedTopics.has(`${userId}>${t._id}`) && !except.includes(t._id))
+    .filter(
+      (t) =>
+        !followed?.has(t._id) &&
+        !store.unwantedTopics.has(`${userId}>${t._id}`) &&
+        !store.testTopics.has(t._id) &&
+        !except.includes(t._id),
+    )
     .map((t) => store.topicView(t, userId));
 }
 

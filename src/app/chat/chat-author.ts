@@ -1,12 +1,13 @@
 import { environment } from '../../environments/environment';
 import { ChatMessage, ChatMessageParent } from '../core/models/chat-message';
-import { UserSummary } from '../core/models/user-summary';
 import { safeWebAddress } from '../core/security/web-address';
 import { titleCase } from '../core/widgets/profile-action-sheet/profile-action-sheet.component';
+import { DEFAULT_PICTURE, userPicture } from '../core/widgets/user-profile-info/user-picture';
+
+export { DEFAULT_PICTURE, userPicture };
 
 /** How the chat names a member who chats incognito. */
 export const INCOGNITO_NAME = 'Orvane User';
-export const DEFAULT_PICTURE = 'assets/images/profile.png';
 
 type Authored = Pick<ChatMessageParent, 'user' | 'member'>;
 
@@ -35,11 +36,6 @@ export function authorName(row: Authored, viewerId: string | undefined): string 
 /** The author's picture: the default one for an incognito author or one without a picture. */
 export function authorPicture(row: Authored): string {
   return isIncognito(row) ? DEFAULT_PICTURE : userPicture(row.user);
-}
-
-/** A user's picture, or the default one. */
-export function userPicture(user: Pick<UserSummary, 'profileImage'> | undefined): string {
-  return user?.profileImage ? environment.API.FILES + user.profileImage : DEFAULT_PICTURE;
 }
 
 /** The picture of a photo (a stored object) or a GIF (a web address); null for none or one that may not load. */

@@ -5,6 +5,8 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
+import { PostTopicsOpener } from '../composer/post-topics/post-topics-opener';
+import { E2eTopicsOpener } from './e2e-topics-opener.e2e';
 
 function installE2eHandle(): void {
   const injector = inject(Injector);
@@ -16,5 +18,8 @@ function installE2eHandle(): void {
 
 /** The e2e build's `window.orvaneE2e`: screens and services that tests drive through `page.evaluate`. */
 export function provideTestHandle(): EnvironmentProviders {
-  return makeEnvironmentProviders([provideEnvironmentInitializer(installE2eHandle)]);
+  return makeEnvironmentProviders([
+    provideEnvironmentInitializer(installE2eHandle),
+    { provide: PostTopicsOpener, useClass: E2eTopicsOpener },
+  ]);
 }

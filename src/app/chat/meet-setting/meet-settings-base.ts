@@ -17,7 +17,7 @@ import { S3UploadService } from '../../core/upload/s3-upload.service';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { ChatApiService } from '../data/chat-api.service';
 import { MeetSettingsApiService } from '../data/meet-settings-api.service';
-import { InviteFriendsComponent } from '../invite-friends/invite-friends.component';
+import { InviteFriendsComponent } from '../../meets/invite-friends/invite-friends.component';
 import {
   MeetSettingsOption,
   MeetSettingsOptions,

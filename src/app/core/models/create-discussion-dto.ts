@@ -19,7 +19,7 @@ export interface DiscussionSettingDto {
 /** The body of the create-meet request, as the composer builds it. */
 export interface CreateDiscussionDto {
   content: string;
-  label: string;
+  label: MeetLabel;
   /** Object key of the uploaded photo or video; "" for a link meet and when nothing is attached. */
   media: string;
   optionalUrl: string;
@@ -35,3 +35,22 @@ export interface CreateDiscussionDto {
   videoThumbnailUrl?: string;
   invitedPeople: UserSummary[];
 }
+
+/** A topic chosen in the composer: its id, and its name in lower case. */
+export interface PostTopicChoice {
+  id: string;
+  name: string;
+}
+
+/** The one label a meet may carry; "" for none. */
+export type MeetLabel =
+  | 'Funny'
+  | 'Political'
+  | 'Informative'
+  | 'Personal'
+  | 'Experience'
+  | 'Controversial'
+  | 'Opinion'
+  | 'Memes'
+  | 'Advice'
+  | '';

@@ -22,6 +22,9 @@ import { BrowserService } from './browser.service';
 import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
 import { StorePageService } from './store-page.service';
+import { CameraService, PickedMedia } from './camera.service';
+import { HapticsService } from './haptics.service';
+import { LocalFileService } from './local-file.service';
 import { AppStateService } from '../state/app-state.service';
 import { Observable, Subject } from 'rxjs';
 
@@ -38,6 +41,8 @@ export interface SimulatedShell {
   openPush(data: PushOpened['notification']['additionalData']): void;
   openDeepLink(url: string): void;
   shareIn(content: SharedContent): void;
+  /** Puts a file on the simulated phone at `address` (a `file:` or `content:` address), for shares to name. */
+  putFile(address: string, base64: string, type: string): void;
   /** The installed version the phone reports from now on. */
   setAppVersion(version: string): void;
   /** Turns the phone, e.g. to "landscape-primary". */
@@ -268,6 +273,44 @@ class SimulatedStorePage extends StorePageService {
   }
 }
 
+/** The library is the browser's file chooser, as on a plain browser; the permission ask is logged. */
+@Injectable()
+class SimulatedCamera extends CameraService {
+  override async requestPermissions(): Promise<void> {
+    calls.push('camera:permissions');
+  }
+  override pickMedia(): Promise<PickedMedia | null> {
+    calls.push('camera:library');
+    return super.pickMedia();
+  }
+}
+
+@Injectable()
+class SimulatedHaptics extends HapticsService {
+  override async vibrate(ms: number): Promise<void> {
+    calls.push(`haptics:vibrate:${ms}`);
+  }
+}
+
+/** The phone's files are the ones tests put there. */
+const phoneFiles = new Map<string, { blob: Blob; url?: string }>();
+
+@Injectable()
+class SimulatedLocalFiles extends LocalFileService {
+  override webUrl(address: string): string {
+    const file = phoneFiles.get(address);
+    if (!file) return `data:,missing`;
+    file.url ??= URL.createObjectURL(file.blob);
+    return file.url;
+  }
+  override async read(address: string): Promise<Blob> {
+    calls.push(`file:read:${address}`);
+    const file = phoneFiles.get(address);
+    if (!file) throw new Error('no such file');
+    return file.blob;
+  }
+}
+
 @Injectable()
 class SimulatedBrowser extends BrowserService {
   override async open(address: URL): Promise<void> {
@@ -303,6 +346,10 @@ function installShell(): void {
     openPush: (additionalData) => push.fire({ notification: { additionalData } }),
     openDeepLink: (url) => links.fire(url),
     shareIn: (content) => shared.fire(content),
+    putFile: (address, base64, type) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      phoneFiles.set(address, { blob: new Blob([bytes], { type }) });
+    },
     setAppVersion: (v) => (appVersion = v),
     rotate: (type) => orientation.rotate(type),
     setContactsAccess: (granted) => (contactsAccess = granted),
@@ -329,6 +376,9 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: NativeAudioService, useClass: SimulatedNativeAudio },
     { provide: StorePageService, useClass: SimulatedStorePage },
     { provide: BrowserService, useClass: SimulatedBrowser },
+    { provide: CameraService, useClass: SimulatedCamera },
+    { provide: HapticsService, useClass: SimulatedHaptics },
+    { provide: LocalFileService, useClass: SimulatedLocalFiles },
     provideEnvironmentInitializer(installShell),
     provideEnvironmentInitializer(logBus),
   ]);

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { chooseFile } from './file-chooser';
 
 /**
  * The phone's photo library, for one picture at a time. The web view's own file chooser serves here: the
@@ -8,23 +9,7 @@ import { Injectable } from '@angular/core';
 export class PhotoLibraryService {
   /** The picture chosen, or null when the chooser was closed without one. */
   pickPhoto(): Promise<File | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.hidden = true;
-      const done = (file: File | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0] ?? null;
-        // Some phones report no type for a picture; the upload finds out whether it decodes.
-        done(file && (file.type === '' || file.type.startsWith('image/')) ? file : null);
-      });
-      input.addEventListener('cancel', () => done(null));
-      document.body.append(input);
-      input.click();
-    });
+    // Some phones report no type for a picture; the upload finds out whether it decodes.
+    return chooseFile('image/*', (file) => file.type === '' || file.type.startsWith('image/'));
   }
 }

@@ -4,6 +4,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { ShareReceivedEvent } from '@capgo/capacitor-share-target';
 import {
   REPEAT_WINDOW_MS,
+  isShareableFileAddress,
   SharedContent,
   SharedContentService,
   ShareTargetPlugin,
@@ -60,6 +61,34 @@ describe('sharedContentOf', () => {
   it.each(cases)('%s', (_name, share, expected) => {
     expect(sharedContentOf({ title: '', texts: [], files: [], ...share })).toEqual(expected);
   });
+});
+
+describe('isShareableFileAddress', () => {
+  it.each([
+    'content://com.android.providers.media.documents/document/image%3A12',
+    'content://media/external/images/media/7',
+    'file:///storage/emulated/0/DCIM/Camera/a.jpg',
+    'file:///sdcard/Download/b.mp4',
+    'file:///private/var/mobile/Containers/Shared/AppGroup/0A1B/shared/c.png',
+    'file:///var/mobile/Containers/Shared/AppGroup/0A1B/d.mov',
+  ])('reads %s', (address) => expect(isShareableFileAddress(address)).toBe(true));
+
+  it.each([
+    undefined,
+    '',
+    '/storage/emulated/0/DCIM/a.jpg',
+    'file:///data/user/0/com.orvane.app/files/a.jpg',
+    'file:///data/data/com.orvane.app/shared_prefs/x.xml',
+    'file:///storage/emulated/0/../../../data/user/0/com.orvane.app/a.jpg',
+    'file:///storage/%2e%2e/data/user/0/com.orvane.app/a.jpg',
+    'file:///storage/emulated/0/Android/data/com.orvane.app/cache/a.jpg',
+    'file:///sdcard/Android/data/com.other.app/files/a.jpg',
+    'file://evil.example/storage/a.jpg',
+    'content://com.orvane.app.fileprovider/root/data/a.jpg',
+    'content://',
+    'https://example.org/a.jpg',
+    'file:///var/mobile/Containers/Data/Application/0A1B/Documents/a.jpg',
+  ])('never reads %s', (address) => expect(isShareableFileAddress(address)).toBe(false));
 });
 
 describe('SharedContentService', () => {

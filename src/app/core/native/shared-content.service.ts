@@ -12,6 +12,39 @@ export interface SharedContent {
   path?: string;
 }
 
+/** Folders of the phone's shared storage that a shared file may lie in (paths of `file:` addresses). */
+const SHARED_FOLDERS = [
+  // Android: the shared storage of every app.
+  '/storage/',
+  '/sdcard/',
+  // iOS: the app group the share extension copies shared files into.
+  '/private/var/mobile/Containers/Shared/AppGroup/',
+  '/var/mobile/Containers/Shared/AppGroup/',
+];
+/** The app's own content providers (its file provider names this app's files). */
+const OWN_PROVIDERS = /^com\.orvane\.app(?:\.|$)/i;
+/** Android folders inside shared storage that belong to one app alone. */
+const APP_FOLDERS = /^\/(?:storage\/[^/]+(?:\/\d+)?|sdcard)\/Android\/(?:data|obb|media)\//;
+
+/**
+ * Whether a shared file may be read from this address: the sending app's own `content:` address, or a
+ * file in the phone's shared storage. Anything else, this app's private folders above all, is refused, so
+ * no share can have the app read (and post) a file of its own. Dot segments are resolved before the check.
+ */
+export function isShareableFileAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'content:') return url.host !== '' && !OWN_PROVIDERS.test(url.host);
+  if (url.protocol !== 'file:' || (url.host !== '' && url.host !== 'localhost')) return false;
+  const path = url.pathname;
+  return SHARED_FOLDERS.some((folder) => path.startsWith(folder)) && !APP_FOLDERS.test(path);
+}
+
 /** The share-target plugin's call this app makes. */
 export type ShareTargetPlugin = Pick<CapacitorShareTargetPlugin, 'addListener'>;
 

@@ -207,6 +207,20 @@ describe('UtilityService', () => {
     expect(toasts.presented).toBe(1);
   });
 
+  it('gives a toast with an action its button and 10 s to reach it', async () => {
+    const handler = vi.fn();
+    await util.presentToast('Not posted', { text: 'Retry', handler });
+    expect(toasts.created).toEqual([
+      {
+        message: 'Not posted',
+        duration: 10_000,
+        position: 'bottom',
+        mode: 'ios',
+        buttons: [{ side: 'end', text: 'Retry', handler }],
+      },
+    ]);
+  });
+
   it('shows the meet toast at the top for 4 s, whose "View" opens the meet chat', async () => {
     await util.presentToastWithOption('Your meet has started', 'm42');
     const opts = toasts.created[0] as { buttons: { text: string; handler: () => void }[] };

@@ -11,6 +11,15 @@ import { FEEDBACK_OVERLAYS_LOADER } from './feedback-overlays-loader';
 /** Where the app is downloaded from; shared in the app invitation. */
 export const AppDownloadLink = `${environment.API.ENDPOINT}/api/download`;
 
+/** How long a toast with an action stays: time to read it and reach its button. */
+export const ACTION_TOAST_MS = 10_000;
+
+/** A toast's button: its text, and what a tap on it does. */
+export interface ToastAction {
+  text: string;
+  handler: () => void;
+}
+
 interface FeedbackControllers {
   loading: LoadingController;
   toast: ToastController;
@@ -64,10 +73,17 @@ export class UtilityService {
    * A toast; none for a failure because the session has ended, which the app's notice tells once, with
    * the way to sign in again.
    */
-  async presentToast(message: string): Promise<void> {
+  /** A toast at the bottom; with an action (a "Retry"), its button, and time enough to reach it. */
+  async presentToast(message: string, action?: ToastAction): Promise<void> {
     if (message.includes(SESSION_ENDED_MESSAGE)) return;
     const toast = await this.create(({ toast }) =>
-      toast.create({ message, duration: 3000, position: 'bottom', mode: 'ios' }),
+      toast.create({
+        message,
+        duration: action ? ACTION_TOAST_MS : 3000,
+        position: 'bottom',
+        mode: 'ios',
+        buttons: action && [{ side: 'end', ...action }],
+      }),
     );
     await toast.present();
   }

@@ -9,7 +9,14 @@ import { AppStateService } from '../state/app-state.service';
 import { UtilityService } from '../ui/utility.service';
 import { findImageDimension } from './image-dimension';
 import { S3Sdk, S3_SDK_LOADER } from './s3-sdk-loader';
-import { INVITED, INVITES_NOT_SENT, MEET_NOT_POSTED, MEET_STARTED, S3UploadService } from './s3-upload.service';
+import {
+  CreateFailure,
+  INVITED,
+  INVITES_NOT_SENT,
+  MEET_NOT_POSTED,
+  MEET_STARTED,
+  S3UploadService,
+} from './s3-upload.service';
 import { UploadProgress } from '../models/upload-records';
 import { aMeet, aUserSummary } from '../models/testing/records';
 
@@ -434,10 +441,43 @@ describe('S3UploadService', () => {
       const done = service.uploadVideo(meet({ privacy: 3, invitedPeople: [aUserSummary({ _id: 'u2' })] }), noMedia);
       await settle();
       http.expectOne(createUrl).flush({ status: '7400', message: 'Created', response: created });
-      await done;
+      expect(await done).toEqual(created);
       http.expectOne(inviteUrl).error(new ProgressEvent('error'));
       expect(published).toEqual([created]);
       expect(utility.presentToast).toHaveBeenCalledWith(INVITES_NOT_SENT);
+    });
+
+    it('hands a failure to the caller’s own handler instead of a toast: lost or refused', async () => {
+      const service = ready();
+      const failures: CreateFailure[] = [];
+      const failed = (f: CreateFailure) => failures.push(f);
+      const lostUpload = service.uploadVideo(
+        meet({ type: 4 }),
+        { fileName: 'a.jpg', type: 'image/jpeg', uploadedVideo: new Blob(['j']) },
+        null,
+        failed,
+      );
+      await settle();
+      sdk.uploads[0].fail();
+      expect(await lostUpload).toBeUndefined();
+
+      const lostRequest = service.uploadVideo(meet(), noMedia, null, failed);
+      await settle();
+      http.expectOne(createUrl).error(new ProgressEvent('error'));
+      expect(await lostRequest).toBeUndefined();
+
+      const refused = service.uploadVideo(meet(), noMedia, null, failed);
+      await settle();
+      http.expectOne(createUrl).flush({ status: '7401', message: 'Topic is locked', response: null });
+      expect(await refused).toBeUndefined();
+
+      expect(failures).toEqual([
+        { message: MEET_NOT_POSTED, refused: false },
+        { message: MEET_NOT_POSTED, refused: false },
+        { message: 'Topic is locked', refused: true },
+      ]);
+      expect(utility.presentToast).not.toHaveBeenCalled();
+      expect(published).toEqual([]);
     });
   });
 

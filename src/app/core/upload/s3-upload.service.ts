@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import type { S3Client } from '@aws-sdk/client-s3';
 import { environment } from '../../../environments/environment';
-import { failureMessage } from '../api/api-failure';
+import { ApiRefusal, failureMessage } from '../api/api-failure';
 import { CreateDiscussionDto } from '../models/create-discussion-dto';
 import { Meet } from '../models/meet';
 import { AppStateService } from '../state/app-state.service';
@@ -26,6 +26,12 @@ export const MEET_STARTED = 'Your meet has started';
 export const INVITED = 'Invited successfully.';
 export const MEET_NOT_POSTED = 'Your meet could not be posted. Please try again.';
 export const INVITES_NOT_SENT = 'The invitations could not be sent. Please try again.';
+
+/** Why a meet was not created: the text to tell, and whether the server turned it down (else it was lost). */
+export interface CreateFailure {
+  message: string;
+  refused: boolean;
+}
 
 interface Storage {
   client: S3Client;
@@ -93,11 +99,19 @@ export class S3UploadService {
 
   /**
    * Creates a meet in the background, after the composer has closed: its media, then its thumbnail,
-   * then the create request, then for a Room the invitations. Never rejects; a failure is told.
+   * then the create request, then for a Room the invitations. Never rejects: it resolves with the new
+   * meet, or with undefined once a failure has been told, by a toast or, when given, by `failed` (the
+   * composer's, which offers to post the meet again).
    */
-  async uploadVideo(meet: CreateDiscussionDto, attachment: MediaAttachment, thumbnail?: VideoThumbnail | null) {
+  async uploadVideo(
+    meet: CreateDiscussionDto,
+    attachment: MediaAttachment,
+    thumbnail?: VideoThumbnail | null,
+    failed: (failure: CreateFailure) => void = ({ message }) => this.toast(message),
+  ): Promise<Meet | undefined> {
     let mediaKey = '';
     let thumbnailKey: string | undefined;
+    let created: Meet | undefined;
     try {
       if (attachment.uploadedVideo) {
         mediaKey = meetMediaKey(meet.userId, attachment.fileName);
@@ -107,29 +121,26 @@ export class S3UploadService {
         thumbnailKey = meetMediaKey(meet.userId, thumbnail.fileName);
         await this.uploadFile(thumbnailKey, thumbnail.file, 'image/jpeg');
       }
-    } catch {
-      this.toast(MEET_NOT_POSTED);
-      return;
-    }
-
-    const body: CreateDiscussionDto = { ...meet, media: meet.type === 2 ? '' : mediaKey };
-    if (thumbnailKey === undefined) delete body.videoThumbnailUrl;
-    else body.videoThumbnailUrl = thumbnailKey;
-
-    let created: Meet | undefined;
-    try {
+      const body: CreateDiscussionDto = { ...meet, media: meet.type === 2 ? '' : mediaKey };
+      if (thumbnailKey === undefined) delete body.videoThumbnailUrl;
+      else body.videoThumbnailUrl = thumbnailKey;
       created = await firstValueFrom(this.api.createMeet(body), { defaultValue: undefined });
     } catch (error) {
-      this.toast(failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED));
-      return;
+      // A lost upload or request, or a refusal of the server, whose message is told.
+      failed({
+        message: failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED),
+        refused: error instanceof ApiRefusal,
+      });
+      return undefined;
     }
     if (!created) {
-      this.toast(MEET_NOT_POSTED);
-      return;
+      failed({ message: MEET_NOT_POSTED, refused: false });
+      return undefined;
     }
     if (meet.privacy === 3) this.inviteUsers(created._id, meet);
     this.state.updatePostList(created);
     this.utility.presentToastWithOption(MEET_STARTED, created._id).catch(() => undefined);
+    return created;
   }
 
   /**

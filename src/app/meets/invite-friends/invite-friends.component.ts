@@ -31,7 +31,7 @@ import { UserSummary } from '../../core/models/user-summary';
 import { UtilityService } from '../../core/ui/utility.service';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { UserProfileInfoComponent } from '../../core/widgets/user-profile-info/user-profile-info.component';
-import { userPicture } from '../chat-author';
+import { userPicture } from '../../core/widgets/user-profile-info/user-picture';
 import { InviteFriendsApiService } from '../data/invite-friends-api.service';
 
 /** What the picker hands back when it closes by Done or by its back arrow. */
