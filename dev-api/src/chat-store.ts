@@ -183,7 +183,6 @@ export class ChatStore {
     const deleted = row.isDeleted || row.isAdminDeleted;
     return {
       _id: row._id,
-      discussionId: row.discussionId,
       ...(row.type ? { type: row.type } : {}),
       dateGroup: dayOf(row.date),
       date: row.date,
@@ -210,7 +209,6 @@ export class ChatStore {
     const deleted = row.isDeleted || row.isAdminDeleted;
     return {
       _id: row._id,
-      discussionId: row.discussionId,
       dateGroup: dayOf(row.date),
       date: row.date,
       chatTag: row.chatTag,

@@ -8,6 +8,7 @@ import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
 import type { MeetComment } from '../../src/app/core/models/meet-comment.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import type { MeetHeadcount } from '../../src/app/core/models/chat-stream-payloads.js';
+import { MAX_MESSAGE_LENGTH } from '../../src/app/core/models/chat-requests.js';
 import { USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
@@ -91,11 +92,14 @@ describe('editing one’s own message', () => {
     for (const [what, as, why] of refusals) {
       const reply = await edit(
         as,
-        what === 'an empty text' ? ' ' : what === 'too long a text' ? 'x'.repeat(5001) : 'Hi',
+        what === 'an empty text' ? ' ' : what === 'too long a text' ? 'x'.repeat(MAX_MESSAGE_LENGTH + 1) : 'Hi',
       );
       assert.deepEqual([reply.status, reply.message], ['7401', why], what);
     }
     assert.equal(heard.length, 1, 'a refused edit is not announced');
+    // Counted as typed: escaped markup characters are one character each.
+    const atLimit = `<div>${'&lt;'.repeat(MAX_MESSAGE_LENGTH)}</div>`;
+    assert.equal((await edit(USERS.vikram, atLimit)).status, '7400');
   });
 
   it('turns down deleted messages, rows of another meet and status rows', async () => {

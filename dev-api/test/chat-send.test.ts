@@ -5,7 +5,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
-import type { ChatSendRequest } from '../../src/app/core/models/chat-requests.js';
+import { type ChatSendRequest, MAX_MESSAGE_LENGTH } from '../../src/app/core/models/chat-requests.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import { USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
@@ -109,6 +109,18 @@ describe('sending a message', () => {
     assert.equal(heard[5]!.website?.site_name, 'example.com');
   });
 
+  it('counts the length as typed: a text at the limit is taken however much of it markup escapes', async () => {
+    const typed = '<3 &>'.repeat(MAX_MESSAGE_LENGTH / 5);
+    const escaped = typed.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    const taken = await send(message({ content: `<div>${escaped}</div>`, plainText: typed }));
+    assert.equal(taken.status, '7400', taken.message);
+    const over = await send(message({ content: `<div>${escaped}x</div>`, plainText: `${typed}x` }));
+    assert.deepEqual([over.status, over.message], ['7401', 'This message is too long to send.']);
+    // The text, not only what the client says it is, is counted.
+    const untold = await send(message({ content: `<div>${escaped}x</div>`, plainText: 'short' }));
+    assert.equal(untold.message, 'This message is too long to send.');
+  });
+
   it('turns down what the server would, saying why', async () => {
     await hook('POST', `/meets/${meetId}/end`);
     const ended = await send(message());
@@ -124,7 +136,11 @@ describe('sending a message', () => {
       ],
       ['another member id', message({ memberId: members[USERS.asha]! }), 'Join this Meet to write in it.'],
       ['nothing', message({ content: ' ' }), 'Write something to send.'],
-      ['too long', message({ content: 'x'.repeat(5001) }), 'This message is too long to send.'],
+      [
+        'too long',
+        message({ content: 'x'.repeat(MAX_MESSAGE_LENGTH + 1), plainText: 'x'.repeat(MAX_MESSAGE_LENGTH + 1) }),
+        'This message is too long to send.',
+      ],
       [
         'another user’s photo',
         message({ chatType: 'image', media: `public/${USERS.asha}/p.jpg` }),

@@ -6,6 +6,7 @@ import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
 import { buildChatSeed, HOSTILE_CONTENT } from '../src/chat-seed.js';
 import { buildSeed, MEETS, MOBILES, USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
+import { cardRoom } from '../src/sockets.js';
 import { apiCalls } from './api-calls.js';
 import { freePortBase } from './free-port-base.js';
 
@@ -65,6 +66,55 @@ function collect<T>(socket: Socket, event: string): T[] {
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
   assert.ok(check(), 'condition met in time');
+}
+
+/** Polls the server until the socket `socket` stands in `room`, for events that have no reply of their own. */
+async function inRoom(socket: Socket, room: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const there = await api.streams.chat.in(room).fetchSockets();
+    if (there.some((s) => s.id === socket.id)) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  assert.fail(`not in ${room} in time`);
+}
+
+// The fields the app's records give a row, a membership and a user, and nothing else: a row sent by the
+// stand-in carries what a real server sends.
+const ROW_FIELDS = new Set([
+  '_id',
+  'type',
+  'dateGroup',
+  'date',
+  'user',
+  'member',
+  'colorCode',
+  'content',
+  'chatType',
+  'media',
+  'website',
+  'chatTag',
+  'parent',
+  'isEdited',
+  'isDeleted',
+  'isAdminDeleted',
+  'likeCount',
+  'isLiked',
+]);
+const MEMBER_FIELDS = new Set(['_id', 'user', 'isIncognitoUser', 'isOwner', 'chatTag', 'notification']);
+const USER_FIELDS = new Set(['_id', 'firstName', 'lastName', 'name', 'profileImage', 'shortBio']);
+
+/** The fields of a row (and of the row it answers, its author and membership) that no record gives. */
+function fieldsOfItsOwn(row: ChatMessage): string[] {
+  const extra = (record: object, allowed: Set<string>, at: string) =>
+    Object.keys(record)
+      .filter((k) => !allowed.has(k))
+      .map((k) => `${at}${k}`);
+  const parts = (r: ChatMessage | NonNullable<ChatMessage['parent']>, at: string) => [
+    ...extra(r, ROW_FIELDS, at),
+    ...extra(r.member, MEMBER_FIELDS, `${at}member.`),
+    ...extra(r.user, USER_FIELDS, `${at}user.`),
+  ];
+  return [...parts(row, ''), ...(row.parent ? parts(row.parent, 'parent.') : [])];
 }
 
 async function joinRoom(socket: Socket, discussionId: string, userId: string): Promise<void> {
@@ -144,6 +194,13 @@ describe('POST /chat/messages', () => {
     assert.deepEqual(start.json.response, []);
   });
 
+  it('answers rows with the fields of the chat row and nothing of its own, such as the meet', async () => {
+    const all = api.chats.rows.rowsOf(MEETS.streetFood).map((r) => api.chats.view(r, USERS.asha));
+    const rows: ChatMessage[] = [...(await page()).json.response, ...all];
+    assert.ok(rows.some((r) => r.parent) && rows.some((r) => r.type));
+    assert.deepEqual([...new Set(rows.flatMap(fieldsOfItsOwn))], []);
+  });
+
   it('shows each reader their own likes and hides what was deleted', async () => {
     const rows: ChatMessage[] = (await page()).json.response;
     const liked = rows.find((r) => r.likeCount > 0 && !r.isDeleted) as ChatMessage;
@@ -204,14 +261,14 @@ describe('live changes', () => {
     const heard = collect<ChatMessage>(reader, 'newMessage');
     const members = collect(watcher, 'members');
     const unread = collect(watcher, 'unread');
-    await new Promise((r) => setTimeout(r, 50));
+    await inRoom(watcher, cardRoom(meetId));
 
     const posted = await call('first', '/__dev/chat/messages', {
       body: { discussionId: meetId, userId: USERS.vikram, content: '<div>Hello from Vikram</div>' },
     });
     const row = (posted.json.value as ChatMessage[]).at(-1) as ChatMessage;
     await until(() => heard.some((m) => m._id === row._id));
-    assert.equal(heard.at(-1)?.discussionId, meetId);
+    assert.deepEqual(fieldsOfItsOwn(heard.at(-1) as ChatMessage), []);
     assert.equal(heard.at(-1)?.member._id, memberIds[USERS.vikram]);
     await until(() => unread.length === 1 && members.length === 1);
     assert.deepEqual(unread, [{ discussionId: meetId, chatId: row._id }]);

@@ -8,6 +8,7 @@ import { io, type Socket } from 'socket.io-client';
 import { defaults } from '../src/config.js';
 import { MEETS, MOBILES, USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
+import { cardRoom, userRoom } from '../src/sockets.js';
 import { freePortBase } from './free-port-base.js';
 
 let api: DevApi;
@@ -279,6 +280,15 @@ describe('streams', () => {
       };
       socket.once(event, got);
     });
+  /** Polls the server until `socket` stands in `room` of `nsp`: for events that have no reply of their own. */
+  const inRoom = async (nsp: 'chat' | 'notifications', room: string, socket: Socket) => {
+    for (let i = 0; i < 100; i++) {
+      const there = await api.streams[nsp].in(room).fetchSockets();
+      if (there.some((s) => s.id === socket.id)) return;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    assert.fail(`not in ${room} in time`);
+  };
   /** Joins and waits for the server's "talking" reply, so the room is set up. */
   const join = async (socket: Socket, discussionId: string, userId: string) => {
     const talking = next(socket, 'talking', 2000);
@@ -334,7 +344,7 @@ describe('streams', () => {
     assert.deepEqual(await toReader, typing);
     assert.equal(await toWriter, undefined);
 
-    await new Promise((r) => setTimeout(r, 50)); // the card join has no reply
+    await inRoom('chat', cardRoom(MEETS.indieNight), watcher);
     const unread = next(watcher, 'unread');
     api.streams.emitToCard(MEETS.indieNight, 'unread', { discussionId: MEETS.indieNight, chatId: 'chat-2' });
     assert.deepEqual(await unread, { discussionId: MEETS.indieNight, chatId: 'chat-2' });
@@ -360,7 +370,8 @@ describe('streams', () => {
     const mei = await connect('first', '/wsnotification');
     asha.emit('getNotification', { userId: USERS.asha });
     mei.emit('getNotification', { userId: USERS.mei });
-    await new Promise((r) => setTimeout(r, 50));
+    await inRoom('notifications', userRoom(USERS.asha), asha);
+    await inRoom('notifications', userRoom(USERS.mei), mei);
 
     const item = { _id: 'n-1', type: 'userFollow', viewStatus: '0' };
     const toAsha = next(asha, 'notifications');

@@ -24,6 +24,8 @@ export interface SimulatedShell {
   setAppVersion(version: string): void;
   /** Turns the phone, e.g. to "landscape-primary". */
   rotate(type: string): void;
+  /** The on-screen keyboard comes up `height` px high (the body gives that up), or goes down for 0. */
+  keyboard(height: number): void;
   /** Whether the app may read the address book from now on (it may at start). */
   setContactsAccess(granted: boolean): void;
   /** Bridge calls and a few bus events, in order, e.g. "statusBar:default:#eff1f3", "bus:doPageRefresh". */

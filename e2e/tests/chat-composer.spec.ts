@@ -92,7 +92,7 @@ test('a newcomer joins, writes with a mention and a chat tag, sends a photo and 
 
   // A mention: the "@" that opened the suggestions becomes it, not the one in the address before it.
   await typeInBox(page, 'Mail me@orvane.example or @om');
-  const suggestions = page.locator('ion-popover.user-tag-popover');
+  const suggestions = page.getByRole('listbox', { name: 'People to mention' });
   await expect(suggestions.getByText('Omar Khan')).toBeVisible();
   await screenshot(page, 'chat-mention-suggestions');
   await suggestions.getByText('Omar Khan').tap();
@@ -235,18 +235,38 @@ test('a send the stand-in refuses keeps the text and says why; the ended chat sh
   await newcomer.context().close();
 });
 
-test('going incognito asks once, survives a failed switch, and the others see "Orvane User"', async ({
+test('a mention and the words after it, typed fast, keep every key while the suggestions come and go', async ({
+  page,
+}) => {
+  const p = await chatPeople();
+  const meet = await meetOf(p);
+  await seedSignIn(page, p.viewer);
+  await joinChat(page, meet.meetId);
+  const asked: string[] = [];
+  page.on('requestfinished', (r) => r.url().endsWith('/discussion/mentions') && asked.push(r.url()));
+
+  const text = 'Lunch @om at noon? Bring the others too, and the good chai.';
+  await box(page).tap();
+  // Four times a phone's usual eight keys a second.
+  await page.keyboard.type(text, { delay: 30 });
+  await expect(box(page)).toHaveText(text);
+  await expect(box(page)).toBeFocused();
+  expect(asked.length).toBeGreaterThan(0);
+  await expect(page.getByRole('listbox', { name: 'People to mention' })).toHaveCount(0);
+});
+
+test('going incognito asks once, and a failed switch leaves a member who is told; the others see "Orvane User"', async ({
   page,
   browser,
 }) => {
   const trouble = watchForTrouble(page);
   const p = await chatPeople();
-  const [first, second] = await Promise.all([meetOf(p), meetOf(p)]);
-  const peerPhone = await secondPhone(browser, p.peer, first.meetId);
+  const [first, second, third] = await Promise.all([meetOf(p), meetOf(p), meetOf(p)]);
+  const peerPhone = await secondPhone(browser, p.peer, second.meetId);
   await seedSignIn(page, p.viewer);
   await openChat(page, first.meetId);
 
-  // The switch fails: the viewer is told, and is not shown as a member meanwhile.
+  // The switch fails after the join: the viewer is a regular member, with the composer, and is told so.
   await page.route('**/chat-members/join-incognito/**', (route) =>
     route.fulfill({ json: { status: '7401', message: 'Incognito mode is not available right now.', response: null } }),
   );
@@ -257,12 +277,18 @@ test('going incognito asks once, survives a failed switch, and the others see "O
   ).toBeVisible();
   await screenshot(page, 'chat-incognito-confirmation');
   await confirmation.getByRole('button', { name: 'Yes' }).tap();
-  await expect(page.locator('ion-toast').getByText('Incognito mode is not available right now.')).toBeVisible();
-  await expect(footer(page).getByRole('button', { name: 'Go Incognito' })).toBeEnabled();
-  await expect(box(page)).toHaveCount(0);
+  await expect(
+    page
+      .locator('ion-toast')
+      .getByText('Incognito mode could not be turned on: you joined with your name and picture shown.'),
+  ).toBeVisible();
+  await expect(box(page)).toHaveAttribute('aria-label', 'Write a message');
+  await expect(footer(page).getByRole('button', { name: 'Go Incognito' })).toHaveCount(0);
+  await inRoom(first.meetId);
 
-  // Tried again, with "Do not show again" ticked.
+  // Another meet, with "Do not show again" ticked.
   await page.unroute('**/chat-members/join-incognito/**');
+  await openChat(page, second.meetId);
   await footer(page).getByRole('button', { name: 'Go Incognito' }).tap();
   await confirmation.getByRole('checkbox', { name: 'Do not show again' }).tap();
   await confirmation.getByRole('button', { name: 'Yes' }).tap();
@@ -277,7 +303,7 @@ test('going incognito asks once, survives a failed switch, and the others see "O
   await screenshot(peerPhone, 'chat-incognito-seen-by-others');
 
   // Asked once: the next meet joins at once.
-  await openChat(page, second.meetId);
+  await openChat(page, third.meetId);
   await footer(page).getByRole('button', { name: 'Go Incognito' }).tap();
   await expect(box(page)).toHaveAttribute('aria-label', 'Write an anonymous message');
   await expect(confirmation).toHaveCount(0);

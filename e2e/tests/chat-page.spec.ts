@@ -209,6 +209,32 @@ test('pulls older pages in above, keeping the rows on screen where they stood, t
   await expect(page.locator('app-comment-chat .older')).toHaveCSS('height', '0px');
 });
 
+/** How far (px) the newest row's bottom stands below the bottom edge of the chat's view; 0 or less: in view. */
+async function newestBelowView(page: Page): Promise<number> {
+  const view = await scroller(page).boundingBox();
+  const newest = await rowSlots(page).last().boundingBox();
+  return view && newest ? Math.round(newest.y + newest.height - (view.y + view.height)) : Infinity;
+}
+
+test('the keyboard coming up and going down keeps the newest row in view', async ({ page }) => {
+  await ownChat(page, 40);
+  const keyboard = (height: number) => page.evaluate((h) => window.orvaneShell.keyboard(h), height);
+  const viewHeight = () => scroller(page).evaluate((el) => el.clientHeight);
+  const fullHeight = await viewHeight();
+  expect(await newestBelowView(page)).toBeLessThanOrEqual(1);
+
+  await keyboard(320);
+  // The list gave up the keyboard's room, and moved up by as much, so its newest row still shows.
+  await expect.poll(viewHeight).toBe(fullHeight - 320);
+  await expect.poll(() => newestBelowView(page)).toBeLessThanOrEqual(1);
+  await screenshot(page, 'chat-keyboard-up');
+
+  await keyboard(0);
+  await expect.poll(viewHeight).toBe(fullHeight);
+  await expect.poll(() => newestBelowView(page)).toBeLessThanOrEqual(1);
+  await atBottom(page);
+});
+
 test('a message another member writes arrives live, with the sound; scrolled up, it is counted', async ({ page }) => {
   const { meet, other } = await ownChat(page, 60);
   const soundsBefore = await sounds(page);

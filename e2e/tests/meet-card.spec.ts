@@ -115,6 +115,28 @@ test('a long press released without a move leaves the picker open until a face i
   await expect.poll(() => reactionsSent(meetId, me.user._id)).toEqual(['5']);
 });
 
+test('with the picker open, a tap on another card closes the picker and opens nothing', async ({ page }, testInfo) => {
+  const me = await signInByApi(freshMobile(testInfo));
+  const meetId = await createTextMeet(me, 'Picker outside practice');
+  await createTextMeet(me, 'The card beneath the cover');
+  await openHome(page, me);
+  const card = cardWith(page, 'Picker outside practice');
+  const other = cardWith(page, 'The card beneath the cover');
+  const finger = await longPress(page, card);
+  await finger.lift();
+  await expect(card.locator('.picker')).toHaveClass(/shown/);
+
+  // The finger comes down where the other card shows, on the layer that covers the list meanwhile.
+  const beneath = (await other.locator('.meet-text').boundingBox())!;
+  await page.touchscreen.tap(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
+  await expect(card.locator('.picker')).not.toHaveClass(/shown/);
+  await expect(page).toHaveURL(/\/app\/home$/);
+  expect(await reactionsSent(meetId, me.user._id)).toEqual([]);
+  // Nothing is left over the list: the next tap opens that card's chat.
+  await other.locator('.meet-text').tap();
+  await expect(page).toHaveURL(/\/comment-chat;id=/);
+});
+
 test('the card counts unread messages and members live, and opens the chat on a tap', async ({ page }, testInfo) => {
   const me = await signInByApi(freshMobile(testInfo));
   const [meetId, otherId] = await Promise.all([

@@ -78,6 +78,22 @@ async function sheetSettled(inside: Locator): Promise<void> {
     .toBe('844 1');
 }
 
+test('in the edit box, a mention and the words after it typed fast keep every key', async ({ page }) => {
+  const p = await people();
+  const { meet } = await meetOf(p);
+  await seedSignIn(page, p.author);
+  await openChat(page, meet.meetId);
+  await openOptions(page, bubble(page, 'corner stall'));
+  await choose(page, 'Edit');
+  const box = editBox(page).getByRole('textbox', { name: 'Edit message' });
+  await expect(box).toBeFocused();
+  await page.keyboard.press('End');
+  const typed = ', ask @nor about the stall by the station, then tell me.';
+  await page.keyboard.type(typed, { delay: 30 });
+  await expect(box).toHaveText(`Best chaat is at Nora Bell\u00a0corner stall${typed}`);
+  await expect(box).toBeFocused();
+});
+
 test('the author edits, fails an edit and deletes; a second phone sees each change live', async ({ page, browser }) => {
   const trouble = watchForTrouble(page);
   const p = await people();
@@ -111,17 +127,32 @@ test('the author edits, fails an edit and deletes; a second phone sees each chan
     await expect(bubble(phone, 'open till late').locator('a.tag')).toHaveText(/Nora Bell/i);
   }
 
-  // A refused edit: the row shows the old text again, and the author is told.
+  // A text longer than the server takes is held, with the count, before it is sent.
   await openOptions(page, bubble(page, 'open till late'));
   await choose(page, 'Edit');
   await expect(box).toBeFocused();
   await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.insertText('x'.repeat(5001));
+  await page.keyboard.insertText('<'.repeat(5001));
   await page.keyboard.press('End');
+  await expect(editBox(page).locator('app-length-counter')).toHaveText(/5,001 \/ 5,000 · 1 too many to send/);
+  await expect(editBox(page).getByRole('button', { name: 'Update' })).toBeDisabled();
+  // Shortened by one, the "<" each counting as one character, it is taken.
+  await page.keyboard.press('Backspace');
+  await expect(editBox(page).getByRole('button', { name: 'Update' })).toBeEnabled();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.insertText('open till late, really');
+
+  // A refused edit: the row shows the old text again, and the author is told.
+  await page.route('**/api/chat', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ json: { status: '7401', message: 'This message could not be saved.', response: null } })
+      : route.fallback(),
+  );
   await editBox(page).getByRole('button', { name: 'Update' }).tap();
-  await expect(toast(page)).toContainText('This message is too long to save. Your message keeps its old text.');
+  await expect(toast(page)).toContainText('This message could not be saved. Your message keeps its old text.');
+  await page.unroute('**/api/chat');
   await expect(bubble(page, 'open till late')).toHaveCount(1);
-  await expect(bubble(page, 'xxxxxxxx')).toHaveCount(0);
+  await expect(bubble(page, 'really')).toHaveCount(0);
   await expect(bubble(peer, 'open till late')).toHaveCount(1);
 
   // Delete asks first: "No" keeps the message, "Yes" deletes it for everyone.

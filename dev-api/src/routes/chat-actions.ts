@@ -2,12 +2,12 @@
 // deletes it or removes its author from the meet, and anyone who can read the chat lists who liked it.
 // The room hears each change as the server announces it ("messageEdited", "messageDeleted",
 // "messageDeletedByAdmin", a "delete" status row and "members").
-import type { ChatEditRequest } from '../../../src/app/core/models/chat-requests.js';
+import { type ChatEditRequest, MAX_MESSAGE_LENGTH } from '../../../src/app/core/models/chat-requests.js';
 import type { ChatRecord } from '../chat-store.js';
 import { body, caller, ok, ownParam, param, refuse, requireText } from '../http.js';
 import type { MeetRecord } from '../store.js';
 import { canRead, openMeet } from './chat.js';
-import { MAX_MESSAGE_LENGTH } from './chat-send.js';
+import { typedLength } from './chat-send.js';
 import type { RouteGroup } from './index.js';
 
 export const chatActions: RouteGroup = ({ second }, { store, chats }) => {
@@ -35,7 +35,7 @@ export const chatActions: RouteGroup = ({ second }, { store, chats }) => {
     if (row.userId !== userId) return refuse(res, 'Only its author can edit a message.');
     if (!meet.members.some((m) => m.userId === userId)) return refuse(res, 'Join this Meet to edit your messages.');
     if (!edit.content.trim() && !row.media) return refuse(res, 'Write something to save.');
-    if (edit.content.length > MAX_MESSAGE_LENGTH) return refuse(res, 'This message is too long to save.');
+    if (typedLength(edit.content) > MAX_MESSAGE_LENGTH) return refuse(res, 'This message is too long to save.');
     ok(res, chats.edit(row, edit.content), 'Message edited');
   });
 

@@ -1,12 +1,13 @@
 // Writing in a meet's chat: sending a message (which the room then hears as "newMessage"), finding the
 // members a mention may name, and telling the people a sent message mentions.
 import type { ChatType } from '../../../src/app/core/models/chat-message.js';
-import type {
-  ChatSendRequest,
-  MentionSearchRequest,
-  MentionSuggestionReply,
-  MentionSuggestionRequest,
-  TagUserRequest,
+import {
+  type ChatSendRequest,
+  MAX_MESSAGE_LENGTH,
+  type MentionSearchRequest,
+  type MentionSuggestionReply,
+  type MentionSuggestionRequest,
+  type TagUserRequest,
 } from '../../../src/app/core/models/chat-requests.js';
 import type { LinkPreview } from '../../../src/app/core/models/link-preview.js';
 import type { UserSummary } from '../../../src/app/core/models/user-summary.js';
@@ -18,8 +19,16 @@ import type { RouteGroup } from './index.js';
 /** How many people the edit boxes' suggestions name at most. */
 const SUGGESTIONS = 10;
 const CHAT_TYPES: readonly ChatType[] = ['text', 'link', 'image', 'video', 'gif'];
-/** Longer messages are turned down, as the server does. */
-export const MAX_MESSAGE_LENGTH = 5000;
+/**
+ * The length of message markup as the writer typed it: each character reference ("&lt;" for "<") one
+ * character, the markup itself (line wrappers, mentions' anchors) nothing but the text it holds.
+ */
+export function typedLength(markup: string): number {
+  return markup
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, '_')
+    .trim().length;
+}
 
 /** A mention of someone who has been tagged, kept for the tests to read. */
 export interface TagUserRecord extends TagUserRequest {
@@ -41,7 +50,9 @@ export const chatSend: RouteGroup = ({ first, second }, { store, chats }) => {
     if (chatTag && !meet.setting.chatTags.includes(chatTag)) return refuse(res, 'This meet has no such chat tag.');
     if (!meet.showChatBox) return refuse(res, 'The chat of this meet has ended.');
     if (!message.content.trim() && !message.media) return refuse(res, 'Write something to send.');
-    if (message.content.length > MAX_MESSAGE_LENGTH) return refuse(res, 'This message is too long to send.');
+    // What the writer typed is counted, not the markup it travels in.
+    if (Math.max(message.plainText.length, typedLength(message.content)) > MAX_MESSAGE_LENGTH)
+      return refuse(res, 'This message is too long to send.');
     if (meet.setting.mandatoryTag && !chatTag) return refuse(res, 'Chat tag is mandatory.');
     const mediaRefusal = mediaProblem(message, caller(res));
     if (mediaRefusal) return refuse(res, mediaRefusal);

@@ -1,10 +1,11 @@
 // Comments on meets and replies to them, as far as the app edits them: each only by its author. The
 // comments themselves are made by a test hook (`/__dev/comments`), since no screen writes one.
 import type { CommentEditRequest } from '../../../src/app/core/models/meet-comment.js';
+import { MAX_MESSAGE_LENGTH } from '../../../src/app/core/models/chat-requests.js';
 import { body, caller, HttpError, ok, param, refuse, requireText } from '../http.js';
 import type { CommentRecord } from '../store.js';
 import type { RouteGroup } from './index.js';
-import { MAX_MESSAGE_LENGTH } from './chat-send.js';
+import { typedLength } from './chat-send.js';
 
 export const comments: RouteGroup = ({ first }, { store }) => {
   // CommentEditRequest {commentId, content} for the comment `commentId`.
@@ -26,7 +27,7 @@ export const comments: RouteGroup = ({ first }, { store }) => {
   function save(record: CommentRecord, edit: CommentEditRequest, userId: string, res: Parameters<typeof ok>[0]) {
     if (record.userId !== userId) return refuse(res, 'Only its author can edit this.');
     if (!edit.content.trim()) return refuse(res, 'Write something to save.');
-    if (edit.content.length > MAX_MESSAGE_LENGTH) return refuse(res, 'This is too long to save.');
+    if (typedLength(edit.content) > MAX_MESSAGE_LENGTH) return refuse(res, 'This is too long to save.');
     record.content = edit.content;
     ok(res, { _id: record._id, content: record.content }, 'Edited');
   }

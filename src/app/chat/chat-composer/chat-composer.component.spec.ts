@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { PopoverController } from '../../core/ionic/popover-controller';
 import { ChatMessage } from '../../core/models/chat-message';
-import { ChatTagOption } from '../../core/models/chat-requests';
+import { ChatTagOption, MAX_MESSAGE_LENGTH } from '../../core/models/chat-requests';
 import { Meet } from '../../core/models/meet';
 import { aChatMember, aChatMessage, aMeet, aUserSummary } from '../../core/models/testing/records';
 import { PhotoLibraryService } from '../../core/native/photo-library.service';
@@ -15,6 +15,7 @@ import { ChatSocketService } from '../../core/streams/chat-socket.service';
 import { LinkFinderService } from '../../core/text/link-finder.service';
 import { UtilityService } from '../../core/ui/utility.service';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
+import { COUNTER_FROM } from '../length-counter/length-counter.component';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
 import { COMPOSER_TEXTS, ChatComposerComponent, USER_CHAT_TAG_FLAG, getChatType } from './chat-composer.component';
 import { composedContent } from './composer-markup';
@@ -245,6 +246,27 @@ describe('ChatComposerComponent', () => {
       expect(box.textContent).toBe('Still here?');
     });
 
+    it('counts what was typed against the limit, shows it as the limit nears, and keeps a text too long', async () => {
+      const { box, el, write, button, settle } = await render();
+      const counter = () => el.querySelector('app-length-counter')?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+      await write('&lt;'.repeat(COUNTER_FROM - 1));
+      expect(counter()).toBe('');
+      // Each "<" is one character, however long its escape in the markup.
+      await write('&lt;'.repeat(MAX_MESSAGE_LENGTH + 1));
+      expect(counter()).toBe('5,001 / 5,000 · 1 too many to send');
+      expect(button('Send').disabled).toBe(true);
+      button('Send').click();
+      await settle();
+      http.expectNone(`${SECOND}/chat`);
+      expect(box.textContent).toHaveLength(MAX_MESSAGE_LENGTH + 1);
+
+      await write('&lt;'.repeat(MAX_MESSAGE_LENGTH));
+      expect(counter()).toBe('5,000 / 5,000');
+      button('Send').click();
+      await settle();
+      expect(sendRequest().request.body.plainText).toHaveLength(MAX_MESSAGE_LENGTH);
+    });
+
     it('asks for the chat tag first where the meet wants one', async () => {
       const { box, write, button, settle } = await render({
         setting: { ...aMeet().setting, mandatoryTag: true, chatTags: ['Sweet'] },
@@ -365,8 +387,10 @@ describe('ChatComposerComponent', () => {
       view.box.dispatchEvent(new KeyboardEvent('keyup', { key: typed.at(-1) }));
       await view.settle();
       const search = http.expectOne({ method: 'POST', url: `${SECOND}/discussion/mentions` });
-      popoverAnswers.push({ data: who });
       search.flush(ok([aUserSummary({ _id: who._id, name: who.name })]));
+      await view.settle();
+      // The suggestions stand over the page, the box keeping the focus; a tap on the person picks them.
+      document.querySelector<HTMLElement>('app-user-tag button.user')!.click();
       await view.settle();
       return search;
     }

@@ -36,8 +36,10 @@ import { INCOGNITO_NAME, authorName, isIncognito, messagePicture, nameColor } fr
 import { ChatApiService } from '../data/chat-api.service';
 import { LayerDirective } from '../../core/a11y/layer.directive';
 import { DRAWER_BAR_PX, DrawerState, GifDrawerComponent } from '../gif-drawer/gif-drawer.component';
+import { LengthCounterComponent, tooLong } from '../length-counter/length-counter.component';
 import { newMentions } from '../rewrite-box/new-mentions';
 import { MentionBox } from '../user-tag/mention-box';
+import { MentionSuggestionsService } from '../user-tag/mention-suggestions';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
 import { composedContent, insertPlainText, plainTextOf } from './composer-markup';
 
@@ -83,7 +85,7 @@ function textOf(markup: string): string {
  */
 @Component({
   selector: 'app-chat-composer',
-  imports: [IonIcon, IonSpinner, GifDrawerComponent, LayerDirective],
+  imports: [IonIcon, IonSpinner, GifDrawerComponent, LayerDirective, LengthCounterComponent],
   templateUrl: './chat-composer.component.html',
   styleUrl: './chat-composer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -148,7 +150,10 @@ export class ChatComposerComponent {
     return member?.chatTag ? `${base} (${member.chatTag}) ` : base;
   });
   protected readonly boxEmpty = signal(true);
-  protected readonly canSend = computed(() => !!this.mediaPhoto() || this.chatValue() !== '');
+  /** Something to send, and no longer than the server takes: a text too long stays, to be shortened. */
+  protected readonly canSend = computed(
+    () => (!!this.mediaPhoto() || this.chatValue() !== '') && !tooLong(this.chatValue().length),
+  );
   protected readonly showChips = computed(
     () => this.tags().length > 0 && (!!this.threadRoot() || !this.meet().discussionUser?.chatTag),
   );
@@ -167,7 +172,7 @@ export class ChatComposerComponent {
   protected readonly titleCase = titleCase;
 
   private readonly mentions = new MentionBox({
-    popovers: this.popovers,
+    suggestions: inject(MentionSuggestionsService),
     keyboard: this.keyboard,
     box: () => this.boxRef().nativeElement,
     source: (searchTerm) =>
@@ -221,7 +226,7 @@ export class ChatComposerComponent {
 
   protected keyReleased(event: KeyboardEvent): void {
     this.typing((this.boxRef().nativeElement.textContent ?? '') !== '');
-    void this.mentions.checkMentionTrigger(event);
+    this.mentions.checkMentionTrigger(event);
   }
 
   /** While a send is on its way the box takes no edits, so nothing typed meanwhile is lost with it. */

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
@@ -173,15 +173,19 @@ describe('ChatMembershipService', () => {
       http.expectOne(SWITCH).flush(ok(member));
     });
 
-    it('a switch that fails is told, and leaves the viewer outside, free to try again', () => {
+    it.each<[string, (req: TestRequest) => void]>([
+      ['refused', (req) => req.flush(refused('No incognito here'))],
+      ['lost', (req) => req.error(new ProgressEvent('error'))],
+    ])('a switch %s leaves the joined viewer a regular member, with the composer, and says so', (_, answer) => {
       localStorage.setItem(INCOGNITO_ALERT_FLAG, 'true');
       service.incognito();
       http.expectOne(JOIN).flush(ok(member));
-      http.expectOne(SWITCH).flush(refused(''));
+      answer(http.expectOne(SWITCH));
       expect(toast).toHaveBeenCalledWith(MEMBERSHIP_TEXTS.incognitoFailed);
-      expect(store.post()?.isJoined).toBe(0);
-      expect(store.isJoinedMeet()).toBe(false);
-      expect(store.calls).toEqual([]);
+      expect(store.post()?.isJoined).toBe(1);
+      expect(store.post()?.discussionUser).toEqual(member);
+      expect(store.isJoinedMeet()).toBe(true);
+      expect(store.calls).toEqual(['meet', 'room mb-new', 'messages']);
       expect(store.busy()).toBeNull();
     });
 

@@ -17,15 +17,15 @@ export const MEMBERSHIP_TEXTS = {
   alertHeader: 'Alert!',
   joinRefused: 'You could not join this meet.',
   joinedIncognito: 'Joined incognito mode successfully.',
-  incognitoFailed: 'Incognito mode could not be turned on, so you have not joined yet. Please try again.',
+  incognitoFailed: 'Incognito mode could not be turned on: you joined with your name and picture shown.',
   answerRefused: 'Your answer was not taken. Please try again.',
 } as const;
 
 /**
  * Joining a meet's chat from its page, openly or incognito, and answering the invitation the page was
  * opened with: the requests, whose outcomes it hands to the page's `ChatStore`. One request at a time: a
- * second tap while one is on its way does nothing. An incognito join becomes a membership only once the
- * switch to incognito is taken, so the viewer is never shown as a regular member meanwhile.
+ * second tap while one is on its way does nothing. An incognito join shows as a membership once the switch
+ * to incognito is answered; a switch not taken leaves a regular member, who is told so.
  */
 @Injectable()
 export class ChatMembershipService {
@@ -76,7 +76,7 @@ export class ChatMembershipService {
     this.incognito();
   }
 
-  /** Joins, then turns the membership incognito; only then is the viewer a member on this page. */
+  /** Joins, then turns the membership incognito; the viewer is a member on this page once it is answered. */
   incognito(): void {
     const join = this.join();
     if (!join) return;
@@ -97,11 +97,13 @@ export class ChatMembershipService {
           void this.utility.presentToast(MEMBERSHIP_TEXTS.joinedIncognito);
         },
         error: (error: unknown) => {
-          // The join itself was refused: as for an open join. The switch was not: the viewer stays out
-          // here, and a next try joins the same membership and switches it again.
+          // The join itself was refused: as for an open join. The switch was not taken: the viewer has
+          // joined all the same, as a regular member, with the composer; writing as oneself unknowingly
+          // is what they must not be left to do, so they are told.
           if (!joinedAs) return this.refused(error);
           this.store.requesting(null);
-          void this.utility.presentToast(failureMessage(error, MEMBERSHIP_TEXTS.incognitoFailed));
+          this.store.joined(joinedAs);
+          void this.utility.presentToast(MEMBERSHIP_TEXTS.incognitoFailed);
         },
       });
   }

@@ -43,7 +43,6 @@ const joinedMeet = (over: Partial<Meet> = {}) =>
 const msg = (id: string, over: Partial<ChatMessage> = {}) =>
   aChatMessage({
     _id: id,
-    discussionId: 'm1',
     content: `<div>${id}</div>`,
     user: aUserSummary({ _id: 'u2' }),
     ...over,
@@ -210,14 +209,15 @@ describe('CommentChatPage', () => {
   });
 
   describe('live updates', () => {
-    it('adds a new row of its meet once, with the sound; a row twice or of another meet adds nothing', async () => {
+    it('adds a new row of its room once, with the sound; a row twice, or one naming another meet, adds nothing', async () => {
       const { page } = await open();
+      // The row as the server sends it names no meet: the room says whose it is.
       push('newMessage', msg('c'));
       push('newMessage', msg('c', { content: 'again' }));
       push('newMessage', msg('x', { discussionId: 'other-meet' }));
-      push('newMessage', msg('y', { discussionId: undefined }));
-      expect(ids(page)).toEqual(['a', 'b', 'c']);
-      expect(play).toHaveBeenCalledTimes(1);
+      push('newMessage', msg('y', { discussionId: 'm1' }));
+      expect(ids(page)).toEqual(['a', 'b', 'c', 'y']);
+      expect(play).toHaveBeenCalledTimes(2);
       expect(play).toHaveBeenCalledWith('chat');
     });
 
@@ -340,6 +340,32 @@ describe('CommentChatPage', () => {
       expect(page.store.isFirstMsg()).toBe(false);
     });
 
+    it.each<[string, (page: CommentChatPage) => void]>([
+      ['the newest page came again (after a join)', (page) => page.store.getMessageList()],
+      [
+        'a catch-up shared no row with the list',
+        () => {
+          socketOf().drop();
+          socketOf().acceptHandshake();
+        },
+      ],
+    ])('drops an older page still on its way when %s, and asks from the new top', async (_, replace) => {
+      socketOf().acceptHandshake();
+      const { page } = await open(
+        joinedMeet(),
+        Array.from({ length: 12 }, (_, i) => msg(`r${i}`)),
+      );
+      page.store.loadOlder();
+      const [stale] = pageRequests();
+      replace(page);
+      const fresh = Array.from({ length: 12 }, (_, i) => msg(`n${i}`));
+      onePage().flush(ok(fresh));
+      if (!stale?.cancelled) stale?.flush(ok([msg('o1'), msg('o2')]));
+      expect(ids(page)).toEqual(fresh.map((r) => r._id));
+      page.store.loadOlder();
+      expect(onePage().request.body.id).toBe('n0');
+    });
+
     it('asks a failed page again at the next pull, and marks the start at an empty one', async () => {
       const { page, fixture, el } = await open(
         joinedMeet(),
@@ -363,17 +389,30 @@ describe('CommentChatPage', () => {
     it('joins again after every reconnection and on every resume, and catches up on what it missed', async () => {
       socketOf().acceptHandshake();
       const { page } = await open();
-      for (const missed of ['c', 'd']) {
+      for (const newest of [
+        ['b', 'c'],
+        ['b', 'c', 'd'],
+      ]) {
         socketOf().drop();
         socketOf().acceptHandshake();
         const req = onePage();
         expect(req.request.body.direction).toBeNull();
-        req.flush(ok([msg('b'), msg(missed)]));
+        req.flush(ok(newest.map((id) => msg(id))));
       }
       resume.next();
       expect(sent()).toEqual(Array(4).fill(['join', presence]));
       expect(ids(page)).toEqual(['a', 'b', 'c', 'd']);
       expect(play).toHaveBeenCalledTimes(2);
+    });
+
+    it('puts the rows missed while away in their time order, before one that came live since', async () => {
+      socketOf().acceptHandshake();
+      const { page } = await open();
+      socketOf().drop();
+      socketOf().acceptHandshake();
+      push('newMessage', msg('live'));
+      onePage().flush(ok([msg('b'), msg('missed-1'), msg('missed-2'), msg('live')]));
+      expect(ids(page)).toEqual(['a', 'b', 'missed-1', 'missed-2', 'live']);
     });
 
     it('leaves when destroyed, but not while another page of the same meet still holds the room', async () => {
@@ -570,14 +609,28 @@ describe('CommentChatPage', () => {
   });
 
   describe('an almost empty chat', () => {
+    const day = msg('d', { type: 'date' });
+    const joinRow = msg('j', { type: 'join' });
     it.each<[string, ChatMessage[], Partial<Meet>, boolean]>([
-      ['two rows', [msg('a', { type: 'date' }), msg('b', { type: 'join' })], {}, true],
-      ['three rows whose third is deleted', [msg('a'), msg('b'), msg('c', { isDeleted: true })], {}, true],
-      ['three rows', [msg('a'), msg('b'), msg('c')], {}, false],
+      ['a day and a join row', [day, joinRow], {}, true],
+      ['a day, a join and a deleted message', [day, joinRow, msg('c', { isDeleted: true })], {}, true],
+      ['a day, a join and a message', [day, joinRow, msg('c')], {}, false],
+      ['the first message written, under its day', [day, msg('first')], {}, false],
       ['an ended chat', [], { showChatBox: 0 }, false],
     ])('with %s hints to write first: %s', async (_, rows, meet, shown) => {
       const { el } = await open(joinedMeet(meet), rows);
       expect(!!el.querySelector('.empty')).toBe(shown);
+    });
+
+    it('takes the hint away with the first message that comes live', async () => {
+      const { el, fixture } = await open(joinedMeet(), []);
+      expect(el.querySelector('.empty')).not.toBeNull();
+      push('newMessage', msg('d2', { type: 'date' }));
+      await fixture.whenStable();
+      expect(el.querySelector('.empty')).not.toBeNull();
+      push('newMessage', msg('first', { user: aUserSummary({ _id: ME }) }));
+      await fixture.whenStable();
+      expect(el.querySelector('.empty')).toBeNull();
     });
 
     it('hides a list of one deleted row and invites friends to the meet', async () => {

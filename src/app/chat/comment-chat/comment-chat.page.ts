@@ -173,10 +173,13 @@ export class CommentChatPage extends LeavablePage {
     const rows = this.store.messageList();
     return rows.length > 0 && !(rows.length === 1 && rows[0]?.isDeleted);
   });
+  /**
+   * "Be the first to write": while no message stands in the chat (day and member-status rows, and deleted
+   * messages, are no message), so it goes with the first one written.
+   */
   protected readonly emptyHint = computed(() => {
-    const rows = this.store.messageList();
-    const few = rows.length <= 2 || (rows.length === 3 && !!rows[2]?.isDeleted);
-    return few && this.store.loaded() && this.store.post()?.showChatBox !== 0 && !this.store.inviteId;
+    const written = this.store.messageList().some((r) => isMessageRow(r) && !r.isDeleted && !r.isAdminDeleted);
+    return !written && this.store.loaded() && this.store.post()?.showChatBox !== 0 && !this.store.inviteId;
   });
   protected readonly jumpShown = computed(
     () => (this.store.scrollDown() && this.store.backToBottom()) || this.store.newMsg() > 0,

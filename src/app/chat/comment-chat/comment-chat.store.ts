@@ -85,6 +85,8 @@ export class CommentChatStore extends ChatStore {
 
   private liveStarted = false;
   private firstPage?: Subscription;
+  /** The older page on its way, anchored on the first row of the list as it was asked for. */
+  private olderRequest?: Subscription;
   /** Rows the stream brought while a first page was on its way. */
   private liveSinceFirstPage: Set<string> | null = null;
   /** Counts the reader's own scrolls. */
@@ -151,6 +153,7 @@ export class CommentChatStore extends ChatStore {
         next: (rows) => {
           this.liveSinceFirstPage = null;
           this.firstPageLoaded.set(true);
+          this.listReplaced();
           this.rows.set(withFirstPage(rows, this.rows(), live));
           if (!rows.length) this.atStart.set(true);
           this.away.set(false);
@@ -172,7 +175,7 @@ export class CommentChatStore extends ChatStore {
     const userId = this.user?._id;
     if (!meet || !first || !userId || this.older() === 'loading') return;
     this.older.set('loading');
-    this.chatApi
+    this.olderRequest = this.chatApi
       .messages({ discussionId: meet._id, before: first._id, userId, memberId: meet.discussionUser?._id ?? null })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -189,6 +192,16 @@ export class CommentChatStore extends ChatStore {
         },
         error: () => this.older.set('failed'),
       });
+  }
+
+  /**
+   * The rows were replaced: an older page still on its way answers a list that is no more (it would stand
+   * before the new rows with a gap between), so it is dropped, and the next pull asks from the new top.
+   */
+  private listReplaced(): void {
+    if (this.older() !== 'loading') return;
+    this.olderRequest?.unsubscribe();
+    this.older.set('idle');
   }
 
   /** Waits `delay` ms, then brings the newest rows into view and clears the count of new ones. */
@@ -313,9 +326,12 @@ export class CommentChatStore extends ChatStore {
       });
   }
 
-  /** "newMessage": a row of this meet that is not listed yet. */
+  /**
+   * "newMessage": a row that is not listed yet. The room brings only this meet's rows; one that names
+   * another meet all the same is not listed.
+   */
   private received(message: ChatMessage): void {
-    if (message.discussionId !== this.meetId) return;
+    if (message.discussionId && message.discussionId !== this.meetId) return;
     const before = this.rows();
     const next = withNewRow(message, before);
     if (next === before) return;
@@ -354,10 +370,11 @@ export class CommentChatStore extends ChatStore {
       .subscribe({
         next: (page) => {
           const before = this.rows();
-          const { rows, added } = caughtUp(page, before);
+          const { rows, added, replaced } = caughtUp(page, before);
           this.rows.set(rows);
-          if (rows[0]?._id !== before[0]?._id) {
+          if (replaced) {
             // Too much was missed to join up: the chat starts again from its newest page.
+            this.listReplaced();
             this.atStart.set(false);
             this.viewport.reset();
             return;

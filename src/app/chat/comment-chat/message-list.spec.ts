@@ -22,6 +22,14 @@ describe('the chat rows', () => {
     ]);
   });
 
+  it('catch up after the stream was away: missed rows in their time order, before the rows that came live since', () => {
+    // "live" came once the stream was back, before the page was answered; "later" after the page was made.
+    const current = [row('a'), row('b'), row('live'), row('later')];
+    const joined = caughtUp([row('b'), row('m1'), row('m2'), row('live')], current);
+    expect(ids(joined.rows)).toEqual(['a', 'b', 'm1', 'm2', 'live', 'later']);
+    expect(ids(joined.added)).toEqual(['m1', 'm2']);
+  });
+
   it('catch up after the stream was away: fresh copies in place, missed rows after, or all anew', () => {
     const current = [row('a'), row('b', { likeCount: 0 }), row('c')];
     const joined = caughtUp([row('b', { likeCount: 3 }), row('c'), row('d'), row('e')], current);
@@ -30,10 +38,8 @@ describe('the chat rows', () => {
     expect(ids(joined.added)).toEqual(['d', 'e']);
 
     const apart = caughtUp([row('x'), row('y')], current);
-    expect([ids(apart.rows), ids(apart.added)]).toEqual([
-      ['x', 'y'],
-      ['x', 'y'],
-    ]);
+    expect([ids(apart.rows), ids(apart.added), apart.replaced]).toEqual([['x', 'y'], ['x', 'y'], true]);
+    expect(caughtUp([row('z'), row('a')], current)).toMatchObject({ added: [{ _id: 'z' }], replaced: false });
     expect(caughtUp([row('c')], current).added).toEqual([]);
   });
 

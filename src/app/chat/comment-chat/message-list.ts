@@ -39,22 +39,27 @@ export function withOlderPage(page: readonly ChatMessage[], current: readonly Ch
 
 /**
  * The newest page asked again after the stream came back, to catch up on what it missed: rows it holds
- * replace their listed copies (edits, likes and deletions made meanwhile), rows the list lacks come after
- * the listed ones. When it shares no row with the list, too much was missed to join the two: it replaces
- * the list. Answers the rows that are new.
+ * replace their listed copies (edits, likes and deletions made meanwhile), and it stands in its own order
+ * after the older rows it does not hold, so a missed row goes before the rows that came live after it.
+ * Listed rows it lacks that came after its first row (live, once the page was made) stay after it. When
+ * it shares no row with the list, too much was missed to join the two: it replaces the list (`replaced`).
+ * Answers the rows that are new too.
  */
 export function caughtUp(
   page: readonly ChatMessage[],
   current: readonly ChatMessage[],
-): { rows: ChatMessage[]; added: ChatMessage[] } {
-  const fresh = new Map(page.map((r) => [r._id, r]));
-  const overlaps = current.some((r) => fresh.has(r._id));
-  if (!overlaps) {
-    const rows = unlisted(page, []);
-    return { rows, added: current.length ? rows : [] };
-  }
-  const added = unlisted(page, current);
-  return { rows: [...current.map((r) => fresh.get(r._id) ?? r), ...added], added };
+): { rows: ChatMessage[]; added: ChatMessage[]; replaced: boolean } {
+  const fresh = unlisted(page, []);
+  const inPage = new Set(fresh.map((r) => r._id));
+  const firstShared = current.findIndex((r) => inPage.has(r._id));
+  if (firstShared < 0) return { rows: fresh, added: current.length ? fresh : [], replaced: true };
+  const older = current.slice(0, firstShared);
+  const later = current.slice(firstShared).filter((r) => !inPage.has(r._id));
+  return {
+    rows: [...older, ...unlisted(fresh, older), ...later],
+    added: unlisted(fresh, current),
+    replaced: false,
+  };
 }
 
 /** A row from the stream at the end, unless it is listed already (then the list is answered unchanged). */

@@ -4,8 +4,8 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
-import { PopoverController } from '../../core/ionic/popover-controller';
 import { ChatMessage } from '../../core/models/chat-message';
+import { MAX_MESSAGE_LENGTH } from '../../core/models/chat-requests';
 import { aChatMessage, aUserSummary } from '../../core/models/testing/records';
 import { composedContent } from '../chat-composer/composer-markup';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
@@ -32,25 +32,13 @@ class HostComponent {
 
 describe('CommentReplyEditComponent', () => {
   let http: HttpTestingController;
-  let popoverAnswers: unknown[];
 
   beforeEach(async () => {
-    popoverAnswers = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AuthService, useValue: { getUser: () => ({ _id: ME }) } },
-        {
-          provide: PopoverController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              dismiss: async () => true,
-              onDidDismiss: async () => popoverAnswers.shift() ?? {},
-            }),
-          },
-        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -125,8 +113,9 @@ describe('CommentReplyEditComponent', () => {
       box().dispatchEvent(new KeyboardEvent('keyup', { key: typed.at(-1) }));
       await settle();
       const search = http.expectOne({ method: 'POST', url: `${FIRST}/user/taggingSuggession` });
-      popoverAnswers.push({ data: who });
       search.flush({ status: '7400', message: '', users: [aUserSummary({ _id: who._id, name: who.name })] });
+      await settle();
+      document.querySelector<HTMLElement>('app-user-tag button.user')!.click();
       await settle();
       return search.request.body as unknown;
     };
@@ -138,6 +127,17 @@ describe('CommentReplyEditComponent', () => {
     update().click();
     await settle();
     expect(results[0]).toMatchObject({ isSuccess: true, isSendNotification: true, $tagIds: ['u-omar'] });
+  });
+
+  it('counts the text as typed against the limit, holding Update while it is too long', async () => {
+    const { el, box, update, key } = await render();
+    box().innerHTML = '&lt;'.repeat(MAX_MESSAGE_LENGTH + 1);
+    await key('a');
+    expect(el.querySelector('app-length-counter')?.textContent).toContain('1 too many to send');
+    expect(update().disabled).toBe(true);
+    box().innerHTML = '&lt;'.repeat(MAX_MESSAGE_LENGTH);
+    await key('Backspace');
+    expect(update().disabled).toBe(false);
   });
 
   it('keeps the text of a paste as text', async () => {

@@ -21,6 +21,7 @@ import {
 import { CommentEditRequest, MeetComment } from '../../core/models/meet-comment';
 import { Meet, MeetSchema } from '../../core/models/meet';
 import { UserSummary, UserSummarySchema } from '../../core/models/user-summary';
+import { datedByRequest } from '../../core/state/record-age';
 
 /** The number of rows in one page of a meet's chat. */
 export const CHAT_PAGE_SIZE = 30;
@@ -50,7 +51,7 @@ export class ChatApiService {
 
   /** The meet as the signed-in user sees it. */
   meet(meetId: string, userId: string): Observable<Meet> {
-    return this.api.jwtGet(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap(MeetSchema));
+    return datedByRequest(this.api.jwtGet(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap(MeetSchema)));
   }
 
   /** The newest page of rows, or with `before` the page before that row; oldest first, never undefined. */

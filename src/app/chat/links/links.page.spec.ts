@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
+import { ImageCacheService } from '../../core/native/image-cache.service';
 import { aChatMember, aChatMessage, aMeet, aUserSummary } from '../../core/models/testing/records';
 import { ProfileActionSheetComponent } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { SubPageBed, subPageTestBed } from '../testing/sub-page-test-bed';
@@ -25,6 +27,11 @@ describe('LinksPage', () => {
   });
 
   it("shows each sharer's picture beside the link's card; an incognito sharer's is the default and opens nothing", async () => {
+    // Pictures load at once here.
+    vi.spyOn(TestBed.inject(ImageCacheService), 'load').mockImplementation((_, done) => {
+      done(true);
+      return { cancel: () => undefined };
+    });
     const { el, fixture } = await bed.create(LinksPage, meet);
     bed.request(PATH).flush({
       status: '7400',
@@ -41,12 +48,12 @@ describe('LinksPage', () => {
     const [open, hidden] = [...rows].map((r) => r.querySelector<HTMLButtonElement>('button.sharer')!);
     expect(hidden!.disabled).toBe(true);
     expect(hidden!.querySelector('img')?.getAttribute('src')).toBe('assets/images/profile.png');
+    expect(open!.querySelector('img')?.getAttribute('src')).toBe(`${environment.API.FILES}public/u2/p.png`);
     open!.click();
     await fixture.whenStable();
     expect(bed.modals.map((m) => [m.component, m.componentProps])).toEqual([
       [ProfileActionSheetComponent, { data: sharer }],
     ]);
-    expect(environment.API.FILES).toBeTruthy();
   });
 
   it('says so when no link was shared', async () => {

@@ -17,12 +17,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, pencil } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
-import { PopoverController } from '../../core/ionic/popover-controller';
 import { CommentEditResult } from '../../core/models/meet-comment';
 import { KeyboardService } from '../../core/native/keyboard.service';
 import { composedContent, editableContent, insertPlainText, plainTextOf } from '../chat-composer/composer-markup';
 import { ChatApiService } from '../data/chat-api.service';
+import { LengthCounterComponent, tooLong } from '../length-counter/length-counter.component';
 import { MentionBox } from '../user-tag/mention-box';
+import { MentionSuggestionsService } from '../user-tag/mention-suggestions';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
 import { newMentions } from './new-mentions';
 
@@ -49,7 +50,7 @@ export function rewriteResult<Content>(tagIds: string[], content: Content): Comm
  */
 @Component({
   selector: 'app-rewrite-box',
-  imports: [IonIcon, IonSpinner],
+  imports: [IonIcon, IonSpinner, LengthCounterComponent],
   templateUrl: './rewrite-box.component.html',
   styleUrl: './rewrite-box.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,22 +73,28 @@ export class RewriteBoxComponent {
   readonly closed = output<void>();
 
   private readonly chatApi = inject(ChatApiService);
-  private readonly popovers = inject(PopoverController);
   private readonly keyboard = inject(KeyboardService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly boxRef = viewChild.required<ElementRef<HTMLElement>>('box');
   private readonly userId = inject(AuthService).getUser()?._id;
 
   protected readonly boxEmpty = signal(true);
+  /** The box's text length, as typed. */
+  protected readonly typed = signal(0);
   protected readonly touched = signal(false);
   /** Update is turning the box into content. */
   private readonly converting = signal(false);
   protected readonly canUpdate = computed(
-    () => (this.touched() || !this.needsTouch()) && !this.boxEmpty() && !this.converting() && !this.busy(),
+    () =>
+      (this.touched() || !this.needsTouch()) &&
+      !this.boxEmpty() &&
+      !tooLong(this.typed()) &&
+      !this.converting() &&
+      !this.busy(),
   );
 
   private readonly mentions = new MentionBox({
-    popovers: this.popovers,
+    suggestions: inject(MentionSuggestionsService),
     keyboard: this.keyboard,
     box: () => this.boxRef().nativeElement,
     source: (keyword) =>
@@ -126,7 +133,7 @@ export class RewriteBoxComponent {
 
   protected keyReleased(event: KeyboardEvent): void {
     if (event.key !== 'Shift') this.touched.set(true);
-    void this.mentions.checkMentionTrigger(event);
+    this.mentions.checkMentionTrigger(event);
   }
 
   protected onPaste(event: ClipboardEvent): void {
@@ -142,7 +149,9 @@ export class RewriteBoxComponent {
     const box = this.boxRef().nativeElement;
     // A box emptied by deleting keeps a stray line break, which would hide the placeholder.
     if (box.textContent === '' && !box.querySelector('a')) box.replaceChildren();
-    this.boxEmpty.set(plainTextOf(box) === '' && !box.querySelector('a'));
+    const text = plainTextOf(box);
+    this.typed.set(text.length);
+    this.boxEmpty.set(text === '' && !box.querySelector('a'));
     if (byWriter) this.touched.set(true);
   }
 

@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { PopoverController } from '../../core/ionic/popover-controller';
 import { aUserSummary } from '../../core/models/testing/records';
 import { UserTagComponent, mentionName } from './user-tag.component';
 
 describe('UserTagComponent', () => {
   function render() {
-    const dismiss = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(UserTagComponent);
     fixture.componentRef.setInput('users', [
       aUserSummary({
@@ -27,12 +24,14 @@ describe('UserTagComponent', () => {
         shortBio: undefined,
       }),
     ]);
+    const picked = vi.fn();
+    fixture.componentInstance.picked.subscribe(picked);
     fixture.detectChanges();
-    return { el: fixture.nativeElement as HTMLElement, dismiss };
+    return { el: fixture.nativeElement as HTMLElement, picked };
   }
 
   it('lists each person with picture, name and bio, and hands back the one tapped', () => {
-    const { el, dismiss } = render();
+    const { el, picked } = render();
     const rows = [...el.querySelectorAll('button.user')];
     const text = (row: Element, part: string) => row.querySelector(part)?.textContent?.trim();
     expect(rows.map((r) => [text(r, '.name'), text(r, '.bio')])).toEqual([
@@ -42,7 +41,7 @@ describe('UserTagComponent', () => {
     expect(rows[0]!.querySelector('img')!.getAttribute('src')).toBe(`${environment.API.FILES}p/o.png`);
     expect(rows[1]!.querySelector('img')!.getAttribute('src')).toBe('assets/images/profile.png');
     (rows[1] as HTMLElement).click();
-    expect(dismiss).toHaveBeenCalledWith({ _id: 'u2', name: 'lena' });
+    expect(picked).toHaveBeenCalledWith({ _id: 'u2', name: 'lena' });
   });
 
   it('keeps a press from taking the focus from the writing box', () => {

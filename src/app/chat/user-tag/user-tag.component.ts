@@ -1,12 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { PopoverController } from '../../core/ionic/popover-controller';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MentionChoice } from '../../core/models/chat-requests';
 import { UserSummary } from '../../core/models/user-summary';
 import { titleCase } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { userPicture } from '../chat-author';
-
-/** The style class of the suggestion pop-over (global: pop-overs live outside the page). */
-export const USER_TAG_POPOVER_CLASS = 'user-tag-popover';
 
 /** The name a mention shows for a suggested user. */
 export function mentionName(user: UserSummary): string {
@@ -14,8 +10,9 @@ export function mentionName(user: UserSummary): string {
 }
 
 /**
- * The people a mention may name, as a pop-over over the writing box: a tap on one closes it with that
- * person as the `MentionChoice`. A press never takes the focus (and the keyboard) from the box.
+ * The people a mention may name, over the writing box (`MentionSuggestionsService` places it): a tap on
+ * one hands back that person as the `MentionChoice`. A press never takes the focus (and the keyboard) from
+ * the box.
  */
 @Component({
   selector: 'app-user-tag',
@@ -41,8 +38,9 @@ export function mentionName(user: UserSummary): string {
 })
 export class UserTagComponent {
   readonly users = input<UserSummary[]>([]);
+  /** The person tapped. */
+  readonly picked = output<MentionChoice>();
 
-  private readonly popoverCtrl = inject(PopoverController);
   protected readonly picture = userPicture;
 
   protected fullName(user: UserSummary): string {
@@ -52,7 +50,6 @@ export class UserTagComponent {
   protected pick(user: UserSummary): void {
     const name = mentionName(user);
     if (!name) return;
-    const choice: MentionChoice = { _id: user._id, name };
-    void this.popoverCtrl.dismiss(choice);
+    this.picked.emit({ _id: user._id, name });
   }
 }

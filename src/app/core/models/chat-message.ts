@@ -14,7 +14,10 @@ export type ChatType = v.InferOutput<typeof ChatTypeSchema>;
 
 const rowEntries = {
   _id: v.string(),
-  /** The meet of the row; the stream's rows carry it, so a screen keeps only those of its own meet. */
+  /**
+   * Not part of the row as the server gives it (the stream's room says which meet a row is of); a server
+   * that names the meet all the same has a screen drop the rows of other meets.
+   */
   discussionId: v.optional(v.string()),
   /** A `ChatItemType` on status rows; absent, or any other text, on a message. */
   type: v.optional(v.string()),

@@ -32,6 +32,9 @@ export interface ChatThreadRequest {
   direction?: 'down';
 }
 
+/** The longest message text the server takes, counted as the writer typed it (a "<" one character). */
+export const MAX_MESSAGE_LENGTH = 5000;
+
 /** Body of a sent message. */
 export interface ChatSendRequest {
   /** `_id` of the message answered, or null. */

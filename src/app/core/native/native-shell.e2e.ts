@@ -8,6 +8,7 @@ import {
 import { AppPlatformService } from './app-platform.service';
 import { DeepLinkService } from './deep-link.service';
 import { DeviceService } from './device.service';
+import { KeyboardEventName, KeyboardService } from './keyboard.service';
 import { NetworkService } from './network.service';
 import { PushIds, PushOpened, PushService } from './push.service';
 import { SharedContent, SharedContentService } from './shared-content.service';
@@ -49,6 +50,12 @@ export interface SimulatedShell {
   rotate(type: ScreenOrientationType): void;
   /** Whether the app may read the address book from now on (it may at start). */
   setContactsAccess(granted: boolean): void;
+  /**
+   * The on-screen keyboard comes up `height` px high, or goes down for 0: it tells "will show", the web
+   * view's body gives up that height (the keyboard plugin's "body" resize), then it tells "did show"; going
+   * down, the body takes its height back and it tells "did hide".
+   */
+  keyboard(height: number): void;
   /**
    * Every bridge call the app made, in order, e.g. "statusBar:default:#eff1f3", and the bus events
    * tests wait for: "bus:doPageRefresh", "bus:isModalOpened:false".
@@ -102,6 +109,35 @@ class SimulatedPlatform extends AppPlatformService {
   }
   override exitApp(): void {
     calls.push('app:exit');
+  }
+}
+
+/** What the simulated keyboard tells, to the listeners of each of its events. */
+const keyboardEvents = new Map<KeyboardEventName, Subject<void>>();
+const keyboardEvent = (name: KeyboardEventName) => {
+  let events = keyboardEvents.get(name);
+  if (!events) keyboardEvents.set(name, (events = new Subject<void>()));
+  return events;
+};
+
+@Injectable()
+class SimulatedKeyboard extends KeyboardService {
+  override show(): void {
+    calls.push('keyboard:show');
+  }
+  protected override listen(event: KeyboardEventName): Observable<void> {
+    return keyboardEvent(event).asObservable();
+  }
+}
+
+function moveKeyboard(height: number): void {
+  if (height > 0) {
+    keyboardEvent('keyboardWillShow').next();
+    document.body.style.height = `calc(100% - ${height}px)`;
+    keyboardEvent('keyboardDidShow').next();
+  } else {
+    document.body.style.removeProperty('height');
+    keyboardEvent('keyboardDidHide').next();
   }
 }
 
@@ -352,6 +388,7 @@ function installShell(): void {
     },
     setAppVersion: (v) => (appVersion = v),
     rotate: (type) => orientation.rotate(type),
+    keyboard: moveKeyboard,
     setContactsAccess: (granted) => (contactsAccess = granted),
     calls,
   };
@@ -376,6 +413,7 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: NativeAudioService, useClass: SimulatedNativeAudio },
     { provide: StorePageService, useClass: SimulatedStorePage },
     { provide: BrowserService, useClass: SimulatedBrowser },
+    { provide: KeyboardService, useClass: SimulatedKeyboard },
     { provide: CameraService, useClass: SimulatedCamera },
     { provide: HapticsService, useClass: SimulatedHaptics },
     { provide: LocalFileService, useClass: SimulatedLocalFiles },

@@ -86,27 +86,19 @@ describe('ShareService', () => {
       modals.closeWith(undefined, 'backdrop');
     });
 
-    it('gives the rows their texts, icons and the own avatar', () => {
-      expect(service.shareOptions).toEqual([
-        {
-          name: 'Your profile',
-          helpText: 'Share this discussion with your followers.',
-          image: environment.API.FILES + me.profileImage,
-        },
-        { name: 'WhatsApp', helpText: 'Share discussion on WhatsApp.', icon: 'logo-whatsapp', color: '#4FCE5D' },
-        { name: 'Facebook', helpText: 'Share discussion on facebook.', icon: 'logo-facebook', color: '#3b5998' },
-        { name: 'Twitter', helpText: 'Share discussion on twitter.', icon: 'logo-twitter', color: '#00acee' },
-        {
-          name: 'More',
-          helpText: 'Share discussion with someone who might be interested to give their views.',
-          icon: 'more',
-        },
-      ]);
-    });
-
-    it('keeps the last profile when nothing is published after it', () => {
+    it('shows the own picture on "Your profile", kept while no newer profile is published', async () => {
+      const ownRow = async () => {
+        void service.share(meet());
+        await flush();
+        const row = modals.lastProps.shareOptions.find((o) => o.name === 'Your profile');
+        modals.closeWith(undefined);
+        return row?.image;
+      };
+      expect(await ownRow()).toBe(environment.API.FILES + me.profileImage);
       bus.updateProfile(null);
-      expect(service.shareOptions[0]?.image).toBe(environment.API.FILES + me.profileImage);
+      expect(await ownRow()).toBe(environment.API.FILES + me.profileImage);
+      bus.updateProfile({ ...me, profileImage: 'public/u-me/profile/2-b.png' });
+      expect(await ownRow()).toBe(`${environment.API.FILES}public/u-me/profile/2-b.png`);
     });
 
     it.each([

@@ -4,6 +4,7 @@ import { BehaviorSubject, Subject, filter } from 'rxjs';
 import { Meet } from '../models/meet';
 import { TopicEditExtras } from '../models/topic-edit-extras';
 import { UserProfile } from '../models/user-profile';
+import { agedAs } from './record-age';
 import { VideoPlayRequest } from './video-play-request';
 import { WalkthroughStep } from './walkthrough-step';
 
@@ -145,8 +146,9 @@ export class AppStateService {
     this.publishTopics(this.topics.filter((_, i) => i !== at));
   }
 
+  /** The copy published is as new as `meet` (`agedAs`), so a card can tell it from a newer row. */
   updatePost(meet: Meet): void {
-    this.post.next({ ...meet });
+    this.post.next(agedAs({ ...meet }, meet));
   }
 
   removePost(meetId: string): void {

@@ -156,6 +156,56 @@ describe('FeedPage', () => {
     expect(profileDetails).toHaveBeenCalledOnce();
   });
 
+  describe('a second pick while the first is on its way', () => {
+    const UPDATE = `${environment.API.ENDPOINT}/api/user/updateProfileImage`;
+    const pick = (name: string) => {
+      picked = new File([name], `${name}.png`, { type: 'image/png' });
+      vi.mocked(URL.createObjectURL).mockReturnValueOnce(`blob:${name}`);
+      return page.uploadProfile();
+    };
+
+    it('replaces a first pick still uploading: only the second is saved, and it stays shown', async () => {
+      create('my');
+      let firstUploaded!: () => void;
+      uploadFile.mockImplementationOnce(() => new Promise((done) => (firstUploaded = () => done({}))));
+      const first = pick('first');
+      await vi.waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1));
+      const second = pick('second');
+      await settled();
+      const req = http.expectOne(UPDATE);
+      expect(req.request.body.profileImage).toMatch(/-second\.png$/);
+      req.flush({ status: '7400', message: 'Success', value: {} });
+      await second;
+      firstUploaded();
+      await first;
+      await settled();
+      http.expectNone(UPDATE);
+      expect(page.selectedImage()).toBe('blob:second');
+      expect(toast).toHaveBeenCalledExactlyOnceWith(PICTURE_UPDATED);
+      expect(profileDetails).toHaveBeenCalledOnce();
+    });
+
+    it('saves the second after the first has been answered, so the second is the one kept', async () => {
+      create('my');
+      const first = pick('first');
+      await settled();
+      const firstSave = http.expectOne(UPDATE);
+      const second = pick('second');
+      await settled();
+      http.expectNone(UPDATE);
+      firstSave.flush({ status: '7400', message: 'Success', value: {} });
+      await first;
+      await settled();
+      const secondSave = http.expectOne(UPDATE);
+      expect(secondSave.request.body.profileImage).toMatch(/-second\.png$/);
+      secondSave.flush({ status: '7400', message: 'Success', value: {} });
+      await second;
+      expect(toast).toHaveBeenCalledExactlyOnceWith(PICTURE_UPDATED);
+      expect(profileDetails).toHaveBeenCalledOnce();
+      expect(page.selectedImage()).toBe('blob:second');
+    });
+  });
+
   it('changes nothing when the pick is cancelled', async () => {
     create('my');
     picked = null;

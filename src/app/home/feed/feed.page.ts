@@ -108,6 +108,10 @@ export class FeedPage {
   /** The own picture shown in the header: the profile's, or the one just picked. */
   readonly selectedImage = signal<string | null>(null);
   private pickedUrl?: string;
+  /** Counts the pictures picked: only the latest is saved and told. */
+  private picks = 0;
+  /** The last picture save sent, answered or not: the next waits for it. */
+  private pictureSaved: Promise<unknown> = Promise.resolve();
   private visited = false;
   private sheet?: HTMLIonActionSheetElement;
 
@@ -172,10 +176,14 @@ export class FeedPage {
   /**
    * Picks a picture, shows it at once, uploads it (made to fit 800 x 600 when larger) and makes it the
    * profile picture; the profile is loaded again once the server has it. A cancelled pick changes nothing.
+   * A later pick replaces an earlier one still on its way: the earlier is not saved once the later was
+   * made, and the later is saved only after an earlier save has been answered, so the server keeps it.
    */
   async uploadProfile(): Promise<void> {
     const picked = await this.photos.pickPhoto().catch(() => null);
     if (!picked) return;
+    const pick = ++this.picks;
+    const latest = () => pick === this.picks;
     this.forgetPicked();
     this.pickedUrl = URL.createObjectURL(picked);
     this.selectedImage.set(this.pickedUrl);
@@ -185,15 +193,22 @@ export class FeedPage {
       key = profileMediaKey(this.userId, picked.name);
       await this.upload.uploadFile(key, picture, picture.type || 'image/jpeg');
     } catch {
-      void this.utility.presentToast(PICTURE_FAILED);
+      if (latest()) void this.utility.presentToast(PICTURE_FAILED);
       return;
     }
+    if (!latest()) return;
+    const before = this.pictureSaved;
+    const saved = before.then(() =>
+      firstValueFrom(this.profileApi.updateProfileImage({ userId: this.userId, profileImage: key })),
+    );
+    this.pictureSaved = saved.catch(() => undefined);
     try {
-      await firstValueFrom(this.profileApi.updateProfileImage({ userId: this.userId, profileImage: key }));
+      await saved;
     } catch (error) {
-      void this.utility.presentToast(failureMessage(error, PICTURE_FAILED));
+      if (latest()) void this.utility.presentToast(failureMessage(error, PICTURE_FAILED));
       return;
     }
+    if (!latest()) return;
     void this.utility.presentToast(PICTURE_UPDATED);
     this.appData.profileDetails();
   }

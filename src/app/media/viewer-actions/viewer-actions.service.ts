@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { take } from 'rxjs';
+import { Subject, take } from 'rxjs';
 import { AppDataApiService } from '../../core/app-data/app-data-api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { MeetApiService } from '../../meets/data/meet-api.service';
@@ -16,7 +16,8 @@ const COUNTS = ['goodCount', 'loveCount', 'funnyCount', 'knowledgeCount', 'blahC
 /**
  * What the full-screen viewers do with their footer. They work on the very meet record the card handed
  * them, so the card shows every change once they close; `changed` is told after each change to it, so the
- * viewer can draw it. Replies that come after the viewer has closed still land on the record.
+ * viewer can draw it. Replies that come after the viewer has closed still land on the record, and
+ * `recordChanged` tells the card, which by then shows a copy of it.
  */
 @Injectable({ providedIn: 'root' })
 export class ViewerActionsService {
@@ -26,12 +27,19 @@ export class ViewerActionsService {
   private readonly bus = inject(AppStateService);
   private readonly shares = inject(ShareService);
   private readonly utility = inject(UtilityService);
+  private readonly changes = new Subject<Meet>();
+  /** A record a viewer was handed, after each change made to it here (also once the viewer has closed). */
+  readonly recordChanged = this.changes.asObservable();
 
   /**
    * The reaction toggle, sent at once; once the server takes it, the per-type counts are reloaded. A reaction that does not reach the server is taken back, as the
    * cards do, unless the user has reacted again since, and the user is told.
    */
-  react(meet: Meet, react: ReactionCode | null, changed: () => void): void {
+  react(meet: Meet, react: ReactionCode | null, drawn: () => void): void {
+    const changed = () => {
+      drawn();
+      this.changes.next(meet);
+    };
     const before = { reactType: meet.reactType, reactCount: meet.reactCount };
     const change = reactionToggle(meet, react);
     meet.reactType = change.reactType;

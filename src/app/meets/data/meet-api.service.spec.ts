@@ -5,7 +5,10 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiRefusal, ApiTransportError } from '../../core/api/api-failure';
 import { MeetActionRequest } from '../../core/models/meet-actions';
+import { Meet } from '../../core/models/meet';
 import { aMeet } from '../../core/models/testing/records';
+import { AppStateService } from '../../core/state/app-state.service';
+import { ageOf } from '../../core/state/record-age';
 import { MeetApiService } from './meet-api.service';
 
 const first = `${environment.API.ENDPOINT}/api`;
@@ -57,6 +60,22 @@ describe('MeetApiService', () => {
     http.expectOne(`${second}/feed/short/b/u-me`).flush({ status: '7400', message: '', response: null });
     expect(seen[0]).toEqual(aMeet());
     expect(seen[1]).toBeInstanceOf(ApiTransportError);
+  });
+
+  it('dates the meets it answers by their request: one asked for later is newer, whichever comes back first', () => {
+    const got: Meet[] = [];
+    api.meet('m1', 'u-me').subscribe((m) => m && got.push(m));
+    api
+      .listPage('/feed/home', { pageNo: 1, pageSize: 10, userId: 'u-me', viewUserId: 'u-me', topicId: '' })
+      .subscribe((rows) => got.push(...rows));
+    http.expectOne(`${second}/feed/home`).flush({ status: '7400', message: '', response: [aMeet({ _id: 'm1' })] });
+    http.expectOne(`${second}/feed/m1/u-me`).flush({ status: '7400', message: '', response: aMeet({ _id: 'm1' }) });
+    const [row, reloaded] = got.map((m) => ageOf(m) ?? NaN);
+    expect(reloaded).toBeLessThan(row!);
+    const published: Meet[] = [];
+    TestBed.inject(AppStateService).$post.subscribe((m) => m && published.push(m));
+    TestBed.inject(AppStateService).updatePost(got[0]!);
+    expect(ageOf(published[0]!)).toBe(row);
   });
 
   it('asks for a page of a list on its own path, and makes an absent row list an empty one', () => {

@@ -6,10 +6,12 @@ import { rowsOf } from '../../core/api/reply-check';
 import { unwrap } from '../../core/api/unwrap';
 import { Meet, MeetSchema } from '../../core/models/meet';
 import { ListPageRequest, MeetActionRequest } from '../../core/models/meet-actions';
+import { datedByRequest } from '../../core/state/record-age';
 
 /**
  * The endpoints of one meet (its reload, the reaction, the actions of its card's menu) and the pages of the meet
- * lists; blocking its author is `UserBlockApiService`'s. Each fails as `unwrap` says.
+ * lists; blocking its author is `UserBlockApiService`'s. Each fails as `unwrap` says. The meets they answer
+ * are dated by their request (`datedByRequest`), so a card can tell a newer copy from an older one.
  */
 @Injectable({ providedIn: 'root' })
 export class MeetApiService {
@@ -17,7 +19,7 @@ export class MeetApiService {
 
   /** The meet as the signed-in user sees it. */
   meet(meetId: string, userId: string): Observable<Meet> {
-    return this.api.jwtGet(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap(MeetSchema));
+    return datedByRequest(this.api.jwtGet(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap(MeetSchema)));
   }
 
   react(request: MeetActionRequest): Observable<void> {
@@ -26,7 +28,7 @@ export class MeetApiService {
 
   /** The meet of a public link, by its short id. */
   meetByShortId(shortId: string, userId: string): Observable<Meet> {
-    return this.api.jwtGet(apiPath`/feed/short/${shortId}/${userId}`).pipe(unwrap(MeetSchema));
+    return datedByRequest(this.api.jwtGet(apiPath`/feed/short/${shortId}/${userId}`).pipe(unwrap(MeetSchema)));
   }
 
   save(request: MeetActionRequest): Observable<void> {
@@ -51,6 +53,6 @@ export class MeetApiService {
    * Absent rows come as an empty list; meets that differ from their record are left out.
    */
   listPage(path: string, request: ListPageRequest): Observable<Meet[]> {
-    return this.api.jwtPost(path, request).pipe(unwrap(rowsOf(MeetSchema)));
+    return datedByRequest(this.api.jwtPost(path, request).pipe(unwrap(rowsOf(MeetSchema))));
   }
 }

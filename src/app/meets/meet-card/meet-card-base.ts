@@ -11,6 +11,7 @@ import { LikeEvent } from '../../core/models/reaction-type';
 import { RouteCommands } from '../../core/push/route-target';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { ageOf } from '../../core/state/record-age';
 import { currentColumnWidths } from '../../core/ui/window-width';
 import { UtilityService } from '../../core/ui/utility.service';
 import {
@@ -19,6 +20,7 @@ import {
 } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { reactionToggle } from '../meet-footer/reaction-toggle';
 import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
+import { ViewerActionsService } from '../../media/viewer-actions/viewer-actions.service';
 import { MeetApiService } from '../data/meet-api.service';
 import { reactionBreakdown } from './meet-menu';
 import { MEET_TEXTS } from './meet-texts';
@@ -34,10 +36,17 @@ export abstract class MeetCardBase implements OnDestroy {
 
   /** The meet as shown: the input, changed by the card and replaced by newer copies from the bus. */
   protected readonly post = linkedSignal(() => this.meet());
+  /**
+   * How new the server's copy behind `post` is (`ageOf`): a copy from the bus or a reload's reply that is
+   * older than it (asked for before it) never replaces it. 0 when nothing dated the input.
+   */
+  private readonly shownAge = linkedSignal(() => ageOf(this.meet()) ?? 0);
   protected readonly files = environment.API.FILES;
   protected readonly widths = signal(currentColumnWidths());
   protected readonly authorName = computed(() => titleCase(this.post().user.name ?? ''));
   protected readonly topicName = computed(() => this.post().generaltopic?.majorTopic ?? '');
+  /** The server no longer gives the meet: the card shows nothing of it. */
+  protected readonly dropped = signal(false);
 
   /** The signed-in user, read once. */
   readonly user = inject(AuthService).getUser() ?? null;
@@ -48,6 +57,9 @@ export abstract class MeetCardBase implements OnDestroy {
   protected readonly modals = inject(ModalController);
   protected readonly utility = inject(UtilityService);
   private readonly shareService = inject(ShareService);
+  private readonly viewerActions = inject(ViewerActionsService);
+  /** The record a full-screen viewer changed in place, once it closed, and the card's copy of it. */
+  private viewed?: { record: Meet; shown: Meet };
   /** Ends every subscription and pending reply of the card. */
   protected readonly stop = new Subject<void>();
   protected ended = false;
@@ -91,7 +103,8 @@ export abstract class MeetCardBase implements OnDestroy {
       .pipe(takeUntil(this.stop))
       .subscribe({
         next: (fresh) => {
-          if (!fresh) return;
+          // A reply to an earlier reload, come after a later one: what it says is older than what shows.
+          if (!fresh || this.olderThanShown(fresh)) return;
           const { goodCount, loveCount, funnyCount, knowledgeCount, blahCount } = fresh;
           this.post.update((m) => ({ ...m, goodCount, loveCount, funnyCount, knowledgeCount, blahCount }));
           this.bus.updatePost(fresh);
@@ -118,9 +131,22 @@ export abstract class MeetCardBase implements OnDestroy {
     this.live(this.bus.$reloadPost, (meetId) => {
       if (meetId === id()) this.updateMeet();
     });
-    this.live(this.bus.$post, (meet) => {
-      if (meet && meet._id === id()) this.post.set(meet);
+    // A reply to a viewer's reaction that came after the viewer closed changed its record: the card shows it.
+    this.live(this.viewerActions.recordChanged, (record) => {
+      if (this.viewed?.record === record && this.post() === this.viewed.shown) this.showViewed(record);
     });
+    this.live(this.bus.$post, (meet) => {
+      // The last copy the bus holds may be older than the row the card was made with (a list loaded since).
+      if (!meet || meet._id !== id() || this.olderThanShown(meet)) return;
+      this.shownAge.set(ageOf(meet) ?? this.shownAge());
+      this.post.set(meet);
+    });
+  }
+
+  /** `copy` was asked for before the copy the card shows. */
+  private olderThanShown(copy: Meet): boolean {
+    const age = ageOf(copy);
+    return age !== undefined && age < this.shownAge();
   }
 
   /** Follows a stream until the card ends. */
@@ -128,9 +154,13 @@ export abstract class MeetCardBase implements OnDestroy {
     source.pipe(takeUntil(this.stop)).subscribe(next);
   }
 
-  /** The server refused to reload the meet. A card keeps what it has unless it says otherwise. */
+  /**
+   * The server refused to reload the meet (deleted, blocked, hidden from this user): the card shows nothing
+   * of it from then on and acts on nothing more for it.
+   */
   protected reloadRefused(): void {
-    // the meet stays as the card has it
+    this.dropped.set(true);
+    this.stop.next();
   }
 
   /** Just before the card opens another page. */
@@ -175,7 +205,14 @@ export abstract class MeetCardBase implements OnDestroy {
    * anew, unless a newer copy of the meet has come meanwhile.
    */
   protected viewerClosed(record: Meet): void {
-    if (!this.ended && this.post() === record) this.post.set({ ...record });
+    if (!this.ended && this.post() === record) this.showViewed(record);
+  }
+
+  /** A copy of the record a viewer changed, drawn; later changes to the record replace it in turn. */
+  private showViewed(record: Meet): void {
+    const shown = { ...record };
+    this.viewed = { record, shown };
+    this.post.set(shown);
   }
 
   protected measure(): void {

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '../../core/ionic/action-sheet-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { ApiRefusal, ApiTransportError } from '../../core/api/api-failure';
@@ -15,12 +15,15 @@ import { AppPlatformService } from '../../core/native/app-platform.service';
 import { BrowserService } from '../../core/native/browser.service';
 import { ShareService } from '../../core/share/share.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { datedByRequest } from '../../core/state/record-age';
 import { ChatSocketService } from '../../core/streams/chat-socket.service';
 import { MeetHeadcount, UnreadNotice, UserPresence } from '../../core/models/chat-stream-payloads';
 import { UtilityService } from '../../core/ui/utility.service';
 import { ActionSheetOption } from '../../core/widgets/action-sheet/action-sheet-option';
 import { MeetFooterComponent } from '../meet-footer/meet-footer.component';
 import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
+import { ViewerActionsService } from '../../media/viewer-actions/viewer-actions.service';
+import { AppDataApiService } from '../../core/app-data/app-data-api.service';
 import { VideoPlayerComponent } from '../../media/video-player/video-player.component';
 import { UserBlockApiService } from '../data/user-block-api.service';
 import { MeetApiService } from '../data/meet-api.service';
@@ -30,6 +33,8 @@ const ME = 'u-me';
 const refused = () => throwError(() => new ApiRefusal('7401', 'No'));
 const lost = () => throwError(() => new ApiTransportError(new HttpErrorResponse({ status: 0 })));
 const settle = () => new Promise((ok) => setTimeout(ok));
+/** `meet` as a reply of the server asked for now. */
+const fromServer = (meet: Meet) => firstValueFrom(datedByRequest(of(meet)));
 
 class FakeChat {
   readonly members = new Subject<MeetHeadcount>();
@@ -120,6 +125,7 @@ function setUp() {
       { provide: UtilityService, useValue: { presentToast: async (t: string) => void toasts.push(t) } },
       { provide: ShareService, useValue: share },
       { provide: BrowserService, useValue: browser },
+      { provide: AppDataApiService, useValue: {} },
     ],
   });
   return { chat, overlays, resume, toasts, api, nav, share, browser, bus: TestBed.inject(AppStateService) };
@@ -243,6 +249,20 @@ describe('MeetComponent', () => {
       expect(env.api.meet).toHaveBeenCalledExactlyOnceWith('m1', ME);
     });
 
+    it('never takes a copy older than the row it was made with, and takes newer ones', async () => {
+      const older = await fromServer(aMeet({ _id: 'm1', reactCount: 1 }));
+      const row = await fromServer(aMeet({ _id: 'm1', reactCount: 5 }));
+      // The bus still holds a copy published before the list asked for its row (a pull to refresh since).
+      env.bus.updatePost(older);
+      const view = render(env, row);
+      expect(view.shown().reactCount).toBe(5);
+      env.bus.updatePost(await fromServer(aMeet({ _id: 'm1', reactCount: 7 })));
+      expect(view.shown().reactCount).toBe(7);
+      // A change made on the device and published (a share) counts as new.
+      env.bus.updatePost({ ...view.shown(), shareCount: 3 });
+      expect(view.shown()).toMatchObject({ reactCount: 7, shareCount: 3 });
+    });
+
     it('copies the own published profile into its author when the author is the signed-in user', () => {
       const view = render(env, aMeet({ user: aUserSummary({ _id: ME, name: 'asha rao', firstName: 'A' }) }));
       env.bus.updateProfile(aUserProfile({ _id: ME, firstName: 'Asha', profileImage: 'p.png', shortBio: 'Hi' }));
@@ -351,14 +371,30 @@ describe('MeetComponent', () => {
       expect(view.shown()).toMatchObject({ reactType: 1, reactCount: 5, goodCount: 5 });
     });
 
-    it('keeps the card’s record when the reload fails', () => {
-      env.api.meet.mockReturnValue(refused());
+    it('keeps the card’s record when the reload is lost', () => {
+      env.api.meet.mockReturnValue(lost());
       const view = render(env, aMeet({ reactType: 0, reactCount: 4 }));
       view.like(3);
       view.refresh();
       expect(view.shown()).toMatchObject({ reactType: 3, reactCount: 5 });
       expect(view.el.querySelector('app-meet-footer')).not.toBeNull();
       expect(env.toasts).toEqual([]);
+    });
+
+    it('drops a meet whose reload the server refuses: nothing of it shows or acts, and it still leaves its room', () => {
+      env.api.meet.mockReturnValue(refused());
+      const view = render(env, aMeet({ _id: 'm1', isJoined: 1, unread: 0, reactType: 0, reactCount: 4 }));
+      view.like(3);
+      view.refresh();
+      expect(getComputedStyle(view.el).display).toBe('none');
+      view.el.click();
+      env.chat.unread.next({ discussionId: 'm1', chatId: 'c1' });
+      env.bus.updatePost(aMeet({ _id: 'm1', reactCount: 9 }));
+      env.bus.reloadPostData('m1');
+      expect(env.nav.navigateForward).not.toHaveBeenCalled();
+      expect(env.api.meet).toHaveBeenCalledTimes(1);
+      view.fixture.destroy();
+      expect(env.chat.sent.at(-1)).toBe(`leave-card m1 ${ME}`);
     });
 
     it.each([
@@ -373,6 +409,20 @@ describe('MeetComponent', () => {
       expect(view.el.querySelector('#expressIcon')!.getAttribute('aria-label')).toBe('Reaction: Funny, 6');
       expect(env.toasts).toEqual([MEET_TEXTS.reactionFailed]);
       expect(env.api.meet).not.toHaveBeenCalled();
+    });
+
+    it('keeps the newer reload when two quick reactions have their reloads answered the other way round', () => {
+      const replies = [new Subject<Meet>(), new Subject<Meet>()];
+      for (const reply of replies) env.api.meet.mockReturnValueOnce(datedByRequest(reply));
+      const published: (Meet | null)[] = [];
+      env.bus.$post.subscribe((m) => published.push(m));
+      const view = render(env, aMeet({ _id: 'm1', reactType: 0, reactCount: 4 }));
+      view.like(0); // Good, reloaded first
+      view.like(0); // taken back, reloaded second
+      replies[1]!.next(aMeet({ _id: 'm1', reactType: 0, reactCount: 4, goodCount: 4 }));
+      replies[0]!.next(aMeet({ _id: 'm1', reactType: 1, reactCount: 5, goodCount: 5 }));
+      expect(view.shown()).toMatchObject({ reactType: 0, reactCount: 4, goodCount: 4 });
+      expect(published.filter((m) => m?._id === 'm1').map((m) => m?.reactType)).toEqual([0]);
     });
 
     it('leaves a later change alone when an earlier reaction fails', () => {
@@ -577,6 +627,23 @@ describe('MeetComponent', () => {
         '/discussion-settings/members',
         { post: JSON.stringify(meet) },
       ]);
+      open.mockRestore();
+    });
+
+    it('shows a refusal of the viewer’s reaction that comes after the viewer closed', async () => {
+      const refusal = new Subject<unknown>();
+      env.api.react.mockReturnValue(refusal);
+      const viewerActions = TestBed.inject(ViewerActionsService);
+      const open = vi.spyOn(PostImageViewerComponent, 'open').mockImplementation(async (_m, record) => {
+        viewerActions.react(record, 3, () => undefined);
+        return undefined;
+      });
+      const view = render(env, aMeet({ type: 4, media: 'public/u/p.png', reactType: 0, reactCount: 1 }));
+      view.el.querySelector<HTMLButtonElement>('button[aria-label="Open the picture"]')!.click();
+      await settle();
+      expect(view.shown()).toMatchObject({ reactType: 3, reactCount: 2 });
+      refusal.error(new ApiRefusal('7401', 'No'));
+      expect(view.shown()).toMatchObject({ reactType: 0, reactCount: 1 });
       open.mockRestore();
     });
 

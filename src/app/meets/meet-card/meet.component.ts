@@ -47,6 +47,7 @@ export const CONFIRM_SHEET_CLASS = 'action-share-post';
   host: {
     '(click)': 'navigateChatPage($event)',
     '(window:resize)': 'measure()',
+    '[class.dropped]': 'dropped()',
   },
 })
 export class MeetComponent extends MeetCardBase implements OnInit {
@@ -107,7 +108,7 @@ export class MeetComponent extends MeetCardBase implements OnInit {
     if (!own) return;
     // Once: after a reconnection the stream no longer has the card in its room.
     void this.chat.conntected().then(() => {
-      if (!this.ended) this.chat.joinCard(id(), own);
+      if (!this.ended && !this.dropped()) this.chat.joinCard(id(), own);
     });
     this.live(this.platform.resume$, () => this.chat.joinCard(id(), own));
     this.chat.joinCard(id(), own);
@@ -122,7 +123,7 @@ export class MeetComponent extends MeetCardBase implements OnInit {
 
   /** A tap on the card that nothing inside it stopped: the meet's chat. */
   protected navigateChatPage(event?: Event): void {
-    if (!this.accepted()) return;
+    if (!this.accepted() || this.dropped()) return;
     // A link inside the meet's text opens its own page.
     if (event?.target instanceof Element && event.target.closest('a[href]')) return;
     void this.navCtrl.navigateForward(['/comment-chat', { id: this.post()._id, inviteId: this.inviteId() ?? '' }]);

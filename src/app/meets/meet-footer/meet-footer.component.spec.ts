@@ -73,6 +73,12 @@ function placeFaces(view: ReturnType<typeof render>): void {
     .forEach((s, i) => vi.spyOn(s, 'getBoundingClientRect').mockReturnValue(new DOMRect(100 + i * 48, 300, 40, 40)));
 }
 
+/** A tap of a finger or the mouse on `target`: its press, then its click. */
+function tap(target: HTMLElement): void {
+  target.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  target.click();
+}
+
 /** Holds the mouse on the reaction button at height `y` until the picker has opened. */
 function longPress(view: ReturnType<typeof render>, y = 400): void {
   view.react().dispatchEvent(mouse('mousedown', 60, y));
@@ -227,7 +233,7 @@ describe('MeetFooterComponent', () => {
       const view = render();
       longPress(view);
       document.dispatchEvent(mouse('mouseup', 60, 400));
-      view.el.querySelector<HTMLElement>('.elsewhere')!.click();
+      tap(view.el.querySelector<HTMLElement>('.elsewhere')!);
       vi.advanceTimersByTime(799);
       view.refresh();
       expect(view.picker().classList).toContain('shown');
@@ -236,6 +242,21 @@ describe('MeetFooterComponent', () => {
       expect(view.picker().classList).not.toContain('shown');
       expect(view.host.likes).toEqual([]);
       expect(openFlags).toEqual([null, true, null]);
+    });
+
+    it('takes the click that ends the long press for no tap, wherever it lands (the list’s layer covers the button)', () => {
+      const view = render();
+      longPress(view);
+      document.dispatchEvent(mouse('mouseup', 60, 400));
+      const release = mouse('click', 60, 400);
+      view.el.querySelector<HTMLElement>('.elsewhere')!.dispatchEvent(release);
+      vi.advanceTimersByTime(1000);
+      view.refresh();
+      expect(view.picker().classList).toContain('shown');
+      expect([release.defaultPrevented, view.host.cardTaps]).toEqual([true, 0]);
+      // The next tap is one.
+      tap(view.react());
+      expect(view.host.likes).toEqual([{ react: null, event: expect.any(MouseEvent) }]);
     });
 
     it('leaves the picker open for a tap on the reaction button, which reacts as a tap', () => {

@@ -133,6 +133,20 @@ export class MeetFooterComponent {
   private session = 0;
   private readonly timers = new Timers();
   private readonly outsideTap = (event: Event) => this.onClickedOutside(event);
+  /**
+   * The finger that opened the picker by a long press is still to end in the click of its release, which
+   * lands on whatever now covers the button (the list's layer): that click is nobody's tap. A new press
+   * before it means none came.
+   */
+  private releaseClick = false;
+  private readonly swallowRelease = (event: Event) => {
+    if (!this.releaseClick) return;
+    this.releaseClick = false;
+    this.longPressed = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  private readonly newPress = () => (this.releaseClick = false);
 
   constructor() {
     const gestures = inject(GestureController);
@@ -158,7 +172,7 @@ export class MeetFooterComponent {
     destroyRef.onDestroy(() => {
       clearTimeout(this.pressTimer);
       this.timers.clear();
-      document.removeEventListener('click', this.outsideTap);
+      this.stopWatchingTaps();
       if (this.placement() !== null) this.bus.updateClickOutside(null);
     });
   }
@@ -263,6 +277,7 @@ export class MeetFooterComponent {
     this.pressTimer = setTimeout(() => {
       this.pressTimer = undefined;
       this.longPressed = true;
+      this.releaseClick = true;
       this.openPicker(y);
     }, LONG_PRESS_MS);
   }
@@ -294,6 +309,8 @@ export class MeetFooterComponent {
     this.placement.set(pickerPlacement(pressY));
     this.bus.updateClickOutside(true);
     document.addEventListener('click', this.outsideTap);
+    document.addEventListener('click', this.swallowRelease, true);
+    document.addEventListener('pointerdown', this.newPress, true);
     this.faces.forEach((_, i) =>
       // The first face too waits a frame, so it grows in rather than appearing.
       this.timers.later(Math.max(16, arrivalDelay(i)), () => {
@@ -305,7 +322,7 @@ export class MeetFooterComponent {
   /** The window loses its pill at once, the faces leave one by one, and after `ms` the picker is gone. */
   private close(ms: number, then?: () => void): void {
     const session = this.session;
-    document.removeEventListener('click', this.outsideTap);
+    this.stopWatchingTaps();
     this.closing.set(true);
     this.highlighted.set(0);
     this.faces.forEach((_, i) =>
@@ -322,6 +339,13 @@ export class MeetFooterComponent {
       }
       then?.();
     });
+  }
+
+  private stopWatchingTaps(): void {
+    document.removeEventListener('click', this.outsideTap);
+    document.removeEventListener('click', this.swallowRelease, true);
+    document.removeEventListener('pointerdown', this.newPress, true);
+    this.releaseClick = false;
   }
 
   private setReleased(i: number, released: boolean): void {

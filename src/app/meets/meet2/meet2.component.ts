@@ -35,8 +35,6 @@ export class Meet2Component extends MeetCardBase implements OnInit {
   readonly nav = output<boolean>();
 
   protected readonly expandedTopic = signal(false);
-  /** The server no longer gives the meet: the card shows nothing of it. */
-  protected readonly dropped = signal(false);
   private readonly followingTopics = toSignal(this.bus.$followingTopics, { initialValue: [] as readonly string[] });
   /** The chips, rebuilt whenever the followed topics or the meet change. */
   protected readonly topics = computed(() => generateTopics(this.post().topics, this.followingTopics()));
@@ -96,11 +94,5 @@ export class Meet2Component extends MeetCardBase implements OnInit {
 
   protected override beforeNavigate(): void {
     this.nav.emit(true);
-  }
-
-  /** The meet is gone or hidden from this user: nothing of it is shown, and nothing more is done for it. */
-  protected override reloadRefused(): void {
-    this.dropped.set(true);
-    this.stop.next();
   }
 }

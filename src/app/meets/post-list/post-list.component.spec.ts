@@ -148,6 +148,13 @@ describe('PostListComponent', () => {
       create({});
       http.expectNone(() => true);
       expect(el().querySelectorAll('app-skeleton-meet')).toHaveLength(3);
+      // Nor does a pull or a reload ask anything of a list without a path: its refresher is let go.
+      const pull = event();
+      list.doRefresh(pull);
+      list.loadData();
+      http.expectNone(() => true);
+      expect(pull.target.complete).toHaveBeenCalledTimes(1);
+      expect(el().querySelectorAll('app-skeleton-meet')).toHaveLength(3);
     });
 
     it('appends the next pages in order, completes every scroll and ends at an empty page', () => {
@@ -355,15 +362,19 @@ describe('PostListComponent', () => {
       expect(cards()).toEqual(['m3', 'm2']);
     });
 
-    it('covers the rows while a picker is open, and a tap on the cover tells the picker to go', () => {
+    it('covers the rows while a picker is open; a tap on the cover goes on to the page, where the picker hears it', () => {
       create({ url: '/feed/home', from: 'home', draw: 0.95 });
       answer(expectPage(1), meets('m', 2));
       expect(el().querySelector('.overlay')).toBeNull();
       bus.updateClickOutside(true);
       fixture.detectChanges();
-      const overlay = el().querySelector<HTMLElement>('.rows > .overlay');
-      overlay?.click();
+      // The picker closes by its own outside-tap handling, on the page as a whole.
+      const outside = vi.fn();
+      document.addEventListener('click', outside);
+      onTestFinished(() => document.removeEventListener('click', outside));
+      el().querySelector<HTMLElement>('.rows > .overlay')?.click();
       fixture.detectChanges();
+      expect(outside).toHaveBeenCalledTimes(1);
       expect(el().querySelector('.overlay')).toBeNull();
     });
   });

@@ -173,7 +173,7 @@ export class PostListComponent implements OnInit {
   ngOnInit(): void {
     const untilDestroyed = <T>() => takeUntilDestroyed<T>(this.destroyRef);
     const from = this.from();
-    if (this.url()) this.loadData();
+    this.loadData();
     if (from === 'home' || from === 'my') {
       this.bus.$postList
         .pipe(
@@ -202,6 +202,8 @@ export class PostListComponent implements OnInit {
    * says so (the first load shows why instead of the empty text).
    */
   loadData(): void {
+    // A list without a path (a feed of an unknown type) asks nothing, ever.
+    if (!this.url()) return;
     const generation = this.restart();
     this.firstPage(generation).subscribe({
       next: (rows) => {
@@ -217,6 +219,10 @@ export class PostListComponent implements OnInit {
 
   /** Pull to refresh: page 1 again, as `loadData`; the refresher is completed in every case. */
   doRefresh(event: CompletableEvent): void {
+    if (!this.url()) {
+      void event.target.complete();
+      return;
+    }
     const generation = this.restart();
     this.firstPage(generation)
       .pipe(finalize(() => void event.target.complete()))
@@ -235,6 +241,10 @@ export class PostListComponent implements OnInit {
    * failed page waits to be asked again. The event is completed.
    */
   doInfinite(event: CompletableEvent): void {
+    if (!this.url()) {
+      void event.target.complete();
+      return;
+    }
     this.more.more(() => void event.target.complete());
   }
 
@@ -245,9 +255,11 @@ export class PostListComponent implements OnInit {
     if (at >= 0) this.posts.update((rows) => rows.filter((_, i) => i !== at));
   }
 
-  /** A tap on the layer over the list while a reaction picker is open: the picker is told to go. */
-  onClickedOutside(event?: Event): void {
-    event?.stopPropagation();
+  /**
+   * A tap on the layer over the list while a reaction picker is open: the layer goes, and the tap goes on
+   * to the page, where the picker's own outside-tap handling closes it (the cards beneath never get it).
+   */
+  onClickedOutside(): void {
     this.bus.updateClickOutside(null);
   }
 
