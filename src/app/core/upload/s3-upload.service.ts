@@ -111,7 +111,7 @@ export class S3UploadService {
   ): Promise<Meet | undefined> {
     let mediaKey = '';
     let thumbnailKey: string | undefined;
-    let created: Meet | undefined;
+    let created: Meet;
     try {
       if (attachment.uploadedVideo) {
         mediaKey = meetMediaKey(meet.userId, attachment.fileName);
@@ -124,17 +124,13 @@ export class S3UploadService {
       const body: CreateDiscussionDto = { ...meet, media: meet.type === 2 ? '' : mediaKey };
       if (thumbnailKey === undefined) delete body.videoThumbnailUrl;
       else body.videoThumbnailUrl = thumbnailKey;
-      created = await firstValueFrom(this.api.createMeet(body), { defaultValue: undefined });
+      created = await firstValueFrom(this.api.createMeet(body));
     } catch (error) {
-      // A lost upload or request, or a refusal of the server, whose message is told.
+      // A lost upload or request, a reply without its meet, or a refusal of the server, whose message is told.
       failed({
         message: failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED),
         refused: error instanceof ApiRefusal,
       });
-      return undefined;
-    }
-    if (!created) {
-      failed({ message: MEET_NOT_POSTED, refused: false });
       return undefined;
     }
     if (meet.privacy === 3) this.inviteUsers(created._id, meet);
