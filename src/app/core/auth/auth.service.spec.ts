@@ -106,9 +106,10 @@ describe('AuthService', () => {
     [null, 'both'],
     ['wifi', 'wifi'],
     ['never', 'never'],
-    ['bogus', 'both'],
+    ['', 'both'],
+    ['bogus', 'never'],
   ])('starts with autoplay %s as %s and changes it in memory only', (stored, mode) => {
-    if (stored) localStorage.setItem('autoplay', stored);
+    if (stored !== null) localStorage.setItem('autoplay', stored);
     const auth = setup();
     expect(auth.getMediaPlayType).toBe(mode);
     auth.setMediaPlayType('never');

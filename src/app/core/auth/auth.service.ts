@@ -174,9 +174,11 @@ export class AuthService {
   }
 }
 
+/** "both" when nothing is stored; a stored text that is no mode lets no video start by itself. */
 function readAutoplay(): AutoplayMode {
   const stored = localStorage.getItem(AuthStorageKey.autoplay) as AutoplayMode | null;
-  return stored && AUTOPLAY_MODES.includes(stored) ? stored : 'both';
+  if (!stored) return 'both';
+  return AUTOPLAY_MODES.includes(stored) ? stored : 'never';
 }
 
 function parseJson<T>(text: string | null): T | undefined {
