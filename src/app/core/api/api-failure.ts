@@ -1,16 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import {
-  EMPTY,
-  MonoTypeOperatorFunction,
-  Observable,
-  OperatorFunction,
-  catchError,
-  concatMap,
-  defer,
-  from,
-  of,
-  throwError,
-} from 'rxjs';
+import { EMPTY, MonoTypeOperatorFunction, OperatorFunction, catchError, concatMap, throwError } from 'rxjs';
 import { SESSION_ENDED_MESSAGE, SessionEnded } from '../auth/auth.service';
 import { UncheckedReply } from './api-response';
 import type { Checked, ReplyOutcome } from './reply-check';
@@ -96,8 +85,8 @@ export function loadStartUpCheck(): Promise<StartUpCheck> {
  * `unwrap` for the calls of the start-up code (the signed-in user's data, upload credentials, the route guard's
  * meet check): the same check, whose code (the schema library and the schemas, in `start-up-check.ts`) is not
  * start-up code, so the start-up budget holds; it lives here, with the failures, to cost the start-up no chunk
- * of its own. It starts loading when the request goes out, so it is there when the reply comes. `schema` names
- * the record's schema there: `unwrapLazily('profile')`. A check that cannot load fails like a lost request.
+ * of its own. It loads with the first reply (from the app's own files, so at once). `schema` names the record's
+ * schema there: `unwrapLazily('profile')`. A check that cannot load fails like a lost request.
  */
 export function unwrapLazily(): OperatorFunction<UncheckedReply, void>;
 export function unwrapLazily<K extends StartUpSchema>(
@@ -109,14 +98,8 @@ export function unwrapLazily<K extends StartUpSchema>(
   const check = (edge: StartUpCheck, reply: UncheckedReply) =>
     settleReply(edge.checkReply(reply, schema && edge.schemas[schema]));
   return (source) =>
-    defer(() => {
-      loadStartUpCheck().catch(() => undefined);
-      return source;
-    }).pipe(
-      concatMap(
-        (reply): Observable<Checked<StartUpCheck['schemas'][K]> | undefined> =>
-          loaded ? of(check(loaded, reply)) : from(loadStartUpCheck().then((edge) => check(edge, reply))),
-      ),
+    source.pipe(
+      concatMap((reply) => (loaded ? [check(loaded, reply)] : loadStartUpCheck().then((edge) => check(edge, reply)))),
       // A lost request, or a check that did not load, is a request without a usable reply.
       catchError((error: unknown) => throwError(() => (isApiFailure(error) ? error : new ApiTransportError(error)))),
     );

@@ -9,7 +9,6 @@ import { AppStateService } from '../state/app-state.service';
 import { UtilityService } from '../ui/utility.service';
 import { ImageDimension, findImageDimension } from './image-dimension';
 import { meetMediaKey } from './media-object-key';
-import { scalePicture } from './picture-scaler';
 import { UploadApiService } from './upload-api.service';
 import { S3Sdk, S3_SDK_LOADER } from './s3-sdk-loader';
 import {
@@ -161,8 +160,12 @@ export class S3UploadService {
     return findImageDimension(width, height);
   }
 
-  /** A picked picture as it should be uploaded: larger than 800 x 600 it is scaled down to JPEG. */
-  scalePicture(picture: Blob): Promise<Blob> {
+  /**
+   * A picked picture as it should be uploaded: larger than 800 x 600 it is scaled down to JPEG. The scaler
+   * loads with the first picture, not at start-up.
+   */
+  async scalePicture(picture: Blob): Promise<Blob> {
+    const { scalePicture } = await import('./picture-scaler');
     return scalePicture(picture);
   }
 
