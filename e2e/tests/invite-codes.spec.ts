@@ -74,6 +74,11 @@ test('back asks before leaving: "Cancel" stays, "OK" leads to the login', async 
   await screenshot(page, 'invite-code-exit');
   await still(alert);
   await expectAccessible(page, 'invite code page: the exit alert');
+  // Back again closes the alert and stays; the next back asks again.
+  await pressBack(page);
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/get-started$/);
+  await pressBack(page);
   await alert.getByRole('button', { name: 'Cancel' }).tap();
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/get-started$/);

@@ -10,7 +10,7 @@ import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } 
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './core/ionic/provide-ionic';
-import { nativeShellIonicConfig, provideNativeShell } from './core/native/native-shell';
+import { provideNativeShell } from './core/native/native-shell';
 import { provideTestHandle } from './test-handle/test-handle';
 import { SecureStoreService } from './core/native/secure-store.service';
 import { SECURE_AUTH_KEYS } from './core/auth/auth-storage-keys';
@@ -28,7 +28,9 @@ export const appConfig: ApplicationConfig = {
       navAnimation: pageTransitionAnimation,
       // Overlay componentProps go through setInput, so sheets and pop-overs can take signal inputs.
       useSetInputAPI: true,
-      ...nativeShellIonicConfig,
+      // The phone's back button goes through AppPlatformService from the start: the kit's own relay of it
+      // starts late, and two would run every handler twice.
+      hardwareBackButton: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),

@@ -8,6 +8,7 @@ import { aUserProfile, aUserSummary } from '../../core/models/testing/records';
 import { AppStateService } from '../../core/state/app-state.service';
 import { InviteFriendsComponent } from '../../meets/invite-friends/invite-friends.component';
 import { EditPrivacyComponent } from '../edit-privacy/edit-privacy.component';
+import { DiscussionSettingsComponent } from '../discussion-settings/discussion-settings.component';
 import { PostTopicsOpener } from '../post-topics/post-topics-opener';
 import { ComposerDraft, NO_MEDIA, newDiscussionSettingDto } from './composer-draft';
 import { ComposerMediaService } from './composer-media.service';
@@ -116,6 +117,21 @@ describe('CreateNewPostPage', () => {
     expect(el().querySelector('#l7')?.getAttribute('aria-pressed')).toBe('true');
     button('Memes')!.click();
     expect(store.label()).toBe('');
+  });
+
+  it('opens the Meet Rules on its record and the meet type, and keeps what they left, whichever way they closed', async () => {
+    create();
+    await render();
+    store.typeChosen('Room');
+    const rules = vi.spyOn(DiscussionSettingsComponent, 'open').mockImplementation(async (_m, record) => {
+      Object.assign(record, { audienceLanguage: 'l-hi', audienceLanguageName: 'Hindi', liveDuration: 3 });
+      record.chatTags.push('pro');
+      return record;
+    });
+    page.menu('Meet Rules');
+    await vi.waitFor(() => expect(store.setting().audienceLanguageName).toBe('Hindi'));
+    expect(rules.mock.calls[0]![2]).toBe('Room');
+    expect(store.setting()).toMatchObject({ audienceLanguage: 'l-hi', liveDuration: 3, chatTags: ['pro'] });
   });
 
   describe('Post', () => {

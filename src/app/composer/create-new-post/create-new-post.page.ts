@@ -44,6 +44,7 @@ import { titleCase } from '../../core/widgets/profile-action-sheet/profile-actio
 import { UserProfileInfoComponent } from '../../core/widgets/user-profile-info/user-profile-info.component';
 import { QvLinkPreviewComponent } from '../../media/qv-link-preview/qv-link-preview.component';
 import { InviteFriendsComponent } from '../../meets/invite-friends/invite-friends.component';
+import { DiscussionSettingsComponent } from '../discussion-settings/discussion-settings.component';
 import { EditPrivacyComponent } from '../edit-privacy/edit-privacy.component';
 import { PostTopicsOpener } from '../post-topics/post-topics-opener';
 import { COACH_MARKS, CoachMarkKind, CoachMarkView, coachMarkAt } from './coach-marks';
@@ -247,9 +248,10 @@ export class CreateNewPostPage {
     this.store.topicsEdited(back ?? own);
   }
 
-  /** The Meet Rules come with their own modal. */
+  /** The Meet Rules modal, on the page's own record: what it left stands, whichever way it closed. */
   async discussionSettings(): Promise<void> {
-    return;
+    const own = { ...this.store.setting(), chatTags: [...this.store.setting().chatTags] };
+    this.store.settingEdited(await DiscussionSettingsComponent.open(this.modals, own, this.store.status()));
   }
 
   async invitePeople(): Promise<void> {

@@ -25,9 +25,11 @@ describe('AppPlatformService', () => {
   it.each([
     ['listens to the back button on a phone', true, 1],
     ['leaves it alone in a plain browser', false, 0],
-  ])('%s', (_name, onPhone, listeners) => {
+  ])('%s', async (_name, onPhone, listeners) => {
     native = onPhone;
     TestBed.inject(AppPlatformService);
-    expect(listened).toBe(listeners);
+    // The handlers' round loads first; the shell is asked for the presses once it is there.
+    await import('./back-button-dispatch');
+    await vi.waitFor(() => expect(listened).toBe(listeners));
   });
 });

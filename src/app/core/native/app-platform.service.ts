@@ -11,7 +11,13 @@ export class AppPlatformService {
 
   constructor() {
     if (this.isNative()) {
-      this.listenToBackButton().catch((err: unknown) => console.warn('hardware back button not relayed', err));
+      // The round of back handlers first, then the shell may hand its presses over: none is lost between.
+      import('./back-button-dispatch')
+        .then(({ startBackButtonDispatch }) => {
+          startBackButtonDispatch(document);
+          return this.listenToBackButton();
+        })
+        .catch((err: unknown) => console.warn('hardware back button not relayed', err));
     }
   }
 
@@ -43,9 +49,9 @@ export class AppPlatformService {
   }
 
   /**
-   * The phone's shell hands the hardware back button to the page (the "backbutton" event that Ionic
-   * turns into its back handlers) only while the app listens to it; otherwise the web view just steps
-   * back in its own history and no back rule of the app runs.
+   * The phone's shell hands the hardware back button to the page (the "backbutton" event that the
+   * dispatch above turns into the back handlers) only while the app listens to it; otherwise the web
+   * view just steps back in its own history and no back rule of the app runs.
    */
   protected listenToBackButton(): Promise<unknown> {
     return App.addListener('backButton', () => undefined);

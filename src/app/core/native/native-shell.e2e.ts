@@ -421,6 +421,3 @@ export function provideNativeShell(): EnvironmentProviders {
     provideEnvironmentInitializer(logBus),
   ]);
 }
-
-/** The shell's back button reaches the screen framework as it does on a phone. */
-export const nativeShellIonicConfig: Record<string, unknown> = { hardwareBackButton: true };

@@ -7,6 +7,3 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 export function provideNativeShell(): EnvironmentProviders {
   return makeEnvironmentProviders([]);
 }
-
-/** Extra screen-framework settings the shell needs. */
-export const nativeShellIonicConfig: Record<string, unknown> = {};

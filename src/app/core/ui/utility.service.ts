@@ -70,10 +70,9 @@ export class UtilityService {
   }
 
   /**
-   * A toast; none for a failure because the session has ended, which the app's notice tells once, with
-   * the way to sign in again.
+   * A toast at the bottom; with an action (a "Retry"), its button, and time enough to reach it. None for a
+   * failure because the session has ended, which the app's notice tells once, with the way to sign in again.
    */
-  /** A toast at the bottom; with an action (a "Retry"), its button, and time enough to reach it. */
   async presentToast(message: string, action?: ToastAction): Promise<void> {
     if (message.includes(SESSION_ENDED_MESSAGE)) return;
     const toast = await this.create(({ toast }) =>

@@ -97,7 +97,10 @@ function render({ user = { _id: 'u1', firstName: 'Nila' } as SignedInUser | null
     utility,
     nav,
     keyboard,
-    pressBack: () => back(),
+    pressBack: async () => {
+      back();
+      await flush();
+    },
     answer: (role: string) => (answer = role),
     closeWelcome: () => closeWelcome(),
   };
@@ -155,7 +158,10 @@ describe('InviteCodePage', () => {
 
   it('asks before leaving at each back press; "OK" leads to the login as the new root, or back', async () => {
     const first = render();
+    // A second press while it asks opens no second alert.
+    void first.pressBack();
     await first.pressBack();
+    expect(first.utility.presentAlert).toHaveBeenCalledTimes(1);
     expect(first.utility.presentAlert).toHaveBeenCalledWith(EXIT_MESSAGE, null, 'OK', 'Cancel');
     expect(first.nav.navigateRoot).not.toHaveBeenCalled();
     first.answer('OK');

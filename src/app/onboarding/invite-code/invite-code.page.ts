@@ -72,13 +72,15 @@ export class InviteCodePage extends LeavablePage {
   private readonly formDir = viewChild.required(FormGroupDirective);
   private readonly formTick = signal(0);
   private claiming = false;
+  private asking = false;
 
   constructor() {
     super();
     addIcons({ arrowBack });
     this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.formTick.update((n) => n + 1));
     this.form.controls.inviteCode.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.errMsg.set(''));
-    const stopBack = inject(AppPlatformService).onBackButton(EXIT_ALERT_PRIORITY, () => this.presentAlert());
+    // Not held until the answer: the next press must reach the alert, which closes on back.
+    const stopBack = inject(AppPlatformService).onBackButton(EXIT_ALERT_PRIORITY, () => void this.presentAlert());
     const keyboard = inject(KeyboardService);
     afterNextRender(() => keyboard.setScroll(false));
     this.destroyRef.onDestroy(() => {
@@ -133,8 +135,15 @@ export class InviteCodePage extends LeavablePage {
   }
 
   async presentAlert(): Promise<void> {
-    await this.utility.presentAlert(EXIT_MESSAGE, null, 'OK', 'Cancel');
-    const answer = await this.utility.alert?.onDidDismiss();
+    if (this.asking) return;
+    this.asking = true;
+    let answer: { role?: string } | undefined;
+    try {
+      await this.utility.presentAlert(EXIT_MESSAGE, null, 'OK', 'Cancel');
+      answer = await this.utility.alert?.onDidDismiss();
+    } finally {
+      this.asking = false;
+    }
     if (answer?.role !== 'OK') return;
     this.goback = true;
     if (this.outlet?.canGoBack()) void this.nav.back();
