@@ -1,5 +1,6 @@
 // More seeded people, beyond the five with activity: enough for people searches to run over several pages.
-// They follow no one, write nothing and sign in like the others (numbers 9000000201 on).
+// They follow no one, write only the meets a search for "monsoon" finds (seed-search.ts) and sign in like the
+// others (numbers 9000000201 on).
 import type { Rgb } from './images.js';
 import type { UserRecord } from './store.js';
 
@@ -43,12 +44,17 @@ const SHIRTS: Rgb[] = [
   [200, 120, 60],
 ];
 
+const personId = (i: number) => 'a2' + String(i + 1).padStart(22, '0');
+
+/** Their ids, in the order above. */
+export const PEOPLE_IDS: readonly string[] = PEOPLE.map((_, i) => personId(i));
+
 /**
  * The extra people; `avatar` draws each one's picture. Ids are "a2" then digits.
  */
 export function seedPeople(avatar: (userId: string, bg: Rgb, shirt: Rgb) => string, createdOn: string): UserRecord[] {
   return PEOPLE.map(([firstName, lastName, shortBio], i) => {
-    const _id = 'a2' + String(i + 1).padStart(22, '0');
+    const _id = personId(i);
     const shade = 150 + ((i * 23) % 90);
     return {
       _id,

@@ -2,7 +2,8 @@
 // and bookmarks keep working across restarts; times are relative to the start.
 import { DefaultLanguageId } from '../../src/app/core/models/language.js';
 import type { GifMotif, MediaItem } from './media.js';
-import { seedPeople } from './seed-people.js';
+import { PEOPLE_IDS, seedPeople } from './seed-people.js';
+import { SEARCH_TOPICS, searchMeets } from './seed-search.js';
 import type { Rgb } from './images.js';
 import type { InviteRecord, MeetRecord, MeetSetting, Membership, NotificationRecord, Seed } from './store.js';
 
@@ -356,6 +357,9 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
     { _id: TOPICS.chess, topicName: 'Chess', topicImage: tile(TOPICS.chess, 'chess', [72, 84, 96]) },
     { _id: TOPICS.gardening, topicName: 'Gardening' },
   ];
+  // Every third one with the picture of a topic above, so a search shows pictures and coloured tiles.
+  const pictured = topics.filter((t) => t.topicImage);
+  topics.push(...SEARCH_TOPICS.map((t, i) => (i % 3 ? t : { ...t, topicImage: pictured[i / 3]?.topicImage })));
 
   // A video's poster is its first frame, as the composer makes it.
   const poster = (userId: string, name: string) =>
@@ -784,38 +788,44 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
     ['www.example.com', 'Example Journal'],
     ['example.net', 'Example Travel'],
   ] as const;
-  older.forEach(([userId, type, text, topicIds, counts], i) => {
-    const n = i + 1;
-    const site = sites[i % sites.length] as (typeof sites)[number];
-    const url = `https://${site[0]}/stories/older-${n}`;
-    meets.push(
-      meet({
-        _id: id('c1', n),
-        shortId: `ol${String(n).padStart(4, '0')}`,
-        userId,
-        type,
-        content: type === 2 ? `<p>${text} ${url}</p>` : `<p>${text}</p>`,
-        topicIds,
-        generaltopicId: MAJOR.lifestyle,
-        // Ten days old and older, half a day apart.
-        createdAt: ago(60 * 24 * 10 + 720 * i),
-        counts,
-        ...(type === 2
-          ? {
-              website: {
-                url,
-                image: cards[i % cards.length] as string,
-                site_name: site[1],
-                title: text,
-                description: 'A story shared on Orvane.',
-              },
-            }
-          : {}),
-        ...(type === 3 ? { media: video.media, videoThumbnailUrl: video.videoThumbnailUrl } : {}),
-        ...(type === 4 ? { media: pictures[i % pictures.length] as string } : {}),
-      }),
-    );
-  });
+  /** A meet of any kind with the named meets' media: the `n`th of a run that shares `prefix` (ids and short ids). */
+  const kindMeet = (
+    prefix: string,
+    n: number,
+    [userId, type, text, topicIds, counts]: (typeof older)[number],
+    createdAt: string,
+  ): MeetRecord => {
+    const site = sites[(n - 1) % sites.length] as (typeof sites)[number];
+    const url = `https://${site[0]}/stories/${prefix === 'c1' ? 'older' : prefix}-${n}`;
+    return meet({
+      _id: id(prefix, n),
+      shortId: `${prefix === 'c1' ? 'ol' : prefix}${String(n).padStart(4, '0')}`,
+      userId,
+      type,
+      content: type === 2 ? `<p>${text} ${url}</p>` : `<p>${text}</p>`,
+      topicIds,
+      generaltopicId: MAJOR.lifestyle,
+      createdAt,
+      counts,
+      ...(type === 2
+        ? {
+            website: {
+              url,
+              image: cards[(n - 1) % cards.length] as string,
+              site_name: site[1],
+              title: text,
+              description: 'A story shared on Orvane.',
+            },
+          }
+        : {}),
+      ...(type === 3 ? { media: video.media, videoThumbnailUrl: video.videoThumbnailUrl } : {}),
+      ...(type === 4 ? { media: pictures[(n - 1) % pictures.length] as string } : {}),
+    });
+  };
+  // Ten days old and older, half a day apart.
+  older.forEach((row, i) => meets.push(kindMeet('c1', i + 1, row, ago(60 * 24 * 10 + 720 * i))));
+  // What a search for "monsoon" finds beyond the meets above: older still, so no list's first page changes.
+  searchMeets(PEOPLE_IDS).forEach((row, i) => meets.push(kindMeet('c2', i + 1, row, ago(60 * 24 * 40 + 360 * i))));
 
   let noteNo = 0;
   const note = (

@@ -1,4 +1,5 @@
 // Calls to a running stand-in the way the app makes them: JSON bodies, a bearer token, either base.
+import type { Topic } from '../../src/app/core/models/topic.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import { defaults } from '../src/config.js';
 import type { DevApi } from '../src/server.js';
@@ -42,6 +43,7 @@ export type UserReply<T> = {
   response: T;
   value: T;
   users?: UserSummary[];
+  topics?: Topic[];
 };
 
 /**

@@ -401,7 +401,7 @@ test('the app pages: network unavailable, in-app browser, promotion, a placehold
   await settledPage(page, 'app-promotion');
   await expectAccessible(page, 'promotion');
 
-  await page.goto('/search');
+  await page.goto('/settings/about-orvane');
   await settledPage(page);
   await expectAccessible(page, 'placeholder');
 });

@@ -1,11 +1,23 @@
-// Chat list figures, measured in Chromium at a phone viewport against the e2e build and the stand-in:
-// how soon a live message shows in a chat that holds 2,000 rows, and the long tasks while scrolling
-// through them. It prints figures; it passes or fails nothing.
-//   npm run bench:chat        (--no-build or BENCH_SKIP_BUILD=1 reuses dist/e2e)
-import { longTasks, openE2eSession, stats } from './lib/e2e-session.mjs';
+// Chat list figures, measured in Chromium at a phone viewport against the e2e build and the stand-in, at full
+// speed and with the CPU slowed (--cpu, default 4x): how soon a live message shows in a chat that holds
+// 2,000 rows, and a fling up through all of them and back down (--speed px/s, default 3000): its frames a
+// second and long tasks. It prints figures; it passes or fails nothing.
+//   npm run bench:chat [-- --cpu 4 --speed 3000]     (--no-build or BENCH_SKIP_BUILD=1 reuses dist/e2e)
+import { openE2eSession } from './lib/e2e-session.mjs';
+import {
+  benchOptions,
+  flingInPage,
+  fps,
+  longTasks,
+  printSideBySide,
+  quantile,
+  stats,
+  throttleCpu,
+} from './lib/figures.mjs';
 
 const ROWS = 2000;
 const LIVE_MESSAGES = 30;
+const { rates, speed } = benchOptions();
 
 const session = await openE2eSession(30000);
 const { browser } = session;
@@ -14,85 +26,102 @@ try {
   const { chatMeet, postMessage } = await import('../../e2e/support/chat.ts');
   const { MOBILES, USERS } = await import('../../dev-api/src/seed.ts');
   const asha = await signInByApi(MOBILES.asha);
-  const page = await session.newPage(asha, { instrument });
-  const meet = await chatMeet(USERS.asha, [USERS.vikram], ROWS);
 
-  await page.goto(`/comment-chat;id=${meet.meetId};inviteId=`);
-  await page.waitForSelector('app-comment-chat > ion-content .slot');
-  const view = page.locator('app-comment-chat > ion-content .inner-scroll');
-  await page.waitForTimeout(500);
+  const results = new Map();
+  for (const rate of rates) results.set(rate, await measure(rate));
 
-  // Every older page, pulled in from the top as a reader would, until the start.
-  const loadStarted = Date.now();
-  let pages = 1;
-  let listed = 30;
-  for (;;) {
-    const reply = page.waitForResponse((r) => r.url().endsWith('/api/chat/messages'));
-    await view.evaluate((el) => el.scrollTo(0, 0));
-    const rows = (await (await reply).json()).response ?? [];
-    if (!rows.length) break;
-    pages++;
-    listed += rows.length;
-    await page.waitForTimeout(60);
-    await view.evaluate((el) => el.scrollBy(0, 600));
-    await page.waitForTimeout(60);
+  const ms = (n) => `${n.toFixed(1)} ms`;
+  printSideBySide(
+    `Chat list bench (Chromium ${browser.version()}, 390 x 844 at 2x, touch; fling at ${speed} px/s)`,
+    [
+      ['chat rows listed', (r) => `${r.listed} of ${ROWS}`],
+      ['pulled in from the top in', (r) => `${r.pages} pages, ${r.loadSeconds.toFixed(1)} s`],
+      `live messages (${LIVE_MESSAGES})`,
+      ['  arrival -> painted, median', (r) => ms(quantile(r.painted, 0.5))],
+      ['  arrival -> painted, p90', (r) => ms(quantile(r.painted, 0.9))],
+      ['  arrival -> in DOM med/p90/max', (r) => stats(r.handled)],
+      ['  painted in the next frame', (r) => `${r.nextFrame} of ${r.live}`],
+      ['  long tasks (> 50 ms)', (r) => longTasks(r.liveTasks)],
+      'fling through all rows',
+      ['  up', (r) => `${fps(r.up.fps)}, ${r.up.seconds.toFixed(1)} s`],
+      ['  down', (r) => `${fps(r.down.fps)}, ${r.down.seconds.toFixed(1)} s`],
+      ['  long tasks (> 50 ms)', (r) => longTasks(r.flingTasks)],
+      ['  frame gaps med/p90/max', (r) => stats(r.frames)],
+      ['  list height', (r) => `${Math.round(r.height)} px`],
+      ['  rows drawn at most', (r) => String(r.maxRows)],
+      ['  DOM elements at most', (r) => String(r.maxNodes)],
+    ],
+    results,
+  );
+
+  async function measure(rate) {
+    const page = await session.newPage(asha, { instrument });
+    await throttleCpu(page, rate);
+    const meet = await chatMeet(USERS.asha, [USERS.vikram], ROWS);
+
+    await page.goto(`/comment-chat;id=${meet.meetId};inviteId=`);
+    await page.waitForSelector('app-comment-chat > ion-content .slot');
+    const view = await page.locator('app-comment-chat > ion-content .inner-scroll').elementHandle();
+    await page.waitForTimeout(500 * rate);
+
+    // Every older page, pulled in from the top as a reader would, until the start.
+    const loadStarted = Date.now();
+    let pages = 1;
+    let listed = 30;
+    for (;;) {
+      const reply = page.waitForResponse((r) => r.url().endsWith('/api/chat/messages'));
+      await view.evaluate((el) => el.scrollTo(0, 0));
+      const rows = (await (await reply).json()).response ?? [];
+      if (!rows.length) break;
+      pages++;
+      listed += rows.length;
+      await page.waitForTimeout(60 * rate);
+      await view.evaluate((el) => el.scrollBy(0, 600));
+      await page.waitForTimeout(60 * rate);
+    }
+    const loadSeconds = (Date.now() - loadStarted) / 1000;
+
+    await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(800 * rate);
+    await page.evaluate(() => window.__bench.reset());
+
+    // Live messages at irregular moments, so they fall anywhere between two frames.
+    for (let i = 0; i < LIVE_MESSAGES; i++) {
+      await postMessage(meet.meetId, USERS.vikram, { content: `<div>Live message ${i + 1}: still hungry?</div>` });
+      await page.waitForTimeout(250 + ((i * 97) % 200));
+    }
+    await page.waitForTimeout(500 * rate);
+    const live = await page.evaluate(() => window.__bench.appends());
+    const liveTasks = await page.evaluate(() => window.__bench.longTasks());
+
+    // Through all of it: up to the first row and back down.
+    await page.evaluate(() => window.__bench.reset());
+    await page.evaluate(() => window.__bench.countRows(true));
+    const up = await view.evaluate(flingInPage, { speed, direction: -1 });
+    const down = await view.evaluate(flingInPage, { speed, direction: 1 });
+    const height = await view.evaluate((el) => el.scrollHeight);
+    const counted = await page.evaluate(() => window.__bench.countRows(false));
+    await page.waitForTimeout(300);
+    const flingTasks = await page.evaluate(() => window.__bench.longTasks());
+    const frames = await page.evaluate(() => window.__bench.frameGaps());
+    await page.context().close();
+    return {
+      listed,
+      pages,
+      loadSeconds,
+      live: live.length,
+      painted: live.map((a) => a.painted),
+      handled: live.map((a) => a.handled),
+      nextFrame: live.filter((a) => a.framesLate === 0).length,
+      liveTasks,
+      up,
+      down,
+      height,
+      flingTasks,
+      frames,
+      ...counted,
+    };
   }
-  const loadSeconds = (Date.now() - loadStarted) / 1000;
-
-  await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(800);
-  await page.evaluate(() => window.__bench.reset());
-
-  // Live messages at irregular moments, so they fall anywhere between two frames.
-  for (let i = 0; i < LIVE_MESSAGES; i++) {
-    await postMessage(meet.meetId, USERS.vikram, { content: `<div>Live message ${i + 1}: still hungry?</div>` });
-    await page.waitForTimeout(250 + ((i * 97) % 200));
-  }
-  await page.waitForTimeout(500);
-  const live = await page.evaluate(() => window.__bench.appends());
-  const appendLongTasks = await page.evaluate(() => window.__bench.longTasks());
-
-  // Through all of it: up to the first row and back down, a steady fling of 200 px a frame.
-  await page.evaluate(() => window.__bench.reset());
-  const scroll = await view.evaluate(async (el) => {
-    let maxRows = 0;
-    let maxNodes = 0;
-    const step = (dy) =>
-      new Promise((done) => {
-        const frame = () => {
-          const before = el.scrollTop;
-          el.scrollBy(0, dy);
-          maxRows = Math.max(maxRows, document.querySelectorAll('app-comment-chat > ion-content .slot').length);
-          maxNodes = Math.max(maxNodes, document.querySelectorAll('app-comment-chat *').length);
-          const end = dy < 0 ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-          if (end || Math.abs(el.scrollTop - before) < 1) done(undefined);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    const started = performance.now();
-    await step(-200);
-    await step(200);
-    return { seconds: (performance.now() - started) / 1000, maxRows, maxNodes, height: el.scrollHeight };
-  });
-  await page.waitForTimeout(300);
-  const scrollLongTasks = await page.evaluate(() => window.__bench.longTasks());
-  const frames = await page.evaluate(() => window.__bench.frameGaps());
-
-  console.log(`
-Chat list bench (Chromium ${browser.version()}, 390 x 844 at 2x, touch)
-  chat rows listed          ${listed} of ${ROWS} (${pages} pages of 30 pulled in from the top in ${loadSeconds.toFixed(1)} s)
-  live messages             ${live.length} of ${LIVE_MESSAGES} measured
-    arrival -> row in DOM   ${stats(live.map((a) => a.handled))}
-    arrival -> painted      ${stats(live.map((a) => a.painted))}
-    painted in the first frame after arrival: ${live.filter((a) => a.framesLate === 0).length} of ${live.length}
-    main thread, that frame ${stats(live.map((a) => a.frameWork))}
-    long tasks (> 50 ms)    ${longTasks(appendLongTasks)}
-  scrolling through all rows, up and down at 200 px a frame (${scroll.seconds.toFixed(1)} s, ${Math.round(scroll.height)} px)
-    long tasks (> 50 ms)    ${longTasks(scrollLongTasks)}
-    frame gaps              ${stats(frames)}
-    rows drawn at most      ${scroll.maxRows} (DOM elements in the page at most ${scroll.maxNodes})
-`);
 } finally {
   await session.close();
 }
@@ -151,6 +180,20 @@ function instrument() {
   };
   watchRows();
 
+  // While counting, every sixth frame notes the rows drawn and the elements in the chat page (each frame
+  // would weigh on what is measured).
+  let counting = false;
+  let maxRows = 0;
+  let maxNodes = 0;
+  let countFrame = 0;
+  const count = () => {
+    if (!counting) return;
+    requestAnimationFrame(count);
+    if (countFrame++ % 6) return;
+    maxRows = Math.max(maxRows, document.querySelectorAll('app-comment-chat > ion-content .slot').length);
+    maxNodes = Math.max(maxNodes, document.querySelectorAll('app-comment-chat *').length);
+  };
+
   const firstAfter = (xs, t) => xs.find((x) => x >= t);
   window.__bench = {
     reset() {
@@ -178,6 +221,15 @@ function instrument() {
         });
       }
       return out;
+    },
+    countRows(on) {
+      counting = on;
+      if (on) {
+        maxRows = 0;
+        maxNodes = 0;
+        requestAnimationFrame(count);
+      }
+      return { maxRows, maxNodes };
     },
     longTasks: () => [...longTasks],
     frameGaps: () => frameStarts.slice(1).map((t, i) => t - frameStarts[i]),

@@ -1,12 +1,15 @@
-// Home feed figure, measured in Chromium at a phone viewport against the e2e build and the stand-in: the long
-// tasks while scrolling through a home feed of 200 loaded meets (of all four kinds, videos playing by the
-// autoplay rule as they come into view). It prints figures; it passes or fails nothing.
-//   npm run bench:feed        (--no-build or BENCH_SKIP_BUILD=1 reuses dist/e2e)
-import { longTasks, openE2eSession, stats } from './lib/e2e-session.mjs';
+// Home feed figures, measured in Chromium at a phone viewport against the e2e build and the stand-in, at full
+// speed and with the CPU slowed (--cpu, default 4x): a home feed of 200 meets of all four kinds, videos
+// playing by the autoplay rule as they come into view. A fling down from the top (--speed px/s, default
+// 3000) pulls the pages in as it reaches the end, then flings up through all of them and down again: frames a
+// second, long tasks (the page loads' included) and the DOM elements of the home page at most. It prints
+// figures; it passes or fails nothing.
+//   npm run bench:feed [-- --cpu 4 --speed 3000]     (--no-build or BENCH_SKIP_BUILD=1 reuses dist/e2e)
+import { openE2eSession } from './lib/e2e-session.mjs';
+import { benchOptions, flingInPage, fps, longTasks, printSideBySide, stats, throttleCpu } from './lib/figures.mjs';
 
 const MEETS = 200;
-/** Pixels per frame: a brisk fling, both ways. */
-const SPEED = Number(process.env.BENCH_SPEED) || 120;
+const { rates, speed } = benchOptions();
 
 const session = await openE2eSession(32000);
 try {
@@ -15,68 +18,67 @@ try {
   const { nameUser } = await import('../../e2e/support/landing.ts');
   const { USERS } = await import('../../dev-api/src/seed.ts');
 
-  const reader = await signInByApi(`79${String(Date.now()).slice(-8)}`);
-  await nameUser(reader, 'Bench', 'Reader', USERS.lena);
-  await fillHome(reader.user._id, MEETS);
-  const page = await session.newPage(reader, { instrument });
-  await page.goto('/app/home');
-  await page.waitForSelector('app-home app-post-list app-meet');
-  // Found once: a locator would search the whole page, shadow roots too, at each use.
-  const view = await page.locator('app-home ion-content .inner-scroll').elementHandle();
-  const cards = () => page.evaluate(() => document.querySelectorAll('app-home app-post-list app-meet').length);
+  const results = new Map();
+  for (const rate of rates) results.set(rate, await measure(rate));
 
-  // Every page, pulled in from the bottom as a reader would, until all the meets are listed.
-  await page.evaluate(() => window.__bench.reset());
-  const loadStarted = Date.now();
-  for (let listed = await cards(), tries = 0; listed < MEETS && tries < 200; tries++) {
-    const reply = page.waitForResponse((r) => r.url().endsWith('/api/feed/home'), { timeout: 10_000 });
-    await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await reply;
-    // Drawn in the frame after the reply.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
-    listed = await cards();
+  printSideBySide(
+    `Home feed bench (Chromium ${session.browser.version()}, 390 x 844 at 2x, touch; fling at ${speed} px/s)`,
+    [
+      ['meets listed', (r) => `${r.listed} of ${MEETS} (${r.pages} pages)`],
+      'fling down, pages pulled in at the end',
+      ['  frames', (r) => `${fps(r.load.fps)}, ${r.load.seconds.toFixed(1)} s moving`],
+      ['  long tasks (> 50 ms)', (r) => longTasks(r.loadTasks)],
+      'fling up through all, then down',
+      ['  up', (r) => `${fps(r.up.fps)}, ${r.up.seconds.toFixed(1)} s`],
+      ['  down', (r) => `${fps(r.down.fps)}, ${r.down.seconds.toFixed(1)} s`],
+      ['  long tasks (> 50 ms)', (r) => longTasks(r.flingTasks)],
+      ['  frame gaps med/p90/max', (r) => stats(r.frames)],
+      ['  list height', (r) => `${Math.round(r.height)} px`],
+      ['DOM elements at most', (r) => `${r.maxNodes} in the home page`],
+      ['videos playing at once', (r) => `${r.played} at most`],
+    ],
+    results,
+  );
+
+  async function measure(rate) {
+    const reader = await signInByApi(`79${String(Date.now()).slice(-8)}`);
+    await nameUser(reader, 'Bench', 'Reader', USERS.lena);
+    await fillHome(reader.user._id, MEETS);
+    const page = await session.newPage(reader, { instrument });
+    await throttleCpu(page, rate);
+    // The meets the list received, counted from the replies (cards far out of view may leave the page).
+    let listed = 0;
+    let pages = 0;
+    page.on('response', async (r) => {
+      if (!r.url().endsWith('/api/feed/home')) return;
+      const rows = (await r.json().catch(() => ({}))).response ?? [];
+      listed += rows.length;
+      if (rows.length) pages++;
+    });
+    await page.goto('/app/home');
+    await page.waitForSelector('app-home app-post-list app-meet');
+    // Found once: a locator would search the whole page, shadow roots too, at each use.
+    const view = await page.locator('app-home ion-content .inner-scroll').elementHandle();
+    await page.waitForTimeout(1000 * rate);
+
+    await page.evaluate(() => window.__bench.reset());
+    // Down from the top; each time it reaches the end, the next page comes (or the end of the list).
+    const load = await view.evaluate(flingInPage, { speed, direction: 1, waitAtEndMs: 1500 * rate });
+    const loadTasks = await page.evaluate(() => window.__bench.longTasks());
+    await page.waitForTimeout(500 * rate);
+
+    await page.evaluate(() => window.__bench.reset());
+    const up = await view.evaluate(flingInPage, { speed, direction: -1 });
+    const down = await view.evaluate(flingInPage, { speed, direction: 1 });
+    const height = await view.evaluate((el) => el.scrollHeight);
+    const played = await page.evaluate(() => window.__bench.mostPlaying());
+    await page.waitForTimeout(300);
+    const flingTasks = await page.evaluate(() => window.__bench.longTasks());
+    const frames = await page.evaluate(() => window.__bench.frameGaps());
+    const maxNodes = await page.evaluate(() => window.__bench.maxNodes());
+    await page.context().close();
+    return { listed, pages, load, loadTasks, up, down, height, played, flingTasks, frames, maxNodes };
   }
-  const listed = await cards();
-  const loadSeconds = (Date.now() - loadStarted) / 1000;
-  const loadTasks = await page.evaluate(() => window.__bench.longTasks());
-  await view.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(1000);
-
-  // Down through all of them and back up, at a steady speed.
-  await page.evaluate(() => window.__bench.reset());
-  const scroll = await view.evaluate(async (el, speed) => {
-    const step = (dy) =>
-      new Promise((done) => {
-        const frame = () => {
-          const before = el.scrollTop;
-          el.scrollBy(0, dy);
-          const end = dy < 0 ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-          if (end || Math.abs(el.scrollTop - before) < 1) done(undefined);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    const started = performance.now();
-    await step(speed);
-    await step(-speed);
-    return { seconds: (performance.now() - started) / 1000, height: el.scrollHeight };
-  }, SPEED);
-  const nodes = await page.evaluate(() => document.querySelectorAll('app-home *').length);
-  const played = await page.evaluate(() => window.__bench.mostPlaying());
-  await page.waitForTimeout(300);
-  const tasks = await page.evaluate(() => window.__bench.longTasks());
-  const frames = await page.evaluate(() => window.__bench.frameGaps());
-
-  console.log(`
-Home feed bench (Chromium ${session.browser.version()}, 390 x 844 at 2x, touch)
-  meets listed              ${listed} of ${MEETS} (${Math.ceil(listed / 10)} pages pulled in from the bottom in ${loadSeconds.toFixed(1)} s)
-    long tasks meanwhile    ${longTasks(loadTasks)}
-  scrolling through all of them, down and up at ${SPEED} px a frame (${scroll.seconds.toFixed(1)} s, ${Math.round(scroll.height)} px)
-    long tasks (> 50 ms)    ${longTasks(tasks)}
-    frame gaps              ${stats(frames)}
-    DOM elements            ${nodes} in the home page
-    videos playing at once  ${played} at most
-`);
 } finally {
   await session.close();
 }
@@ -99,9 +101,14 @@ function instrument() {
   );
   for (const type of ['pause', 'ended', 'emptied'])
     document.addEventListener(type, (e) => playing.delete(e.target), true);
+  // The home page's elements, counted every sixth frame (each frame would weigh on what is measured).
+  let nodes = 0;
+  let frame = 0;
   const loop = () => {
     requestAnimationFrame(loop);
-    if (measuring) frameStarts.push(performance.now());
+    if (!measuring) return;
+    frameStarts.push(performance.now());
+    if (frame++ % 6 === 0) nodes = Math.max(nodes, document.querySelectorAll('app-home *').length);
   };
   requestAnimationFrame(loop);
   new PerformanceObserver((list) => {
@@ -115,6 +122,7 @@ function instrument() {
       measuring = true;
     },
     mostPlaying: () => mostPlaying,
+    maxNodes: () => nodes,
     longTasks: () => [...tasks],
     frameGaps: () => frameStarts.slice(1).map((t, i) => t - frameStarts[i]),
   };

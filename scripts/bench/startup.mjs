@@ -5,11 +5,21 @@
 //  2. In Chromium at the phone viewport against the stand-in, for a signed-out start (the welcome slides)
 //     and a signed-in one (the home tab): the script bytes the page had received when the first screen
 //     showed, and the time to it (information only: it depends on the machine).
-// Usage: node scripts/bench/startup.mjs [--no-build | --out <folder>] [--runs N]
-//   --no-build reads the last production build; --out reads the build in <folder> (another checkout's www/).
+//  3. At full speed and with the CPU slowed (--cpu, default 4x), on the loopback: the time to the first
+//     card's text signed in, and the start-up's blocking time (each long task's time beyond 50 ms, summed over
+//     the first 5 s, as Lighthouse's total blocking time counts it) of the welcome page and of the signed-in
+//     home tab, and beside them of a bare Angular and Ionic app (bare-app/, built here with the same packages
+//     and served the same way) as a yardstick: the welcome page's time against the bare app's.
+// Usage: node scripts/bench/startup.mjs [--no-build | --out <folder>] [--runs N] [--cpu N] [--bare <folder>]
+//   --no-build reads the last production builds (the app's and the bare app's); --out reads the app's build in
+//   <folder> (another checkout's www/); --bare another build of a bare app.
 import { resolve } from 'node:path';
+import { pickPortBase } from '../../e2e/ports.mjs';
+import { serveApp } from '../../e2e/serve.mjs';
 import { openSession } from './lib/app-session.mjs';
+import { benchOptions, printSideBySide, quantile, throttleCpu } from './lib/figures.mjs';
 import {
+  bareApp,
   buildProduction,
   contributors,
   formatSize,
@@ -22,12 +32,14 @@ const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const runs = Number(option('--runs')) || 3;
 const dir = option('--out') ? resolve(option('--out')) : outputDir;
+const { rates } = benchOptions();
 
 let printed = null;
 if (!args.includes('--no-build') && !option('--out')) {
   console.log('building the production app (ng build --stats-json) ...');
   printed = printedInitialTotal(buildProduction());
 }
+const bare = option('--bare') ? resolve(option('--bare')) : bareApp({ build: !args.includes('--no-build') });
 
 const files = initialFiles(dir);
 const raw = files.reduce((sum, f) => sum + f.raw, 0);
@@ -46,6 +58,8 @@ for (const [name, bytes] of contributors(files).slice(0, 10))
 // background preloading of the other pages (it starts once the first route is reached) cannot land before
 // the first screen is drawn.
 const NETWORK = { latencyMs: 40, mbps: 9 };
+/** The text of the first meet card of the home tab, once it shows. */
+const FIRST_CARD_TEXT = 'app-home app-meet .meet-text';
 
 const session = await openSession(dir);
 // The first screen of each start: the page element that shows it.
@@ -66,8 +80,90 @@ try {
         `(median of ${runs}, information only)`,
     );
   }
+
+  // On the loopback, at each CPU rate: medians of `runs` fresh starts.
+  const bareServer = await serveBare(bare);
+  const results = new Map();
+  for (const rate of rates) {
+    const median = async (start) => {
+      const samples = [];
+      for (let i = 0; i < runs; i++) samples.push(await blockingStart({ ...start, rate }));
+      return {
+        blocking: quantile(
+          samples.map((s) => s.blocking),
+          0.5,
+        ),
+        firstText: quantile(
+          samples.map((s) => s.firstText),
+          0.5,
+        ),
+      };
+    };
+    results.set(rate, {
+      welcome: await median({ url: `${session.appUrl}/` }),
+      home: await median({ url: `${session.appUrl}/`, mobile: session.mobiles.asha, text: FIRST_CARD_TEXT }),
+      bare: await median({ url: bareServer.url }),
+    });
+  }
+  bareServer.server.close();
+  const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
+  printSideBySide(
+    `Start-up on the loopback (median of ${runs} fresh starts each)`,
+    [
+      ['first card text, signed in', (r) => ms(r.home.firstText)],
+      'blocking time, first 5 s (long tasks beyond 50 ms)',
+      ['  welcome page', (r) => ms(r.welcome.blocking)],
+      ['  signed-in home tab', (r) => ms(r.home.blocking)],
+      ['  bare Angular + Ionic app', (r) => ms(r.bare.blocking)],
+      [
+        '  welcome page / bare app',
+        (r) => (r.bare.blocking > 0 ? `${(r.welcome.blocking / r.bare.blocking).toFixed(2)}x` : '-'),
+      ],
+    ],
+    results,
+  );
 } finally {
   await session.close();
+}
+
+/** Serves a bare app's build on a free port, as the app's own is served. */
+async function serveBare(folder) {
+  const port = await pickPortBase(40000);
+  const server = await serveApp(folder, port, { brotli: true });
+  return { server, url: `http://127.0.0.1:${port}/` };
+}
+
+/**
+ * Loads `url` in a fresh context at CPU `rate` and, 5 s after the start, sums each long task's time beyond
+ * 50 ms; with `text`, also the time to the first element it selects that holds text.
+ */
+async function blockingStart({ url, mobile, rate, text }) {
+  const { page, close } = await session.newPage({ mobile });
+  try {
+    await page.addInitScript((selector) => {
+      const tasks = [];
+      new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask' });
+      window.__startup = { tasks };
+      if (!selector) return;
+      const look = () => {
+        if (document.querySelector(selector)?.textContent?.trim()) window.__startup.firstText = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, text ?? null);
+    await throttleCpu(page, rate);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.now() >= 5000, null, { polling: 250, timeout: 30_000 });
+    return await page.evaluate(() => {
+      const within = window.__startup.tasks.filter((t) => t.startTime < 5000);
+      return {
+        blocking: within.reduce((sum, t) => sum + Math.max(0, Math.min(t.duration, 5000 - t.startTime) - 50), 0),
+        firstText: window.__startup.firstText ?? NaN,
+      };
+    });
+  } finally {
+    await close();
+  }
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './core/ionic/provide-ionic';
@@ -16,6 +16,7 @@ import { SecureStoreService } from './core/native/secure-store.service';
 import { SECURE_AUTH_KEYS } from './core/auth/auth-storage-keys';
 import { authInterceptor } from './core/auth/auth.interceptor';
 import { pageTransitionAnimation } from './core/navigation/page-transition-animation';
+import { NextScreensPreloading } from './core/navigation/next-screens-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,7 +34,8 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // Page code is fetched ahead only for the screens reachable next, once the first screen is idle.
+    provideRouter(routes, withPreloading(NextScreensPreloading)),
     // The standard XSRF guard first, then request signing.
     provideHttpClient(withXsrfConfiguration({}), withInterceptors([authInterceptor])),
     provideNativeShell(),

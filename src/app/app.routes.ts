@@ -3,10 +3,12 @@ import { LeavePageGuard } from './core/guards/leave-page.guard';
 import { LoginGuard } from './core/guards/login.guard';
 import { MeetGuard, ShortLinkGuard } from './meets/meet.guard';
 import { ProfileGuard } from './core/guards/profile.guard';
+import { preloadFor } from './core/navigation/next-screens-preloading';
 
 /**
  * Every address a screen, a push notification or a deep link can open; the first match wins. Each page
- * loads on first use and in the background after start. An unknown address is the router's error.
+ * loads on first use; those marked `preloadFor` also in the background, once the screen shown is idle, for
+ * the users who can reach them next. An unknown address is the router's error.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'app', pathMatch: 'full' },
@@ -14,13 +16,20 @@ export const routes: Routes = [
     // Matched only when signed in: a signed-out start reaches the welcome page without fetching the tab shell.
     path: 'app',
     canMatch: [LoginGuard],
+    data: preloadFor('signed-in'),
     loadChildren: () => import('./home-tabs.routes').then((m) => m.HOME_TABS_ROUTES),
   },
-  { path: 'auth', loadChildren: () => import('./onboarding/auth.routes').then((m) => m.AUTH_ROUTES) },
+  {
+    path: 'auth',
+    data: preloadFor('signed-out'),
+    loadChildren: () => import('./onboarding/auth.routes').then((m) => m.AUTH_ROUTES),
+  },
   {
     // Every step acts for the user who has just signed in: without one, the sign-in flow comes first.
     path: 'get-started',
     canActivate: [LoginGuard],
+    // A new user's code page leads to its first step.
+    data: preloadFor('signed-out'),
     loadChildren: () => import('./onboarding/get-started.routes').then((m) => m.GET_STARTED_ROUTES),
   },
   {
@@ -101,7 +110,8 @@ export const routes: Routes = [
   },
   {
     path: 'comment-chat',
-    data: { title: 'Chat' },
+    // Every meet card opens it.
+    data: { title: 'Chat', ...preloadFor('signed-in') },
     loadComponent: () => import('./chat/comment-chat/comment-chat.page').then((m) => m.CommentChatPage),
     canDeactivate: [LeavePageGuard],
   },

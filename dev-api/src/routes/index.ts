@@ -31,6 +31,7 @@ import { acting } from './acting.js';
 import { contacts } from './contacts.js';
 import { signUp } from './sign-up.js';
 import { inviteCodes } from './invite-codes.js';
+import { search } from './search.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -74,4 +75,5 @@ export const routeGroups: RouteGroup[] = [
   contacts,
   signUp,
   inviteCodes,
+  search,
 ];

@@ -96,15 +96,4 @@ export async function openE2eSession(from) {
   };
 }
 
-/** The count of long tasks (the Performance API reports those over 50 ms) and the longest. */
-export function longTasks(tasks) {
-  return tasks.length ? `${tasks.length} (longest ${Math.max(...tasks).toFixed(1)} ms)` : '0 (none over 50 ms)';
-}
-
-/** Median, p95 and max of durations in ms. */
-export function stats(xs) {
-  const ms = (n) => `${n.toFixed(1)} ms`;
-  const s = [...xs].sort((a, b) => a - b);
-  const q = (p) => s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? NaN;
-  return `median ${ms(q(0.5))}, p95 ${ms(q(0.95))}, max ${ms(s.at(-1) ?? NaN)}`;
-}
+export { longTasks, stats } from './figures.mjs';

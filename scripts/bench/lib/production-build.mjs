@@ -92,3 +92,20 @@ export function contributors(files) {
   }
   return [...by].sort((a, b) => b[1] - a[1]);
 }
+
+/** The bare Angular and Ionic app the start-up is compared with: its folder and where its build goes. */
+const bareAppDir = join(root, 'scripts/bench/bare-app');
+const bareOutputDir = join(root, 'dist/bench-bare');
+
+/** Builds the bare app (unless `build` is false: its last build) and returns the folder of its build. */
+export function bareApp({ build = true } = {}) {
+  if (build) {
+    console.log('building the bare Angular + Ionic app (scripts/bench/bare-app) ...');
+    const run = spawnSync(join(root, 'node_modules/.bin/ng'), ['build'], { cwd: bareAppDir, encoding: 'utf8' });
+    if (run.status !== 0) {
+      console.error(`${run.stdout}${run.stderr}`);
+      process.exit(run.status ?? 1);
+    }
+  }
+  return bareOutputDir;
+}

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { preloadFor } from '../core/navigation/next-screens-preloading';
 
 /**
  * Under "get-started": the invite code page, and the sign-up steps in the order personal-info, profile-image,
@@ -12,6 +13,8 @@ export const GET_STARTED_ROUTES: Routes = [
   },
   {
     path: 'personal-info',
+    // Fetched ahead while signing in: a new user's code page leads here.
+    data: preloadFor('signed-out'),
     loadComponent: () => import('./personal-info/personal-info.page').then((m) => m.PersonalInfoPage),
   },
   {

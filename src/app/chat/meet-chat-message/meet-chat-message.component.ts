@@ -15,6 +15,7 @@ import type { Gesture, GestureDetail } from '@ionic/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { AuthService } from '../../core/auth/auth.service';
+import { boxOnceLaidOut } from '../../core/ui/box-once';
 import { DoubleTapableDirective } from '../../core/gestures/double-tapable.directive';
 import { LongPressEvent, LongPressableDirective } from '../../core/gestures/long-pressable.directive';
 import { ChatMessage } from '../../core/models/chat-message';
@@ -119,11 +120,10 @@ export class MeetChatMessageComponent {
     const gestures = inject(GestureController);
     let gesture: Gesture | undefined;
     destroyRef.onDestroy(() => gesture?.destroy());
-    // Measured once, after the first layout; never during a gesture.
+    // Measured once, after the first layout, without forcing one (rows come into a list that scrolls);
+    // never during a gesture.
     afterNextRender(() => {
-      const x = this.mover().nativeElement.getBoundingClientRect().x;
-      this.rowLeft = x;
-      this.replyIconLeft.set(-(x + 40));
+      destroyRef.onDestroy(boxOnceLaidOut(this.mover().nativeElement, (box) => this.measured(box.x)));
       gesture = gestures.create({
         el: this.mover().nativeElement,
         gestureName: 'chat-row-reply',
@@ -136,6 +136,11 @@ export class MeetChatMessageComponent {
       });
       gesture.enable(true);
     });
+  }
+
+  private measured(x: number): void {
+    this.rowLeft = x;
+    this.replyIconLeft.set(-(x + 40));
   }
 
   /** This row's host element, where a page finds the row under a finger. */

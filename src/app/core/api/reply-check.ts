@@ -72,23 +72,30 @@ export function rowsOf<S extends PayloadSchema>(row: S) {
   );
 }
 
+/** For `unwrap`'s `key`: the payload's keys stand beside the envelope's, at the top of the reply. */
+export const BESIDE_ENVELOPE: unique symbol = Symbol('beside the envelope');
+
+/** Where a reply's payload is: under a key of the reply, or the reply's own keys beside the envelope's. */
+export type PayloadPlace = string | typeof BESIDE_ENVELOPE;
+
 /**
  * The payload of a reply, checked; or a refusal (`status` other than success); or, for an envelope or payload
  * that does not match, the mismatch, which the call fails with as a lost request (`ApiTransportError`). Without
  * `schema` only the envelope is checked and nothing of the payload is handed on. `key` names the payload's key
- * for the few endpoints that put it elsewhere than their base does.
+ * for the few endpoints that put it elsewhere than their base does (`BESIDE_ENVELOPE`: at the reply's top).
  */
 export function checkReply<S extends PayloadSchema>(
   reply: UncheckedReply,
   schema?: S,
-  key?: string,
+  key?: PayloadPlace,
 ): ReplyOutcome<Checked<S> | undefined> {
   const envelope = v.safeParse(EnvelopeSchema, reply.body, FIRST_ISSUE);
   if (!envelope.success) return mismatch('reply envelope', [describe(envelope.issues[0])]);
   const { status, message } = envelope.output;
   if (status !== ApiStatusCode.success) return { refused: { status, message } };
   if (!schema) return { payload: undefined };
-  const payload = (reply.body as Record<string, unknown>)[key ?? reply.payloadKey];
+  const payload =
+    key === BESIDE_ENVELOPE ? reply.body : (reply.body as Record<string, unknown>)[key ?? reply.payloadKey];
   const result = recordOrList(schema, payload);
   return result.success ? { payload: result.output } : mismatch('reply', [result.issue]);
 }

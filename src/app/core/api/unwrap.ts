@@ -2,7 +2,7 @@ import { OperatorFunction, catchError, map, throwError } from 'rxjs';
 import * as v from 'valibot';
 import { ApiTransportError, isApiFailure, settleReply } from './api-failure';
 import { UncheckedReply } from './api-response';
-import { Checked, PayloadSchema, checkBareReply, checkReply } from './reply-check';
+import { Checked, PayloadPlace, PayloadSchema, checkBareReply, checkReply } from './reply-check';
 
 // Refusals travel as errors in the stream, like lost requests: `next` only ever sees a payload that matched
 // its record, and `error` gets an `ApiRefusal` (status and message), an `ApiTransportError` (no reply, an
@@ -16,10 +16,13 @@ import { Checked, PayloadSchema, checkBareReply, checkReply } from './reply-chec
  * a schema only the envelope is checked and the payload, unread, is not handed on.
  */
 export function unwrap(): OperatorFunction<UncheckedReply, void>;
-export function unwrap<S extends PayloadSchema>(schema: S, key?: string): OperatorFunction<UncheckedReply, Checked<S>>;
+export function unwrap<S extends PayloadSchema>(
+  schema: S,
+  key?: PayloadPlace,
+): OperatorFunction<UncheckedReply, Checked<S>>;
 export function unwrap<S extends PayloadSchema>(
   schema?: S,
-  key?: string,
+  key?: PayloadPlace,
 ): OperatorFunction<UncheckedReply, Checked<S> | undefined> {
   return (source) =>
     source.pipe(

@@ -40,6 +40,8 @@ export class AuthService {
   private readonly secure = inject(SecureStoreService);
 
   private mediaPlay: AutoplayMode = readAutoplay();
+  /** The last sign-in record read and the user it names: every row of a long list asks. */
+  private lastUser?: { raw: string | null; user: { _id: string } | undefined };
   /**
    * The refresh token the server refused (empty when none was stored), null while the session stands.
    * Asking with it again would only be refused again. What is stored (the profile, the screens, what the
@@ -53,14 +55,9 @@ export class AuthService {
 
   /** The signed-in user's id: the `sub` claim of the sign-in record's access token. */
   getUser(): { _id: string } | undefined {
-    const login = this.getStoredLogin();
-    if (!login?.accessToken) return undefined;
-    try {
-      const sub = jwtDecode(login.accessToken).sub;
-      return sub ? { _id: sub } : undefined;
-    } catch {
-      return undefined;
-    }
+    const raw = this.secure.getItem(AuthStorageKey.login);
+    if (this.lastUser?.raw !== raw) this.lastUser = { raw, user: userOf(parseJson<StoredLogin>(raw)) };
+    return this.lastUser.user && { ...this.lastUser.user };
   }
 
   getUserInfo(): SignedInUser | undefined {
@@ -171,6 +168,17 @@ export class AuthService {
   /** In memory only; the caller writes "autoplay" itself. */
   setMediaPlayType(mode: AutoplayMode): void {
     this.mediaPlay = mode;
+  }
+}
+
+/** The user a sign-in record names: the `sub` claim of its access token. */
+function userOf(login: StoredLogin | undefined): { _id: string } | undefined {
+  if (!login?.accessToken) return undefined;
+  try {
+    const sub = jwtDecode(login.accessToken).sub;
+    return sub ? { _id: sub } : undefined;
+  } catch {
+    return undefined;
   }
 }
 

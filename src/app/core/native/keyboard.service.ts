@@ -20,6 +20,11 @@ export class KeyboardService {
     if (Capacitor.isNativePlatform()) Keyboard.show().catch(() => undefined);
   }
 
+  /** Puts the phone's keyboard away; a browser or a refusal leaves it as it is. */
+  hide(): void {
+    if (Capacitor.isNativePlatform()) Keyboard.hide().catch(() => undefined);
+  }
+
   /** Whether the keyboard may scroll the web view as it opens (iOS); a browser or a refusal leaves it as it is. */
   setScroll(enabled: boolean): void {
     if (Capacitor.isNativePlatform()) Keyboard.setScroll({ isDisabled: !enabled }).catch(() => undefined);

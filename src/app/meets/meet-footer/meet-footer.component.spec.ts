@@ -66,7 +66,7 @@ function press(target: EventTarget, key: string, init: KeyboardEventInit = {}): 
 const mouse = (type: string, x: number, y: number) =>
   new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y });
 
-/** Five 40 px faces 8 px apart, their top edge at y = 300, the first one's left edge at x = 100. */
+/** Five 40 px faces 8 px apart (of the open picker), their top edge at y = 300, the first one's left edge at x = 100. */
 function placeFaces(view: ReturnType<typeof render>): void {
   view.footer
     .querySelectorAll<HTMLElement>('.slot')
@@ -209,8 +209,8 @@ describe('MeetFooterComponent', () => {
 
     it('picks the face the finger slides onto and lets go of, with no tap event', () => {
       const view = render();
-      placeFaces(view);
       longPress(view);
+      placeFaces(view);
       document.dispatchEvent(mouse('mouseup', 300, 320));
       vi.advanceTimersByTime(700);
       expect(view.host.likes).toEqual([{ react: 2, event: undefined }]);
@@ -218,8 +218,8 @@ describe('MeetFooterComponent', () => {
 
     it('closes with no reaction when the finger is let go between two faces', () => {
       const view = render();
-      placeFaces(view);
       longPress(view);
+      placeFaces(view);
       document.dispatchEvent(mouse('mouseup', 144, 320));
       view.refresh();
       expect(view.picker().classList).toContain('closing');
@@ -280,7 +280,8 @@ describe('MeetFooterComponent', () => {
       view.refresh();
       expect(view.picker().classList).toContain('shown');
       const faces = view.faces();
-      const focused = () => faces.indexOf(document.activeElement as HTMLButtonElement);
+      // The faces are drawn anew at each opening.
+      const focused = () => view.faces().indexOf(document.activeElement as HTMLButtonElement);
       expect(focused()).toBe(0);
       const moves = ['ArrowRight', 'ArrowRight', 'End', 'ArrowDown', 'Home', 'ArrowLeft', 'ArrowRight'].map((k) => {
         press(document.activeElement!, k);

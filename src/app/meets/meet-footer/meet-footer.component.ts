@@ -17,6 +17,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { Meet } from '../../core/models/meet';
 import { LikeEvent, ReactionCode } from '../../core/models/reaction-type';
 import { AppStateService } from '../../core/state/app-state.service';
+import { KEPT_ROW } from '../../core/ui/kept-row';
 import { currentColumnWidths } from '../../core/ui/window-width';
 import { getReationType } from '../../core/ui/reaction-table';
 import { Timers } from '../../core/ui/timers';
@@ -170,11 +171,25 @@ export class MeetFooterComponent {
       destroyRef.onDestroy(() => tracked.forEach((g) => g.destroy()));
     });
     destroyRef.onDestroy(() => {
+      this.putAwayPicker();
       clearTimeout(this.pressTimer);
-      this.timers.clear();
-      this.stopWatchingTaps();
-      if (this.placement() !== null) this.bus.updateClickOutside(null);
     });
+    // A card that leaves the document while its list is scrolled on comes back with the picker closed.
+    const stop = inject(KEPT_ROW, { optional: true })?.whenPutAway(() => this.putAwayPicker());
+    if (stop) destroyRef.onDestroy(stop);
+  }
+
+  /** The picker gone at once, without its leaving faces; the layer over the list goes with it. */
+  private putAwayPicker(): void {
+    this.timers.clear();
+    this.session++;
+    this.stopWatchingTaps();
+    if (this.placement() === null) return;
+    this.placement.set(null);
+    this.closing.set(false);
+    this.highlighted.set(0);
+    this.released.set(NONE_RELEASED);
+    this.bus.updateClickOutside(null);
   }
 
   /** A tap on the reaction button; it never reaches the host's own tap handling. */

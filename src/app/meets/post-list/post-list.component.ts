@@ -21,6 +21,7 @@ import { pullFailure } from '../../core/api/pull-failure';
 import { NextPages } from '../../core/paging/next-pages';
 import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
+import { warmHtmlCleaner } from '../../core/security/safe-html/safe-html.component';
 import { ListPageRequest } from '../../core/models/meet-actions';
 import { AppStateService } from '../../core/state/app-state.service';
 import { WalkthroughStep } from '../../core/state/walkthrough-step';
@@ -32,6 +33,8 @@ import { MeetComponent } from '../meet-card/meet.component';
 import { PostListOrigin } from '../meet-card/post-list-origin';
 import { SkeletonMeetComponent } from '../skeleton-meet/skeleton-meet.component';
 import { TopicSuggessionsComponent } from '../topic-suggessions/topic-suggessions.component';
+import { KeptRowDirective } from './kept-row.directive';
+import { RowWindow } from './row-window';
 
 export const PAGE_SIZE = 10;
 export const LOAD_FAILED = 'The meets could not be loaded.';
@@ -87,6 +90,9 @@ function untilStill(el: Element): Promise<void> {
  * ever shown twice or out of order; once it has come, a page the user was waiting for is asked at once. A
  * failed reload keeps the rows shown and says so; a first page that failed is loaded again when the
  * connection comes back.
+ *
+ * However long the list grows, only the cards near the view are in the document (`RowWindow`): a card far
+ * out of view leaves it, alive, and comes back as it was.
  */
 @Component({
   selector: 'app-post-list',
@@ -94,6 +100,7 @@ function untilStill(el: Element): Promise<void> {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    KeptRowDirective,
     MoreFailureComponent,
     MeetComponent,
     SkeletonMeetComponent,
@@ -103,6 +110,7 @@ function untilStill(el: Element): Promise<void> {
   templateUrl: './post-list.component.html',
   styleUrl: './post-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [RowWindow],
 })
 export class PostListComponent implements OnInit {
   /** The list path, posted on the second base; without one nothing is loaded. */
@@ -151,6 +159,8 @@ export class PostListComponent implements OnInit {
   private readonly bus = inject(AppStateService);
   private readonly utility = inject(UtilityService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly window = inject(RowWindow);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly rows = viewChild<ElementRef<HTMLElement>>('rows');
   private readonly signedInId = this.auth.getUser()?._id ?? '';
   /** Grows with each reload: a first page asked before the latest one belongs to an older list. */
@@ -173,6 +183,8 @@ export class PostListComponent implements OnInit {
   ngOnInit(): void {
     const untilDestroyed = <T>() => takeUntilDestroyed<T>(this.destroyRef);
     const from = this.from();
+    // The cards' text needs the markup cleaner: it loads while the first page is on its way.
+    if (this.url()) warmHtmlCleaner();
     this.loadData();
     if (from === 'home' || from === 'my') {
       this.bus.$postList
@@ -183,6 +195,7 @@ export class PostListComponent implements OnInit {
         .subscribe((meet) => this.posts.update((rows) => [meet, ...rows]));
     }
     this.bus.$deletePost.pipe(untilDestroyed()).subscribe((id) => this.removeMeet(id));
+    void this.window.start(this.host);
     // The connection is back: a first page that failed comes now, unless the host reloads already (it
     // hears the same signal; ours waits for it).
     this.bus.$refreshPage.pipe(untilDestroyed()).subscribe(() =>

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { UserSummary } from '../../core/models/user-summary';
 import { SkeletonNotificationsComponent } from '../../core/widgets/skeleton-notifications/skeleton-notifications.component';
 import { FollowButtonComponent } from '../follow/follow-button.component';
-import { PersonRowComponent } from '../person-row/person-row.component';
+import { PersonRowComponent } from '../../core/widgets/person-row/person-row.component';
 
 export const NO_USERS = ' No users found. ';
 

@@ -16,7 +16,7 @@ import { UserSummary } from '../../core/models/user-summary';
 import { stepBack } from '../../core/navigation/step-back';
 import { UtilityService } from '../../core/ui/utility.service';
 import { RecommendApiService } from '../data/recommend-api.service';
-import { PersonRowComponent } from '../person-row/person-row.component';
+import { PersonRowComponent } from '../../core/widgets/person-row/person-row.component';
 
 export const NOBODY_TO_RECOMMEND_TO =
   'You can only recommend posts to people who follow you, and if you follow them back.';

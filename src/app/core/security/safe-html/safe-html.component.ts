@@ -1,13 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   PendingTasks,
+  SecurityContext,
   computed,
   effect,
   inject,
   input,
   signal,
 } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { DEFAULT_HTML_ALLOW_LIST, HtmlAllowList } from '../html-allow-list';
 
 type Cleaner = typeof import('../html-cleaner');
@@ -22,16 +25,34 @@ function loadCleaner(): Promise<Cleaner> {
   return cleaner;
 }
 
+/** Starts loading the markup cleaner ahead of the markup that will need it (a list whose page is on its way). */
+export function warmHtmlCleaner(): void {
+  loadCleaner().catch(() => undefined);
+}
+
+/** Angular's sanitiser's output, kept for this many markups: a long list shows the same ones again and again. */
+const KEPT = 2000;
+const sanitized = new Map<string, string>();
+
+function sanitizedOnce(sanitizer: DomSanitizer, markup: string): string {
+  let out = sanitized.get(markup);
+  if (out === undefined) {
+    out = sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
+    if (sanitized.size >= KEPT) sanitized.delete(sanitized.keys().next().value as string);
+    sanitized.set(markup, out);
+  }
+  return out;
+}
+
 /**
- * The one way markup is shown: `html` is cleaned by the allow-list `allowList`, then bound through
- * `[innerHTML]`, so Angular's sanitiser runs over the result as well. `allowList` null skips the cleaning
+ * The one way markup is shown: `html` is cleaned by the allow-list `allowList`, then by Angular's HTML
+ * sanitiser (as an `[innerHTML]` binding would, once per markup: a row drawn again reuses the result). `allowList` null skips the cleaning
  * for markup the app writes itself; Angular's sanitiser still runs. Cleaned markup shows once the cleaner
  * has loaded; if it cannot load, the text alone is shown.
  */
 @Component({
   selector: 'app-safe-html',
   template: '',
-  host: { '[innerHTML]': 'markup()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SafeHtmlComponent {
@@ -50,6 +71,15 @@ export class SafeHtmlComponent {
   });
 
   constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const sanitizer = inject(DomSanitizer);
+    let shown: string | undefined;
+    effect(() => {
+      const markup = sanitizedOnce(sanitizer, this.markup());
+      if (markup === shown) return;
+      shown = markup;
+      host.innerHTML = markup;
+    });
     const tasks = inject(PendingTasks);
     effect(() => {
       const html = this.html() ?? '';

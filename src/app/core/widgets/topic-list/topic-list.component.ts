@@ -17,8 +17,8 @@ export { TopicTileColors };
 export const TOPIC_PAGE_COLOR = TopicTileColors[4];
 
 /** One row: the topic, its place in the reply (empty entries count) and its picture or tile colour. */
-interface TopicRow {
-  topic: NonNullable<FollowedTopic>;
+interface TopicRow<T = NonNullable<FollowedTopic>> {
+  topic: T;
   picture: string | null;
   color: string;
   name: string;
@@ -107,8 +107,8 @@ export class TopicListComponent implements OnInit {
 }
 
 /** The rows of a reply: empty entries get none but keep their place for the tile colours. */
-export function topicRows(topics: readonly FollowedTopic[]): TopicRow[] {
-  const rows: TopicRow[] = [];
+export function topicRows<T extends FollowedTopic>(topics: readonly T[]): TopicRow<NonNullable<T>>[] {
+  const rows: TopicRow<NonNullable<T>>[] = [];
   topics.forEach((topic, i) => {
     if (!topic?._id) return;
     rows.push({

@@ -9,7 +9,7 @@ import { UserSummary } from '../../../core/models/user-summary';
 import { ownTimers } from '../../../core/ui/timers';
 import { SkeletonNotificationsComponent } from '../../../core/widgets/skeleton-notifications/skeleton-notifications.component';
 import { ReactionsApiService } from '../../data/reactions-api.service';
-import { PersonRowComponent } from '../../person-row/person-row.component';
+import { PersonRowComponent } from '../../../core/widgets/person-row/person-row.component';
 
 /** A tab's list waits this long before it asks, so a tab swiped past in passing costs little. */
 export const REACTED_USERS_DELAY_MS = 500;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { environment } from '../../../environments/environment';
-import { UserSummary } from '../../core/models/user-summary';
-import { UserProfileInfoComponent } from '../../core/widgets/user-profile-info/user-profile-info.component';
+import { environment } from '../../../../environments/environment';
+import { UserSummary } from '../../models/user-summary';
+import { UserProfileInfoComponent } from '../user-profile-info/user-profile-info.component';
 
 /**
  * One person of a list of people: their picture, name and bio (with the badge of a reaction when given),

@@ -1,0 +1,191 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+
+/**
+ * The cards drawn: the `DRAWN` rows nearest the view (the rows in view and as many above as below, or more
+ * on one side where the list ends on the other); a drawn row leaves the document once it is no longer among
+ * the `KEPT` nearest, so that a row at the edge does not go and come at each frame. However far the list
+ * goes, the document holds at most `KEPT` cards.
+ */
+export const DRAWN = 38;
+export const KEPT = 40;
+/** Main-thread time a frame may give to drawing rows: the rest is the frame's own work. */
+const FRAME_BUDGET_MS = 6;
+/** What a row never drawn is taken to be high, until rows have been measured. */
+const FIRST_ESTIMATE_PX = 340;
+
+/** One row of the list as the window drives it. */
+export interface WindowRow {
+  /** The row's element, which stays in the list and stands for the row's height while its view is out. */
+  readonly el: HTMLElement;
+  /** Its place in the list. */
+  index(): number;
+  readonly drawn: boolean;
+  /** Puts the row's view into the document (making it the first time); `now` draws it at once. */
+  draw(now?: boolean): void;
+  /** Takes the row's view out of the document, leaving its element `height` px high. */
+  putAway(height: number): void;
+}
+
+type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * Which rows of a list of cards are in the document: those near the view, found by an intersection
+ * watch on the rows (nothing is laid out to know it), drawn a few a frame so that no frame runs long, nearest
+ * the view first. Each row's height is watched as it is drawn, so a row that leaves keeps its height and
+ * the list's does not change. Without the browser's watches (tests), every row is drawn at once.
+ */
+@Injectable()
+export class RowWindow {
+  private readonly rows = new Map<Element, WindowRow>();
+  private readonly inView = new Set<WindowRow>();
+  private readonly heights = new WeakMap<Element, number>();
+  private measuredTotal = 0;
+  private measuredCount = 0;
+  private queue: WindowRow[] = [];
+  private frame = 0;
+  private updating = false;
+  private watch?: IntersectionObserver;
+  private readonly sizes =
+    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => this.resized(entries));
+  private readonly canWatch = typeof IntersectionObserver !== 'undefined';
+  private ended = false;
+  /** The rows in view last time: where the window stands while no row is in view (a jump past them all). */
+  private last = { first: 0, last: 0 };
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.watch?.disconnect();
+      this.sizes?.disconnect();
+      cancelAnimationFrame(this.frame);
+    });
+  }
+
+  /** Starts watching rows in the scroll area that holds `host`; rows added before wait for it. */
+  async start(host: HTMLElement): Promise<void> {
+    if (!this.canWatch || this.watch) return;
+    const content = host.closest('ion-content') as ScrollHost | null;
+    const root = (await content?.getScrollElement?.().catch(() => null)) ?? null;
+    if (this.ended || this.watch) return;
+    this.watch = new IntersectionObserver((entries) => this.seen(entries), { root });
+    for (const el of this.rows.keys()) this.watch.observe(el);
+  }
+
+  add(row: WindowRow): void {
+    this.rows.set(row.el, row);
+    if (!this.canWatch) {
+      row.draw(false);
+      return;
+    }
+    row.el.style.height = `${this.estimate()}px`;
+    this.watch?.observe(row.el);
+    this.sizes?.observe(row.el);
+  }
+
+  remove(row: WindowRow): void {
+    this.rows.delete(row.el);
+    this.inView.delete(row);
+    this.watch?.unobserve(row.el);
+    this.sizes?.unobserve(row.el);
+    const known = this.heights.get(row.el);
+    if (known !== undefined) {
+      this.measuredTotal -= known;
+      this.measuredCount--;
+      this.heights.delete(row.el);
+    }
+  }
+
+  private estimate(): number {
+    return this.measuredCount ? Math.round(this.measuredTotal / this.measuredCount) : FIRST_ESTIMATE_PX;
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      const row = this.rows.get(entry.target);
+      if (!row) continue;
+      if (entry.isIntersecting) this.inView.add(row);
+      else this.inView.delete(row);
+    }
+    this.update();
+  }
+
+  private resized(entries: ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      const row = this.rows.get(entry.target);
+      // Only a drawn row's height is its own; one put away or never drawn stands at a given height.
+      if (!row?.drawn) continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+      const before = this.heights.get(entry.target);
+      if (before === undefined) this.measuredCount++;
+      this.measuredTotal += height - (before ?? 0);
+      this.heights.set(entry.target, height);
+    }
+  }
+
+  /** The rows in view moved: rows too far go at once, rows near enough are queued to be drawn. */
+  private update(): void {
+    if (this.updating) return;
+    this.updating = true;
+    try {
+      if (this.inView.size) {
+        let first = Number.POSITIVE_INFINITY;
+        let last = Number.NEGATIVE_INFINITY;
+        for (const row of this.inView) {
+          const i = row.index();
+          first = Math.min(first, i);
+          last = Math.max(last, i);
+        }
+        this.last = { first, last };
+      }
+      const { first, last } = this.last;
+      const drawn = nearest(first, last, this.rows.size, DRAWN);
+      const kept = nearest(first, last, this.rows.size, KEPT);
+      const wanted: WindowRow[] = [];
+      for (const row of this.rows.values()) {
+        const i = row.index();
+        if (row.drawn) {
+          if (i < kept.from || i > kept.to) row.putAway(this.heights.get(row.el) ?? this.estimate());
+        } else if (i >= drawn.from && i <= drawn.to) {
+          wanted.push(row);
+        }
+      }
+      const distance = (row: WindowRow) => {
+        const i = row.index();
+        return i < first ? first - i : i > last ? i - last : 0;
+      };
+      this.queue = wanted.sort((a, b) => distance(a) - distance(b));
+      if (this.queue.length && !this.frame) this.frame = requestAnimationFrame(() => this.drawSome());
+    } finally {
+      this.updating = false;
+    }
+  }
+
+  /** Draws queued rows, nearest first, for as long as the frame's budget lasts (one at least). */
+  private drawSome(): void {
+    this.frame = 0;
+    const started = performance.now();
+    while (this.queue.length) {
+      const row = this.queue.shift() as WindowRow;
+      if (row.drawn || !this.rows.has(row.el)) continue;
+      row.draw();
+      if (performance.now() - started > FRAME_BUDGET_MS) break;
+    }
+    if (this.queue.length) this.frame = requestAnimationFrame(() => this.drawSome());
+  }
+}
+
+/** The `count` rows of a list of `size` nearest the rows `first` to `last`: as many above as below where the list allows. */
+export function nearest(first: number, last: number, size: number, count: number): { from: number; to: number } {
+  const around = Math.max(0, count - (last - first + 1));
+  let from = first - Math.floor(around / 2);
+  let to = last + Math.ceil(around / 2);
+  if (from < 0) {
+    to -= from;
+    from = 0;
+  }
+  if (to > size - 1) {
+    from = Math.max(0, from - (to - (size - 1)));
+    to = size - 1;
+  }
+  return { from, to };
+}
