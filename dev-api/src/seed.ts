@@ -348,8 +348,16 @@ export function buildSeed(now: number, filesBase: string): SeedBundle {
     { _id: TOPICS.startups, topicName: 'Startups' },
     { _id: TOPICS.streetFood, topicName: 'Street Food', topicImage: tile(TOPICS.streetFood, 'food', [247, 159, 31]) },
     { _id: TOPICS.travel, topicName: 'Travel', topicImage: tile(TOPICS.travel, 'travel', [88, 177, 159]) },
-    { _id: TOPICS.books, topicName: 'Books' },
-    { _id: TOPICS.climate, topicName: 'Climate', topicImage: tile(TOPICS.climate, 'climate', [211, 84, 0]) },
+    // Locked the two ways: against editing the name and picture, and against non-administrators.
+    { _id: TOPICS.books, topicName: 'Books', topicLock: 1 },
+    {
+      _id: TOPICS.climate,
+      topicName: 'Climate',
+      topicImage: tile(TOPICS.climate, 'climate', [211, 84, 0]),
+      editLock: 1,
+      mainTopicIds: [TOPICS.travel],
+      lockedMainTopicIds: [TOPICS.travel],
+    },
     { _id: TOPICS.design, topicName: 'Design', topicImage: tile(TOPICS.design, 'design', [252, 66, 123]) },
     { _id: TOPICS.running, topicName: 'Running' },
     { _id: TOPICS.cinema, topicName: 'World Cinema', topicImage: tile(TOPICS.cinema, 'cinema', [30, 39, 46]) },

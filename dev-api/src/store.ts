@@ -11,7 +11,7 @@ import type { LinkPreview } from '../../src/app/core/models/link-preview.js';
 import type { Meet, MeetContentType, MeetPrivacy, MeetSetting } from '../../src/app/core/models/meet.js';
 import type { NotificationItem, NotificationType } from '../../src/app/core/models/notification-item.js';
 import type { ReactionType } from '../../src/app/core/models/reaction-type.js';
-import type { MajorTopic as MajorTopicView, Topic } from '../../src/app/core/models/topic.js';
+import type { MajorTopic as MajorTopicView, Topic, TopicView } from '../../src/app/core/models/topic.js';
 import type { RegistrationRequest } from '../../src/app/core/models/registration.js';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
@@ -76,6 +76,15 @@ export interface TopicRecord {
   _id: string;
   topicName: string;
   topicImage?: string;
+  /** Name and picture locked against editing (0 when absent). */
+  editLock?: number;
+  /** Locked against edits by non-administrators (0 when absent). */
+  topicLock?: number;
+  majorTopicIds?: string[];
+  mainTopicIds?: string[];
+  subTopicIds?: string[];
+  lockedMainTopicIds?: string[];
+  lockedSubTopicIds?: string[];
 }
 
 /** A `ChatMember` as kept: the user by id. */
@@ -247,6 +256,7 @@ export class Store {
   readonly unknownUsers = new Set<string>(); // "userId>unknownId": people dismissed from the suggestions
   readonly unwantedTopics = new Set<string>(); // "userId>topicId": topics dismissed from the suggestions
   readonly testTopics = new Set<string>(); // made by a test for its own meets (test hook): never suggested
+  readonly madeTopics = new Set<string>(); // made by users ("/topics/createTopic/"): new, so never suggested
   readonly reactCalls: ReactCall[] = [];
   readonly inviteCodes = new Map<string, InviteCodeRecord>();
   /** The addresses put on the invite waiting list since the start, oldest first. */
@@ -470,14 +480,44 @@ export class Store {
     return t ? { _id: t._id, majorTopic: t.majorTopic } : { _id: '', majorTopic: '' };
   }
 
-  topicView(t: TopicRecord, viewerId: string): Topic {
+  /** A topic as lists carry it: the followed topics, the search results. */
+  topicEntry(t: TopicRecord): Topic {
+    return { _id: t._id, topicName: t.topicName, topicImage: t.topicImage ?? '' };
+  }
+
+  topicFollowerCount(topicId: string): number {
     let followers = 0;
-    for (const ids of this.topicFollows.values()) if (ids.has(t._id)) followers++;
+    for (const ids of this.topicFollows.values()) if (ids.has(topicId)) followers++;
+    return followers;
+  }
+
+  /** The topic page's record for the viewer. */
+  topicPageView(t: TopicRecord, viewerId: string): TopicView {
+    const named = (ids: string[] | undefined) =>
+      (ids ?? []).flatMap((id) => {
+        const other = this.topics.get(id);
+        return other ? [{ _id: other._id, topicName: other.topicName }] : [];
+      });
     return {
-      _id: t._id,
-      topicName: t.topicName,
-      topicImage: t.topicImage ?? '',
-      followers,
+      topic: {
+        ...this.topicEntry(t),
+        editLock: t.editLock ?? 0,
+        topicLock: t.topicLock ?? 0,
+        majorTopicId: (t.majorTopicIds ?? []).map((_id) => ({ _id })),
+        mainTopicIds: named(t.mainTopicIds),
+        subTopicIds: named(t.subTopicIds),
+        lockedMainTopicIds: [...(t.lockedMainTopicIds ?? [])],
+        lockedSubTopicIds: [...(t.lockedSubTopicIds ?? [])],
+      },
+      isFollow: this.topicFollows.get(viewerId)?.has(t._id) ? 1 : 0,
+      followers: this.topicFollowerCount(t._id),
+    };
+  }
+
+  topicView(t: TopicRecord, viewerId: string): Topic {
+    return {
+      ...this.topicEntry(t),
+      followers: this.topicFollowerCount(t._id),
       isFollow: this.topicFollows.get(viewerId)?.has(t._id) ? 1 : 0,
     };
   }

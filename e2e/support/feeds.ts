@@ -11,11 +11,11 @@ interface ScrollArea extends HTMLElement {
 import { standIn } from './stand-in-api';
 
 /** Gives the user `count` meets of their own, of all four kinds, newest first (stand-in test hook). */
-export async function fillHome(userId: string, count: number): Promise<string[]> {
+export async function fillHome(userId: string, count: number, topicId?: string): Promise<string[]> {
   const res = await fetch(`${standIn.first}/__dev/feed/meets`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, count }),
+    body: JSON.stringify({ userId, count, topicId }),
   });
   const json = (await res.json()) as { value: { meetIds: string[] } };
   if (!res.ok) throw new Error(`filling ${userId}'s home list: ${res.status}`);

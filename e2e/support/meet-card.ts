@@ -73,8 +73,12 @@ export class Finger {
     private y: number,
   ) {}
 
-  /** Puts a finger down on the middle of `target`. */
+  /**
+   * Puts a finger down on the middle of `target`, once it takes touches: while a modal layer is open (or
+   * still closing) the rest of the screen is inert, and a finger held there starts nothing.
+   */
   static async down(page: Page, target: Locator): Promise<Finger> {
+    await expect.poll(() => target.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
     const box = (await target.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const finger = new Finger(cdp, box.x + box.width / 2, box.y + box.height / 2);

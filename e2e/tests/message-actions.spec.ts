@@ -151,6 +151,9 @@ test('the author edits, fails an edit and deletes; a second phone sees each chan
   await editBox(page).getByRole('button', { name: 'Update' }).tap();
   await expect(toast(page)).toContainText('This message could not be saved. Your message keeps its old text.');
   await page.unroute('**/api/chat');
+  // The box goes on a refusal too; until it has, the list beneath takes no touch.
+  await expect(editBox(page)).toHaveCount(0);
+  await expect(page.locator('app-chat-composer')).toBeVisible();
   await expect(bubble(page, 'open till late')).toHaveCount(1);
   await expect(bubble(page, 'really')).toHaveCount(0);
   await expect(bubble(peer, 'open till late')).toHaveCount(1);

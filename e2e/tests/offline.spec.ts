@@ -59,8 +59,10 @@ test('offline, the feed says so once, asks a failed page again slowly, and goes 
   // A failure the user's own pull meets is told too: the toast's code was fetched before the network went.
   await scrollContentTo(page, 0);
   await touchDrag(page, { x: 195, y: 160 }, { x: 195, y: 560 }, 20);
+  // On a slow machine the kit's refresher may close and start again while the finger is still dragging, so
+  // the pull can be told twice; what counts is that it is told.
   await expect(
-    page.locator('ion-toast').getByText('The meets could not be refreshed. Check your connection'),
+    page.locator('ion-toast').getByText('The meets could not be refreshed. Check your connection').first(),
   ).toBeVisible();
   // One notice for the lost connection, however many calls failed.
   await expect(notice).toHaveCount(1);

@@ -170,7 +170,8 @@ test('recent searches show and clear; a slow reply for an older text never repla
   await recent.getByRole('button', { name: 'Sharma' }).click();
   await expect(section(page, 'People').locator('app-person-row')).toHaveCount(5);
   await bar(page).click();
-  await bar(page).fill('');
+  await search.getByRole('button', { name: 'Clear the search' }).click();
+  await expect(bar(page)).toBeFocused();
   await expect(recent.getByRole('listitem')).toHaveText(['Sharma']);
   await recent.getByRole('button', { name: 'Clear recent searches' }).click();
   await expect(recent).toHaveCount(0);

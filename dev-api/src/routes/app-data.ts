@@ -27,7 +27,7 @@ export const appData: RouteGroup = ({ first, second }, { store }) => {
     const topics = store.followedTopicIds(param(req, 'userId')).map((id) => store.topics.get(id));
     ok(
       res,
-      topics.filter((t) => t !== undefined).map((t) => store.topicView(t, caller(res))),
+      topics.filter((t) => t !== undefined).map((t) => store.topicEntry(t)),
     );
   });
 

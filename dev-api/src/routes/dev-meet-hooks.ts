@@ -9,9 +9,10 @@ const MOST = 1000;
 
 /**
  * `count` meets written by the user, newest first a minute apart, cycling through the four kinds; their media
- * and link previews are those of the seeded meets of the same kind. Answers their ids, newest first.
+ * and link previews are those of the seeded meets of the same kind; with `topicId`, tagged with that topic.
+ * Answers their ids, newest first.
  */
-function makeMeets(store: Store, userId: string, count: number): string[] {
+function makeMeets(store: Store, userId: string, count: number, topicId?: string): string[] {
   const seeded = [...store.meets.values()].filter((m) => !m.deleted && !m.adminBlock);
   const ofType = (type: MeetRecord['type']) => seeded.filter((m) => m.type === type);
   const samples = [ofType(1), ofType(2), ofType(3), ofType(4)];
@@ -26,9 +27,9 @@ function makeMeets(store: Store, userId: string, count: number): string[] {
       shortId: `gen${i}`,
       userId,
       content: `<p>Meet ${i + 1}: ${sample.content.replace(/<[^>]*>/g, '').slice(0, 120)}</p>`,
-      // A Hall without topics: it reaches the author's followers only, so no other list changes.
+      // A Hall: it reaches the author's followers only (and a topic's list), so no other list changes.
       privacy: 2,
-      topicIds: [],
+      topicIds: topicId ? [topicId] : [],
       createdAt: new Date(now - (i + 1) * 60_000).toISOString(),
       reactions: {},
       members: [{ _id: newId(), userId, isOwner: true, isIncognitoUser: false, chatTag: '', notification: true }],
@@ -49,13 +50,15 @@ export function devMeetHooks(app: Express, store: Store): void {
   // ?discussionId=&userId= (the invited user) narrow the list; in the order they were made.
   hooks.get('/invites', (req, res) => ok(res, ofMeetAndUser(req, [...store.invites.values()])));
 
-  // {userId, count}: a home list of `count` meets of the user's own.
+  // {userId, count, topicId?}: a home list of `count` meets of the user's own (a topic's list, with topicId).
   hooks.post('/feed/meets', (req, res) => {
     const fields = body(req);
     const userId = requireText(fields, 'userId');
     const count = wholeNumber(fields, 'count', MOST);
+    const topicId = fields['topicId'] === undefined ? undefined : requireText(fields, 'topicId');
     if (!store.users.has(userId)) throw new HttpError(400, 'no such user');
-    ok(res, { meetIds: makeMeets(store, userId, count) });
+    if (topicId && !store.testTopics.has(topicId)) throw new HttpError(400, 'a topic of the test’s own only');
+    ok(res, { meetIds: makeMeets(store, userId, count, topicId) });
   });
 
   // {topicName}: a new topic that nobody follows and nobody is offered, so meets a test posts with it reach

@@ -32,6 +32,7 @@ import { contacts } from './contacts.js';
 import { signUp } from './sign-up.js';
 import { inviteCodes } from './invite-codes.js';
 import { search } from './search.js';
+import { topics } from './topics.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -76,4 +77,5 @@ export const routeGroups: RouteGroup[] = [
   signUp,
   inviteCodes,
   search,
+  topics,
 ];

@@ -32,6 +32,7 @@ function topicsToSuggest(store: Store, userId: string, except: readonly string[]
         !followed?.has(t._id) &&
         !store.unwantedTopics.has(`${userId}>${t._id}`) &&
         !store.testTopics.has(t._id) &&
+        !store.madeTopics.has(t._id) &&
         !except.includes(t._id),
     )
     .map((t) => store.topicView(t, userId));

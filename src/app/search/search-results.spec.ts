@@ -85,7 +85,7 @@ describe('the result lists', () => {
     http.expectOne(`${FIRST}/topics/searchTopics/mon`).flush(ok(topics));
     fixture.detectChanges();
     expect(texts('h2')).toEqual(['Topics']);
-    expect(texts('.topic-name')).toEqual(['Monsoon 0', 'Monsoon 1', 'Monsoon 2', 'Monsoon 3', 'Monsoon 4']);
+    expect(texts('.topic .name')).toEqual(['Monsoon 0', 'Monsoon 1', 'Monsoon 2', 'Monsoon 3', 'Monsoon 4']);
     el().querySelector<HTMLElement>('.see-more')!.click();
     el().querySelectorAll<HTMLElement>('.topic')[3]!.click();
     expect(host.more).toEqual([1]);

@@ -1,18 +1,19 @@
 import { Routes } from '@angular/router';
 
-/** The settings pages under "settings". */
+/**
+ * The settings tree under "settings". The account and notification groups load their own route files at
+ * their first use, and every page loads when its path is first opened. Route parameters are
+ * matrix parameters of the last segment, each a JSON text.
+ */
 export const SETTINGS_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    data: { title: 'Settings' },
     loadComponent: () => import('./settings-home/settings-home.page').then((m) => m.SettingsHomePage),
   },
   {
     path: 'account-settings',
-    data: { title: 'Account Settings' },
-    loadComponent: () =>
-      import('./account-settings-home/account-settings-home.page').then((m) => m.AccountSettingsHomePage),
+    loadChildren: () => import('./account-settings.routes').then((m) => m.ACCOUNT_SETTINGS_ROUTES),
   },
   {
     path: 'about-orvane',
@@ -31,7 +32,6 @@ export const SETTINGS_ROUTES: Routes = [
   },
   {
     path: 'notifications',
-    data: { title: 'Notifications' },
-    loadComponent: () => import('./preferences/preferences.page').then((m) => m.PreferencesPage),
+    loadChildren: () => import('./notifications.routes').then((m) => m.NOTIFICATIONS_ROUTES),
   },
 ];

@@ -1,4 +1,4 @@
-import { birthDateForServer, isCalendarDay, localDay } from './birth-date';
+import { birthDateForServer, birthDayLabel, isCalendarDay, localDay } from './birth-date';
 import { inTimeZone } from './testing/time-zone';
 
 describe('birth dates', () => {
@@ -12,6 +12,8 @@ describe('birth dates', () => {
       expect(localDay(new Date(now))).toBe(today);
       expect(birthDateForServer('1994-03-15')).toBe('1994-03-15T00:00:00.000Z');
       expect(new Date(birthDateForServer('1994-03-15')).toISOString().slice(0, 10)).toBe('1994-03-15');
+      // Shown back as the same day, west of UTC too.
+      expect(birthDayLabel(birthDateForServer('1990-01-05'))).toBe('Jan 5, 1990');
     }),
   );
 
@@ -22,5 +24,6 @@ describe('birth dates', () => {
       false,
     ]);
     expect(() => birthDateForServer('15/03/1994')).toThrow(RangeError);
+    expect([birthDayLabel(''), birthDayLabel(undefined), birthDayLabel('not a date')]).toEqual(['', '', '']);
   });
 });

@@ -24,3 +24,20 @@ export function birthDateForServer(day: string): string {
   if (!isCalendarDay(day)) throw new RangeError(`not a calendar day: "${day}"`);
   return `${day}T00:00:00.000Z`;
 }
+
+const MEDIUM_DAY = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/**
+ * A stored birth day as the screens show it ("Jan 5, 1990"): read in UTC, as it was stored, so the day shown
+ * is the day picked wherever the phone is. Empty for no or an unreadable date.
+ */
+export function birthDayLabel(dob: string | null | undefined): string {
+  if (!dob) return '';
+  const at = new Date(dob);
+  return Number.isNaN(at.getTime()) ? '' : MEDIUM_DAY.format(at);
+}

@@ -23,6 +23,7 @@ import { BrowserService } from './browser.service';
 import { ImageCacheService, ImageCacheSettings } from './image-cache.service';
 import { NativeAudioService } from './native-audio.service';
 import { StorePageService } from './store-page.service';
+import { AppRatingService } from './app-rating.service';
 import { CameraService, PickedMedia } from './camera.service';
 import { HapticsService } from './haptics.service';
 import { LocalFileService } from './local-file.service';
@@ -348,6 +349,13 @@ class SimulatedLocalFiles extends LocalFileService {
 }
 
 @Injectable()
+class SimulatedAppRating extends AppRatingService {
+  override async requestReview(): Promise<void> {
+    calls.push('rating:request');
+  }
+}
+
+@Injectable()
 class SimulatedBrowser extends BrowserService {
   override async open(address: URL): Promise<void> {
     calls.push(`browser:open:${address.href}`);
@@ -413,6 +421,7 @@ export function provideNativeShell(): EnvironmentProviders {
     { provide: NativeAudioService, useClass: SimulatedNativeAudio },
     { provide: StorePageService, useClass: SimulatedStorePage },
     { provide: BrowserService, useClass: SimulatedBrowser },
+    { provide: AppRatingService, useClass: SimulatedAppRating },
     { provide: KeyboardService, useClass: SimulatedKeyboard },
     { provide: CameraService, useClass: SimulatedCamera },
     { provide: HapticsService, useClass: SimulatedHaptics },

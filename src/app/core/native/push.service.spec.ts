@@ -160,6 +160,9 @@ describe('PushService', () => {
       vi.useFakeTimers();
       await push.init('app-123', '000000000000');
       sdk.token = never;
+      // Other files' leftovers may hold timers of their own in a shared worker: follow only this one.
+      const set = vi.spyOn(globalThis, 'setTimeout');
+      const cleared = vi.spyOn(globalThis, 'clearTimeout');
       let ids: unknown;
       void push.getIds().then((v) => (ids = v));
 
@@ -167,7 +170,9 @@ describe('PushService', () => {
       expect(ids).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(ids).toEqual({ userId: 'sub-1', pushToken: '' });
-      expect(vi.getTimerCount()).toBe(0);
+      const limit = set.mock.results.find((_, i) => set.mock.calls[i][1] === PUSH_IDS_WAIT_MS);
+      expect(limit).toBeDefined();
+      expect(cleared).toHaveBeenCalledWith(limit?.value);
     });
 
     it('are empty in a plain browser and before the push start', async () => {

@@ -3,7 +3,8 @@ import { FEEDBACK_OVERLAYS_LOADER } from './feedback-overlays-loader';
 
 /** What `ConfirmService.ask` asks. */
 export interface ConfirmQuestion {
-  header: string;
+  /** None: the message alone is the question, and names the alert. */
+  header?: string;
   message: string;
   confirmText: string;
   cancelText?: string;
@@ -28,6 +29,7 @@ export class ConfirmService {
       mode: 'ios',
       header: question.header,
       message: question.message,
+      htmlAttributes: question.header ? undefined : { 'aria-label': question.message },
       buttons: [
         { text: question.cancelText ?? 'Cancel', role: 'cancel' },
         { text: question.confirmText, role: question.destructive ? 'destructive' : 'confirm' },

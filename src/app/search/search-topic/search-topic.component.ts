@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Topic } from '../../core/models/topic';
-import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import { TOPIC_PAGE_COLOR, topicRows } from '../../core/widgets/topic-list/topic-list.component';
 import { SearchApiService } from '../data/search-api.service';
 import { FoundRows } from '../found-rows';
 import { ResultList } from '../result-list';
 import { SearchTab, SearchTabs } from '../search-tab';
+import { FoundTopicComponent } from '../found-topic/found-topic.component';
 import { ResultBlockComponent } from '../result-block/result-block.component';
 
 export const NO_TOPICS = "We couldn't find any topics to show...";
@@ -15,9 +15,9 @@ export const TOPICS_FAILED = 'The topics could not be loaded.';
 /** The topics a text finds; a tap opens the topic's page. */
 @Component({
   selector: 'app-search-topic',
-  imports: [LazySrcDirective, ResultBlockComponent],
+  imports: [FoundTopicComponent, ResultBlockComponent],
   templateUrl: './search-topic.component.html',
-  styleUrl: './search-topic.component.scss',
+  styles: '.rows { margin: 0; padding: 0; list-style: none; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchTopicComponent extends ResultList {

@@ -16,7 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowUp, closeOutline, searchOutline, timeOutline } from 'ionicons/icons';
+import { arrowUp, closeCircle, closeOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 import { ApiRefusal } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
@@ -26,7 +26,6 @@ import { AnalyticsService } from '../../core/native/analytics.service';
 import { KeyboardService } from '../../core/native/keyboard.service';
 import { stepBack } from '../../core/navigation/step-back';
 import { ownTimers } from '../../core/ui/timers';
-import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import { PersonRowComponent } from '../../core/widgets/person-row/person-row.component';
 import {
   SwipeTab,
@@ -35,6 +34,7 @@ import {
 } from '../../core/widgets/swipe-tabs/swipe-tabs.component';
 import { topicRows } from '../../core/widgets/topic-list/topic-list.component';
 import { SearchApiService } from '../data/search-api.service';
+import { FoundTopicComponent } from '../found-topic/found-topic.component';
 import { SearchPostComponent } from '../search-post/search-post.component';
 import { SearchTab } from '../search-tab';
 import { SearchTopicComponent } from '../search-topic/search-topic.component';
@@ -104,7 +104,7 @@ const NOTHING_SUGGESTED: Suggested = { text: '', topics: [], users: [] };
     IonButton,
     IonContent,
     IonIcon,
-    LazySrcDirective,
+    FoundTopicComponent,
     PersonRowComponent,
     SwipeTabsComponent,
     SwipeTabPanelDirective,
@@ -160,6 +160,7 @@ export class SearchPage {
     addIcons({
       'search-outline': searchOutline,
       'close-outline': closeOutline,
+      'close-circle': closeCircle,
       'arrow-up': arrowUp,
       'time-outline': timeOutline,
     });
@@ -180,7 +181,15 @@ export class SearchPage {
 
   /** Every input event: the suggestions of the trimmed text; the full tabs are made again when next opened. */
   autoComplete(event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
+    this.typedText((event.target as HTMLInputElement).value);
+  }
+
+  /** The bar's clear button: as if the text had been deleted. */
+  protected clearBar(): void {
+    this.typedText('');
+  }
+
+  private typedText(value: string): void {
     if (this.showPage()) this.reopen();
     this.searchTxt.set(value);
     this.character.set(value.trim());

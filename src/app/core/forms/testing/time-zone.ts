@@ -1,4 +1,4 @@
-/** The test runner's environment, which the spec types do not describe. */
+/** The test runner's environment, which the browser typings of the tests do not describe. */
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
 /** Runs `check` with the phone's clock in another time zone (an IANA name), then puts the zone back. */

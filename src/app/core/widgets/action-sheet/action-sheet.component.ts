@@ -34,12 +34,20 @@ export class ActionSheetComponent {
     addIcons({ create, list, trash });
   }
 
-  /** Opens the sheet and resolves with the tapped row, or undefined when it was closed without a choice. */
-  static async open(modals: ModalController, sheet: ActionSheetData): Promise<ActionSheetOption | undefined> {
+  /**
+   * Opens the sheet and resolves with the tapped row, or undefined when it was closed without a choice. With
+   * `id`, its opener can close it (`dismiss` of `ModalController` with that id).
+   */
+  static async open(
+    modals: ModalController,
+    sheet: ActionSheetData,
+    id?: string,
+  ): Promise<ActionSheetOption | undefined> {
     const modal = await modals.create({
       component: ActionSheetComponent,
       componentProps: sheet,
       cssClass: ACTION_SHEET_CLASS,
+      id,
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<ActionSheetOption>();
