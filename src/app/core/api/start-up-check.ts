@@ -4,6 +4,7 @@
 import { FollowedTopicsSchema, SharedPostMarkerSchema, UnreadCountSchema } from '../app-data/app-data-schemas';
 import { MeetSchema } from '../models/meet';
 import { MeetStatusSchema } from '../models/meet-status';
+import { NotificationSettingsSchema } from '../models/notification-settings';
 import { UploadCredentialsSchema } from '../models/upload-records';
 import { UserProfileSchema } from '../models/user-profile';
 
@@ -18,4 +19,5 @@ export const schemas = {
   uploadCredentials: UploadCredentialsSchema,
   meet: MeetSchema,
   meetStatus: MeetStatusSchema,
+  notificationSettings: NotificationSettingsSchema,
 };

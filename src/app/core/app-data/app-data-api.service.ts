@@ -6,6 +6,7 @@ import { ApiService } from '../api/api.service';
 import type { FollowedTopic } from '../models/topic';
 import type { UserProfile } from '../models/user-profile';
 import type { SharedPostMarker } from './app-data-schemas';
+import type { NotificationSettings } from '../models/notification-settings';
 
 /**
  * The endpoints behind what the whole app knows of the signed-in user. Each fails as `unwrap` says; the app
@@ -27,6 +28,11 @@ export class AppDataApiService {
 
   unreadNotificationCount(userId: string): Observable<number> {
     return this.api.get(apiPath`/notification/unreadNotifications/${userId}`).pipe(unwrapLazily('unreadCount'));
+  }
+
+  /** The user's notification settings; the start-up reads the badge of them, the settings pages the rest. */
+  notificationSettings(userId: string): Observable<NotificationSettings> {
+    return this.api.jwtGet(apiPath`/notification-setting/${userId}`).pipe(unwrapLazily('notificationSettings'));
   }
 
   readNotification(notificationId: string): Observable<void> {

@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { ReactionCode, ReactionText } from './reaction-type';
+import { UserSummarySchema } from './user-summary';
 
 /** The body of every action on one meet; `reactType` only in a reaction. */
 export interface MeetActionRequest {
@@ -10,13 +12,18 @@ export interface MeetActionRequest {
   reactType?: ReactionText;
 }
 
-/** The body of blocking a user. */
+/** The body of blocking a user, and of unblocking one. */
 export interface BlockRequest {
-  /** Who is blocked. */
+  /** Who is blocked, or unblocked. */
   blockId: string;
   /** The signed-in user. */
   userId: string;
 }
+
+/** One person the signed-in user has blocked. */
+export const BlockedUserEntrySchema = v.object({ user: UserSummarySchema });
+
+export type BlockedUserEntry = v.InferOutput<typeof BlockedUserEntrySchema>;
 
 /** The body of one page of a meet list. */
 export interface ListPageRequest {
