@@ -33,6 +33,7 @@ import { signUp } from './sign-up.js';
 import { inviteCodes } from './invite-codes.js';
 import { search } from './search.js';
 import { topics } from './topics.js';
+import { topicHistory } from './topic-history.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -78,4 +79,5 @@ export const routeGroups: RouteGroup[] = [
   inviteCodes,
   search,
   topics,
+  topicHistory,
 ];
