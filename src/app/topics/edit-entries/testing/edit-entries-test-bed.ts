@@ -7,6 +7,7 @@ import { AuthService } from '../../../core/auth/auth.service';
 import { ModalController } from '../../../core/ionic/modal-controller';
 import { PopoverController } from '../../../core/ionic/popover-controller';
 import { UtilityService } from '../../../core/ui/utility.service';
+import { vi } from 'vitest';
 
 /** A history page under test: its HTTP, loader, toasts and the reason pop-over's answers (one per opening). */
 export function editEntriesTestBed<P>(page: Type<P>, params: Record<string, string>) {
