@@ -33,6 +33,8 @@ import { signUp } from './sign-up.js';
 import { inviteCodes } from './invite-codes.js';
 import { search } from './search.js';
 import { topics } from './topics.js';
+import { notificationSettings } from './notification-settings.js';
+import { topicEdits } from './topic-edits.js';
 import { topicHistory } from './topic-history.js';
 
 export interface RouteContext {
@@ -79,5 +81,7 @@ export const routeGroups: RouteGroup[] = [
   inviteCodes,
   search,
   topics,
+  notificationSettings,
+  topicEdits,
   topicHistory,
 ];
