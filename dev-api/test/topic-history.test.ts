@@ -312,3 +312,64 @@ describe('reporting a change', () => {
     assert.equal((await report({ ...meetReport, userId: USERS.asha })).http, 403);
   });
 });
+
+describe('edits made elsewhere', () => {
+  it("join the meet's history and the topic's log as they are made", async () => {
+    const editor = newUser('7300000031');
+    const { meetId } = ownMeet(editor);
+    const change = (path: string, status: 0 | 1, topicIds: string[]) =>
+      call('second', 'POST', path, editor, { topicIds, discussionId: meetId, userId: editor, status });
+    assert.equal((await change('/discussion-topic/add', 0, [TOPICS.travel, TOPICS.chess])).status, '7400');
+    assert.equal((await change('/discussion-topic/remove', 1, [TOPICS.cricket])).status, '7400');
+    assert.deepEqual(
+      (await meetHistory(meetId, editor)).response.slice(2).map((e) => [e.status, e.topic._id, e.user._id]),
+      [
+        [0, TOPICS.chess, editor],
+        [1, TOPICS.cricket, editor],
+      ],
+    );
+
+    const topicId = 'f00000000000000000000031';
+    api.store.topics.set(topicId, { _id: topicId, topicName: 'Kite', mainTopicIds: [TOPICS.travel] });
+    const renamed = await call('first', 'POST', `/topics/updateTopicName/${topicId}`, editor, {
+      userId: editor,
+      topicName: 'Kites Aloft',
+    });
+    assert.equal(renamed.status, '7400', renamed.message);
+    const categorized = await call('first', 'POST', `/topics/categorizeTopics/${topicId}`, editor, {
+      topicName: 'Kites Aloft',
+      userId: editor,
+      majorTopicId: [],
+      mainTopicIds: [TOPICS.photography],
+      subTopicIds: [TOPICS.running],
+      addedMainTopicIds: [TOPICS.photography],
+      addedSubTopicIds: [TOPICS.running],
+      removedMainTopicIds: [TOPICS.travel],
+      removedSubTopicIds: [],
+    });
+    assert.equal(categorized.status, '7400', categorized.message);
+    const log = (await topicLog(topicId, editor)).value;
+    assert.deepEqual(
+      log.map((e) => [
+        e.type,
+        e.editedTopicName ?? e.editedMainTopic?.topicName ?? e.editedSubTopic?.topicName,
+        e.userId?._id,
+      ]),
+      [
+        ['1', 'Kites Aloft', editor],
+        ['5', 'Photography', editor],
+        ['6', 'Travel', editor],
+        ['8', 'Running', editor],
+      ],
+    );
+    const undone = await call(
+      'first',
+      'POST',
+      '/topics/revertEditHistory',
+      editor,
+      action(log[0]!, editor, { revertReason: 'x' }),
+    );
+    assert.equal(undone.status, '7400');
+    assert.equal(api.store.topics.get(topicId)!.topicName, 'Kite');
+  });
+});

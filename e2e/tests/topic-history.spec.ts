@@ -1,9 +1,11 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { TOPICS, USERS } from '../../dev-api/src/seed';
 import { expectAccessible, still } from '../support/accessibility';
+import { openChat } from '../support/chat';
 import { ownTopic } from '../support/composer';
-import { freshMobile, screenshot, settledPage } from '../support/ionic-page';
+import { freshMobile, pressBack, screenshot, settledPage } from '../support/ionic-page';
 import { createMeet, meetAs, nameUser } from '../support/landing';
+import { settingsPanel } from '../support/meet-settings';
 import { seedSignIn } from '../support/stand-in';
 import { type SignIn, signInByApi, standIn } from '../support/stand-in-api';
 
@@ -235,4 +237,44 @@ test('a meet whose topics nobody edited says what its history page is for', asyn
   const shown = await settledPage(page, 'app-topic-edit-history');
   await expect(shown.getByText('This page displays Topic edits on this Meet.')).toBeVisible();
   await expectAccessible(page, 'topic edit history, empty');
+});
+
+test("a meet's topic edit from its card joins its history, and a revert there reloads the card", async ({
+  page,
+}, testInfo) => {
+  const author = await signInByApi(freshMobile(testInfo));
+  const [kites, chai] = [await ownTopic(ownName('Kite Flying')), await ownTopic(ownName('Cutting Chai'))];
+  const meet = await createMeet(author, { content: 'Kites or chai?', privacy: 3, topics: [kites.id] });
+  await seedSignIn(page, author);
+  await page.addInitScript(() => localStorage.setItem('editTopicsAlert', 'true'));
+  await openChat(page, meet._id);
+  await page.locator('#meetTitle').tap();
+  const card = settingsPanel(page).locator('app-meet2');
+  await card.getByRole('button', { name: /the topics$/ }).tap();
+  const chips = card.getByRole('list', { name: 'Topics' }).getByRole('listitem');
+  await expect(chips).toHaveText([ownName('Kite Flying')]);
+
+  await settingsPanel(page).getByRole('button', { name: 'Edit' }).tap();
+  const editor = await settledPage(page, 'app-topic-edit');
+  await editor.getByRole('searchbox', { name: 'Search topics' }).fill(chai.name);
+  await editor.getByRole('list', { name: 'Topics found' }).getByRole('button').first().tap();
+  await editor.getByRole('button', { name: 'Done' }).tap();
+  await settledPage(page, 'app-comment-chat');
+  await expect(chips).toHaveText([ownName('Kite Flying'), ownName('Cutting Chai')]);
+
+  await settingsPanel(page).getByRole('button', { name: 'Edit' }).tap();
+  await settledPage(page, 'app-topic-edit');
+  await editor.getByRole('button', { name: 'Edit Topics History' }).tap();
+  await settledPage(page, 'app-topic-edit-history');
+  await expect(entries(page).locator('h2')).toHaveText(['1. Topic Added to Meet']);
+  await expect(entry(page, 0).locator('.chip.added')).toHaveText(chai.name.replace(/\b\w/g, (c) => c.toUpperCase()));
+  await action(entry(page, 0), /Revert/).tap();
+  await giveReason(page, 'Revert', 'Chai is another meet');
+  await expect(entry(page, 1).locator('h2')).toHaveText('2. Topic Removed from Meet (Revert of Edit Log 1)');
+
+  await pressBack(page);
+  await settledPage(page, 'app-topic-edit');
+  await pressBack(page);
+  await settledPage(page, 'app-comment-chat');
+  await expect(chips).toHaveText([ownName('Kite Flying')]);
 });

@@ -16,6 +16,7 @@ import { LoadFailureComponent } from '../../core/widgets/load-failure/load-failu
 import { ImageViewerComponent } from '../../media/image-viewer/image-viewer.component';
 import { TopicHistoryApiService } from '../data/topic-history-api.service';
 import { EditEntries, ReasonKind } from '../edit-entries/edit-entries';
+import { EditEntriesStateComponent } from '../edit-entries/edit-entries-state.component';
 import { EditLogEntryComponent } from './edit-log-entry.component';
 
 export const LOGS_EMPTY = 'This page displays edit logs.';
@@ -47,6 +48,7 @@ export function topicFromRoute(data: string | null): TopicView | null {
     IonTitle,
     IonContent,
     LoadFailureComponent,
+    EditEntriesStateComponent,
     EditLogEntryComponent,
   ],
   templateUrl: './edit-logs.page.html',

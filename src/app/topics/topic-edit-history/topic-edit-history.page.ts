@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth/auth.service';
 import { TopicEditHistoryEntry } from '../../core/models/topic-history';
 import { AppStateService } from '../../core/state/app-state.service';
-import { LoadFailureComponent } from '../../core/widgets/load-failure/load-failure.component';
 import { TopicHistoryApiService } from '../data/topic-history-api.service';
 import { EditEntries, ReasonKind } from '../edit-entries/edit-entries';
+import { EditEntriesStateComponent } from '../edit-entries/edit-entries-state.component';
 import { TopicEditHistoryEntryComponent } from './topic-edit-history-entry.component';
 
 export const HISTORY_EMPTY = 'This page displays Topic edits on this Meet.';
@@ -30,7 +30,7 @@ export const HISTORY_FAILED = 'The topic edits could not be loaded.';
     IonBackButton,
     IonTitle,
     IonContent,
-    LoadFailureComponent,
+    EditEntriesStateComponent,
     TopicEditHistoryEntryComponent,
   ],
   templateUrl: './topic-edit-history.page.html',
