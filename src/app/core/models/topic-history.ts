@@ -1,30 +1,44 @@
-import { Topic } from './topic';
-import { UserSummary } from './user-summary';
+import * as v from 'valibot';
+import { UserSummarySchema } from './user-summary';
 
 /** What an entry of a meet's topic history did: 0 added a topic, 1 removed one, 2 reverted an earlier entry. */
 export type TopicEditStatus = 0 | 1 | 2;
 
+/** A code the server sends as a number or as the same digit in text, read as the number. */
+const TopicEditStatusSchema = v.pipe(
+  v.union([v.picklist([0, 1, 2]), v.picklist(['0', '1', '2'])]),
+  v.transform((code) => Number(code) as TopicEditStatus),
+);
+const ZeroOrOneDigitSchema = v.pipe(
+  v.union([v.picklist([0, 1]), v.picklist(['0', '1'])]),
+  v.transform((code) => Number(code) as 0 | 1),
+);
+/** An entry's number in its log, shown as it comes. */
+const LogNumberSchema = v.union([v.number(), v.string()]);
+const NamedTopicSchema = v.object({ _id: v.string(), topicName: v.string() });
+
 /** One change to a meet's topics ("/discussion-topic/"), in the order the server lists them. */
-export interface TopicEditHistoryEntry {
-  _id: string;
-  /** A number, or the same digit as text. */
-  status: TopicEditStatus | `${TopicEditStatus}`;
+export const TopicEditHistoryEntrySchema = v.object({
+  _id: v.string(),
+  status: TopicEditStatusSchema,
   /** The topic concerned. */
-  topic: Pick<Topic, '_id' | 'topicName'>;
+  topic: NamedTopicSchema,
   /** Reverts only: the entry reverted, with the number it is referred to by. */
-  revertFrom?: { status: 0 | 1 | '0' | '1'; log: number | string };
+  revertFrom: v.nullish(v.object({ status: ZeroOrOneDigitSchema, log: LogNumberSchema })),
   /** Reverts only: why. */
-  revertReason?: string;
+  revertReason: v.nullish(v.string()),
   /** Who made the change. */
-  user: UserSummary;
+  user: UserSummarySchema,
   /** When, as an ISO date-time. */
-  publishedAt: string;
-  /** 1 once the entry has been reverted; a number or the same digit as text. */
-  revertStatus: 0 | 1 | '0' | '1';
+  publishedAt: v.string(),
+  /** 1 once the entry has been reverted. */
+  revertStatus: ZeroOrOneDigitSchema,
   /** 1 when the signed-in user has marked the change as Good. */
-  isLike: number;
-  likeCount: number;
-}
+  isLike: v.number(),
+  likeCount: v.number(),
+});
+
+export type TopicEditHistoryEntry = v.InferOutput<typeof TopicEditHistoryEntrySchema>;
 
 /** Body of "/discussion-topic/like": 1 marks the change as Good, 0 takes the mark back. */
 export interface TopicEditLikeRequest {
@@ -48,33 +62,38 @@ export interface TopicEditRevertRequest {
 export type EditLogType = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10';
 
 /** One change to a topic ("/topics/viewTopicHistory/"), by a user or (no `userId`) by the administrators. */
-export interface EditLogEntry {
-  _id: string;
-  /** The entry's number within the topic's log, shown as it comes. */
-  log: number | string;
-  type: EditLogType | (string & {});
+export const EditLogEntrySchema = v.object({
+  _id: v.string(),
+  log: LogNumberSchema,
+  /** An `EditLogType`; other codes are shown as a plain change. */
+  type: v.string(),
   /** "0" while the change stands, "1" once reverted. */
-  revertStatus: string;
+  revertStatus: v.string(),
   /** Reverts only: the kind and number of the entry reverted. */
-  revertFrom?: { type: string; log: number | string } | null;
+  revertFrom: v.nullish(v.object({ type: v.string(), log: LogNumberSchema })),
   /** The name a name change set (or a revert of one restored). */
-  editedTopicName?: string;
+  editedTopicName: v.nullish(v.string()),
   /** The picture a picture change set (or a revert of one restored), relative to `API.FILES`. */
-  editedTopicImage?: string;
-  editedMainTopic?: Pick<Topic, '_id' | 'topicName'> | null;
-  editedSubTopic?: Pick<Topic, '_id' | 'topicName'> | null;
-  revertReason?: string;
+  editedTopicImage: v.nullish(v.string()),
+  editedMainTopic: v.nullish(NamedTopicSchema),
+  editedSubTopic: v.nullish(NamedTopicSchema),
+  revertReason: v.nullish(v.string()),
   /** Who made the change; absent or null for the administrators. */
-  userId?: UserSummary | null;
+  userId: v.nullish(UserSummarySchema),
   /** When, as an ISO date-time. */
-  modifiedOn: string;
-  /** 0 while the viewer has not upvoted; any other value counts as upvoted. */
-  isLike?: number;
+  modifiedOn: v.string(),
+  /** 0 while the viewer has not upvoted; any other value (or none) counts as upvoted. */
+  isLike: v.optional(v.number()),
   /** Who upvoted it; only the count is shown. */
-  upvotedBy: unknown[];
+  upvotedBy: v.array(v.unknown()),
   /** The topic, whose id every action sends back. */
-  topicId: { _id: string };
-}
+  topicId: v.object({ _id: v.string() }),
+});
+
+export type EditLogEntry = v.InferOutput<typeof EditLogEntrySchema>;
+
+/** The upvote's answer: the entry's upvoters as they now stand. */
+export const UpvotedBySchema = v.array(v.unknown());
 
 /** The one body of the edit log's upvote, revert and report calls; what an action does not use is "". */
 export interface EditLogActionRequest {

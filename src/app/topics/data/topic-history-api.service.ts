@@ -2,13 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
-import { unwrap } from '../../core/api/unwrap';
+import { rowsOf } from '../../core/api/reply-check';
+import { serverWord, unwrap } from '../../core/api/unwrap';
 import {
   EditLogActionRequest,
   EditLogEntry,
+  EditLogEntrySchema,
   TopicEditHistoryEntry,
+  TopicEditHistoryEntrySchema,
   TopicEditLikeRequest,
   TopicEditRevertRequest,
+  UpvotedBySchema,
 } from '../../core/models/topic-history';
 
 /**
@@ -22,37 +26,37 @@ export class TopicHistoryApiService {
   /** The meet's topic changes as `userId` sees them (their own Good marks). */
   meetHistory(postId: string, userId: string): Observable<TopicEditHistoryEntry[]> {
     return this.api
-      .jwtGet<TopicEditHistoryEntry[]>(apiPath`/discussion-topic/${postId}/${userId}`)
-      .pipe(unwrap((reply) => reply.response ?? []));
+      .jwtGet(apiPath`/discussion-topic/${postId}/${userId}`)
+      .pipe(unwrap(rowsOf(TopicEditHistoryEntrySchema)));
   }
 
   /** Marks a meet's topic change as Good (1) or takes the mark back (0); the reply carries nothing to read. */
-  likeMeetEdit(request: TopicEditLikeRequest): Observable<unknown> {
+  likeMeetEdit(request: TopicEditLikeRequest): Observable<void> {
     return this.api.jwtPost('/discussion-topic/like', request).pipe(unwrap());
   }
 
-  revertMeetEdit(request: TopicEditRevertRequest): Observable<unknown> {
+  revertMeetEdit(request: TopicEditRevertRequest): Observable<void> {
     return this.api.jwtPost('/discussion-topic/revert', request).pipe(unwrap());
   }
 
   /** The topic's edit log as `userId` sees it (their own upvotes). */
   topicLog(topicId: string, userId: string): Observable<EditLogEntry[]> {
     return this.api
-      .get<EditLogEntry[]>(apiPath`/topics/viewTopicHistory/${topicId}/${userId}`)
-      .pipe(unwrap((reply) => reply.value ?? []));
+      .get(apiPath`/topics/viewTopicHistory/${topicId}/${userId}`)
+      .pipe(unwrap(rowsOf(EditLogEntrySchema)));
   }
 
   /** Upvotes a topic's change or takes the upvote back; the entry's upvoters as they now stand. */
   upvoteTopicEdit(request: EditLogActionRequest): Observable<unknown[]> {
-    return this.api.post<unknown[]>('/topics/upvoteEditHistory', request).pipe(unwrap((reply) => reply.value ?? []));
+    return this.api.post('/topics/upvoteEditHistory', request).pipe(unwrap(UpvotedBySchema));
   }
 
-  revertTopicEdit(request: EditLogActionRequest): Observable<unknown> {
+  revertTopicEdit(request: EditLogActionRequest): Observable<void> {
     return this.api.post('/topics/revertEditHistory', request).pipe(unwrap());
   }
 
   /** Reports a change, of a topic or of a meet's topics; the server's word on it (its `message`). */
   reportEditHistory(request: EditLogActionRequest): Observable<string> {
-    return this.api.post('/edit-topics/reportEditHistory', request).pipe(unwrap((reply) => reply.message ?? ''));
+    return this.api.post('/edit-topics/reportEditHistory', request).pipe(serverWord());
   }
 }

@@ -5,7 +5,7 @@ import { titleCase } from '../../core/widgets/profile-action-sheet/profile-actio
 import { UserProfileInfoComponent } from '../../core/widgets/user-profile-info/user-profile-info.component';
 import { ChipRowDirective } from '../edit-entries/chip-row.directive';
 import { editEntryTime } from '../edit-entries/edit-entry-time';
-import { digit, historyHeading } from './topic-edit-history-entry';
+import { historyHeading } from './topic-edit-history-entry';
 
 /** One change to a meet's topics: what, who and when, and Good, Revert and Report while it stands. */
 @Component({
@@ -26,8 +26,8 @@ export class TopicEditHistoryEntryComponent {
 
   protected readonly heading = computed(() => historyHeading(this.entry()));
   protected readonly topicName = computed(() => titleCase(this.entry().topic?.topicName ?? ''));
-  protected readonly isRevert = computed(() => digit(this.entry().status) === 2);
-  protected readonly reverted = computed(() => digit(this.entry().revertStatus) === 1);
+  protected readonly isRevert = computed(() => this.entry().status === 2);
+  protected readonly reverted = computed(() => this.entry().revertStatus === 1);
   protected readonly marked = computed(() => this.entry().isLike !== 0);
   protected readonly avatar = computed(() => {
     const image = this.entry().user?.profileImage;

@@ -9,20 +9,16 @@ export interface HistoryHeading {
   revertOf?: string;
 }
 
-/** Reads a status or a mark sent as a number or as the same digit in text. */
-export const digit = (value: number | string | undefined | null): number => Number(value ?? NaN);
-
 export function historyHeading(entry: TopicEditHistoryEntry): HistoryHeading {
-  const status = digit(entry.status);
-  if (status === 2) {
-    const added = digit(entry.revertFrom?.status) === 1;
+  if (entry.status === 2) {
+    const added = entry.revertFrom?.status === 1;
     return {
       title: added ? 'Topic Added to Meet' : 'Topic Removed from Meet',
       added,
       revertOf: entry.revertFrom ? String(entry.revertFrom.log) : undefined,
     };
   }
-  return status === 0
+  return entry.status === 0
     ? { title: 'Topic Added to Meet', added: true }
     : { title: 'Topic Removed from Meet', added: false };
 }

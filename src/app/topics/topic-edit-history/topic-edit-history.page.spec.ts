@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { TopicEditHistoryEntry } from '../../core/models/topic-history';
+import * as v from 'valibot';
+import { TopicEditHistoryEntrySchema } from '../../core/models/topic-history';
 import { AppStateService } from '../../core/state/app-state.service';
 import { REPORTED } from '../edit-entries/edit-entries';
 import { editEntriesTestBed } from '../edit-entries/testing/edit-entries-test-bed';
@@ -16,7 +17,10 @@ const vikram = { _id: 'u-vik', firstName: 'Vikram', lastName: 'Mehta', name: 'Vi
 const WHEN = String.raw`\d{1,2}:\d{2} [AP]M \. \w{3} \d{1,2} \d{4}`;
 const line = (text: string) => new RegExp(`^${text.replace('WHEN', WHEN)}$`);
 
-function anEntry(_id: string, over: Partial<TopicEditHistoryEntry> = {}): TopicEditHistoryEntry {
+/** An entry as the server may send it: codes as numbers or as digits in text. */
+type EntryReply = v.InferInput<typeof TopicEditHistoryEntrySchema>;
+
+function anEntry(_id: string, over: Partial<EntryReply> = {}): EntryReply {
   return {
     _id,
     status: 0,
@@ -33,11 +37,11 @@ function anEntry(_id: string, over: Partial<TopicEditHistoryEntry> = {}): TopicE
 describe('historyHeading', () => {
   it.each([
     [0, undefined, 'Topic Added to Meet', true, undefined],
-    ['1', undefined, 'Topic Removed from Meet', false, undefined],
+    [1, undefined, 'Topic Removed from Meet', false, undefined],
     [2, { status: 1, log: 1 }, 'Topic Added to Meet', true, '1'],
-    ['2', { status: '0', log: '4' }, 'Topic Removed from Meet', false, '4'],
+    [2, { status: 0, log: '4' }, 'Topic Removed from Meet', false, '4'],
   ] as const)('status %j reverting %j reads "%s"', (status, revertFrom, title, added, revertOf) => {
-    expect(historyHeading(anEntry('e', { status, revertFrom }))).toEqual({
+    expect(historyHeading(v.parse(TopicEditHistoryEntrySchema, anEntry('e', { status, revertFrom })))).toEqual({
       title,
       added,
       ...(revertOf ? { revertOf } : {}),
