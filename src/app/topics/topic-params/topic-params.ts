@@ -1,33 +1,34 @@
-import { TopicView } from '../../core/models/topic';
+import * as v from 'valibot';
+import { TopicView, TopicViewSchema } from '../../core/models/topic';
 import { TopicCategoryEditParams } from '../../core/models/topic-edit';
+
+const CategoryEditSchema = v.object({
+  topics: TopicViewSchema,
+  type: v.picklist(['mainTopic', 'subTopic']),
+});
 
 /**
  * The topic a sub-page is handed in a route parameter (JSON text of the topic page's record), or undefined when
- * the parameter is absent or does not hold one: an address typed or linked may carry anything.
+ * the parameter is absent or does not hold one in its record's shape: an address typed or linked may carry
+ * anything.
  */
 export function topicViewFrom(text: string | null): TopicView | undefined {
-  const view = parsed(text) as TopicView | undefined;
-  return isTopicView(view) ? view : undefined;
+  return checked(TopicViewSchema, text);
 }
 
 /** The category editing page's input (the matrix parameter `topics`), or undefined. */
 export function categoryEditFrom(text: string | null): TopicCategoryEditParams | undefined {
-  const params = parsed(text) as TopicCategoryEditParams | undefined;
-  return params && isTopicView(params.topics) && (params.type === 'mainTopic' || params.type === 'subTopic')
-    ? params
-    : undefined;
+  return checked(CategoryEditSchema, text);
 }
 
-function parsed(text: string | null): unknown {
+function checked<S extends v.GenericSchema>(schema: S, text: string | null): v.InferOutput<S> | undefined {
   if (!text) return undefined;
+  let parsed: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
-}
-
-function isTopicView(view: TopicView | undefined): view is TopicView {
-  const topic = view?.topic;
-  return typeof topic?._id === 'string' && typeof topic.topicName === 'string';
+  const result = v.safeParse(schema, parsed);
+  return result.success ? result.output : undefined;
 }
