@@ -34,6 +34,7 @@ import { inviteCodes } from './invite-codes.js';
 import { search } from './search.js';
 import { topics } from './topics.js';
 import { notificationSettings } from './notification-settings.js';
+import { topicEdits } from './topic-edits.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -80,4 +81,5 @@ export const routeGroups: RouteGroup[] = [
   search,
   topics,
   notificationSettings,
+  topicEdits,
 ];
