@@ -7,7 +7,9 @@ import { freshMobile, pressBack, screenshot, settledPage } from '../support/ioni
 import { createMeet } from '../support/landing';
 import { settingsPanel } from '../support/meet-settings';
 import { seedSignIn } from '../support/stand-in';
-import { signInByApi } from '../support/stand-in-api';
+import { type SignIn, signInByApi, standIn } from '../support/stand-in-api';
+import { picture } from '../support/pictures';
+import type { TopicView } from '../../src/app/core/models/topic';
 
 // The community's edits of topics: a meet's topics from its chat card, a topic's name and picture, and its
 // categories.
@@ -18,6 +20,14 @@ const ownName = (word: string) =>
     .info()
     .testId.slice(0, 6)
     .replace(/[^a-z0-9]/gi, 'x')}`;
+
+/** The topic as the topic page loads it for the user. */
+async function viewOf(user: SignIn, topicId: string): Promise<TopicView> {
+  const res = await fetch(`${standIn.first}/api/topics/viewTopic/${user.user._id}/${topicId}`, {
+    headers: { authorization: `Bearer ${user.accessToken}` },
+  });
+  return ((await res.json()) as { value: TopicView }).value;
+}
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
@@ -98,4 +108,107 @@ test('a meet’s topics from its card: picked, taken off, saved in order, and a 
   await pressBack(page);
   await settledPage(page, 'app-comment-chat');
   await expect(chips).toHaveText(['Books', ownName('Cutting Chai')]);
+});
+
+test('a topic’s name and picture: a blank name is refused, a new name and picture are saved', async ({
+  page,
+}, testInfo) => {
+  const user = await signInByApi(freshMobile(testInfo));
+  const boats = await ownTopic(ownName('Paper Boats'));
+  await seedSignIn(page, user);
+  await page.goto(`/topic/${boats.id}/${encodeURIComponent('#F79F1F')}`);
+  const topic = await settledPage(page, 'app-topic');
+  await topic.getByRole('button', { name: 'Options', exact: true }).tap();
+  await page
+    .locator('ion-modal app-action-sheet')
+    .getByRole('button', { name: /Edit Topic/ })
+    .tap();
+  const editor = await settledPage(page, 'app-edit-topic');
+  const name = editor.getByRole('textbox', { name: 'NAME' });
+  await expect(name).toHaveValue(ownName('Paper Boats'));
+  await expect(editor.locator('.picture .square')).toHaveCSS('background-color', 'rgb(247, 159, 31)');
+  await expectAccessible(page, 'edit topic');
+
+  await name.fill('   ');
+  await editor.getByRole('button', { name: 'Done' }).tap();
+  await expect(editor.getByText('Topic Name is required.')).toBeVisible();
+  await expectAccessible(page, 'edit topic, no name');
+
+  const renamed = ownName('Paper Kites');
+  await name.fill(renamed);
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: "Change the topic's picture" }).tap();
+  await (await chooser).setFiles({ name: 'kites.png', mimeType: 'image/png', buffer: picture(1600, 1200) });
+  await expect(editor.locator('.picture img')).toHaveAttribute('src', /^blob:/);
+  await screenshot(page, 'edit-topic');
+  await expectAccessible(page, 'edit topic, a new name and picture');
+  await editor.getByRole('button', { name: 'Done' }).tap();
+
+  const shown = await settledPage(page, 'app-topic');
+  await expect(shown.getByRole('heading', { name: renamed.replace(/\b\w/g, (c) => c.toUpperCase()) })).toBeVisible();
+  const image = shown.locator('section.header .picture img');
+  await expect(image).toHaveAttribute('src', new RegExp(`/public/topic/${boats.id}/\\d+-kites\\.png$`));
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
+test('a topic’s categories: the overview, a list edited with its locked entry kept, and a locked topic', async ({
+  page,
+}, testInfo) => {
+  const user = await signInByApi(freshMobile(testInfo));
+  const [lanes, dosa] = [await ownTopic(ownName('Food Lanes')), await ownTopic(ownName('Dosa Carts'))];
+  await seedSignIn(page, user);
+  await page.goto(`/topic/${lanes.id}/${encodeURIComponent('#F79F1F')}`);
+  const topic = await settledPage(page, 'app-topic');
+  await topic.getByRole('button', { name: 'Options', exact: true }).tap();
+  await page
+    .locator('ion-modal app-action-sheet')
+    .getByRole('button', { name: /Categorize Topic/ })
+    .tap();
+  const overview = await settledPage(page, 'app-manage-topic-category');
+  await expect(overview.locator('button.edit')).toHaveText(['Add Major Topics', 'Add Sub Topics']);
+  await expect(overview.getByText('Topic is open to non-admin-edits.')).toBeVisible();
+  await expectAccessible(page, 'topic categories');
+
+  await overview.getByRole('button', { name: 'Add Sub Topics' }).tap();
+  const editor = await settledPage(page, 'app-edit-topic-category');
+  const field = editor.getByRole('searchbox', { name: 'Search topics' });
+  await expect(field).toBeFocused();
+  await field.fill(dosa.name);
+  await editor.getByRole('list', { name: 'Topics found' }).getByRole('button').first().tap();
+  const made = ownName('Filter Coffee');
+  await field.fill(made);
+  await editor.getByRole('button', { name: 'Create Topic' }).tap();
+  const chosen = editor.getByRole('list', { name: 'Chosen topics' }).getByRole('listitem');
+  const title = (text: string) => text.replace(/\b\w/g, (c) => c.toUpperCase());
+  await expect(chosen).toHaveText([title(dosa.name), title(made.toLowerCase())]);
+  await screenshot(page, 'edit-topic-category');
+  await expectAccessible(page, 'topic category editing');
+  await editor.getByRole('button', { name: 'Done' }).tap();
+
+  await settledPage(page, 'app-manage-topic-category');
+  const subs = overview.locator('section').nth(1).locator('li');
+  await expect(subs).toHaveText([title(dosa.name), title(made.toLowerCase())]);
+  await expect(overview.locator('button.edit')).toHaveText(['Add Major Topics', 'Edit Sub Topics']);
+  await screenshot(page, 'topic-categories');
+
+  // Climate falls into Travel, locked there: the entry shows its lock and offers no way to take it off.
+  await page.goto(
+    `/topic/id/color/manage-topic-category;data=${encodeURIComponent(JSON.stringify(await viewOf(user, TOPICS.climate)))}`,
+  );
+  const climate = await settledPage(page, 'app-manage-topic-category');
+  await climate.getByRole('button', { name: 'Edit Major Topics' }).tap();
+  const locked = await settledPage(page, 'app-edit-topic-category');
+  await expect(locked.getByRole('img', { name: 'Travel is locked' })).toBeVisible();
+  await expect(locked.getByRole('button', { name: 'Remove Travel' })).toHaveCount(0);
+  await expectAccessible(page, 'topic category editing, a locked entry');
+  await pressBack(page);
+
+  // Books is locked against non-administrators: no edit rows.
+  await page.goto(
+    `/topic/id/color/manage-topic-category;data=${encodeURIComponent(JSON.stringify(await viewOf(user, TOPICS.books)))}`,
+  );
+  const books = await settledPage(page, 'app-manage-topic-category');
+  await expect(books.getByText('Topic is locked to prevent non-admin-edits.')).toBeVisible();
+  await expect(books.locator('button.edit')).toHaveCount(0);
+  await expectAccessible(page, 'topic categories, locked');
 });

@@ -55,13 +55,6 @@ export class ChosenTopics {
     this.mark(position, false);
   }
 
-  /** Ids of the entries not marked, in list order. */
-  kept(): string[] {
-    return this.entries()
-      .filter((e) => !e.removedTopic)
-      .map((e) => e._id);
-  }
-
   /** Ids of the entries picked or made here and not marked since. */
   added(): string[] {
     return this.entries()
