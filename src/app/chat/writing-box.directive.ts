@@ -1,4 +1,4 @@
-import { Directive, booleanAttribute, input } from '@angular/core';
+import { Directive, input } from '@angular/core';
 
 /**
  * The content-editable element in which chat text is written, as a screen reader and the keyboard know it:
@@ -23,7 +23,7 @@ import { Directive, booleanAttribute, input } from '@angular/core';
 export class WritingBoxDirective {
   readonly placeholder = input('');
   /** A save or a send is on its way. */
-  readonly busy = input(false, { transform: booleanAttribute });
+  readonly busy = input(false);
   /** Nothing written: the placeholder shows. */
-  readonly blank = input(true, { transform: booleanAttribute });
+  readonly blank = input(true);
 }

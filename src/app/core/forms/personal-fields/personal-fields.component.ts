@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { TrimDirective } from '../trim.directive';
 
@@ -32,7 +32,7 @@ export class PersonalFieldsComponent {
   readonly message = input.required<(field: PersonalField) => string>();
   /** The latest birth day offered, "YYYY-MM-DD". */
   readonly maxDay = input.required<string>();
-  readonly signup = input(false, { transform: booleanAttribute });
+  readonly signup = input(false);
 
   protected readonly names = computed(() => NAMES.filter((n) => this.fields().includes(n.name)));
 
