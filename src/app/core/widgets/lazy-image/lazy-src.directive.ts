@@ -9,7 +9,7 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
 /**
  * Shows `placeholder` until the picture at `appLazySrc` comes within 600 px of the visible part of its
  * scroll area and has loaded through the image cache (so at most its number of pictures load at once);
- * a picture that cannot be loaded shows the cache's fallback picture.
+ * a picture that cannot be loaded shows the cache's fallback picture. One that has loaded before shows at once.
  */
 @Directive({
   selector: 'img[appLazySrc]',
@@ -28,6 +28,11 @@ export class LazySrcDirective {
     effect(() => {
       const src = this.appLazySrc();
       this.stop();
+      // Shown before (a chat row scrolled back in): at once, with no watch, no queue and no placeholder.
+      if (src && this.cache.hasLoaded(src)) {
+        this.img.src = src;
+        return;
+      }
       this.img.src = this.placeholder();
       if (src) void this.watch(src);
     });
