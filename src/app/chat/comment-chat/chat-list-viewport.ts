@@ -17,13 +17,13 @@ export interface ChatScroll {
 
 /**
  * Rows within this many screens of the view are drawn. The set moves as soon as those drawn reach less
- * than `SLACK_SCREENS` past the view, or more than `EXTRA_SCREENS` further than `DRAWN_SCREENS`: in small
- * steps, so a fling draws a row or two a frame instead of a screenful every few frames (a long task each
- * on a slow phone).
+ * than `SLACK_SCREENS` past the view (in small steps, so a fling draws a row or two a frame instead of a
+ * screenful every few frames, a long task each on a slow phone), or when they reach more than
+ * `KEPT_SCREENS` past it (a page pulled in above stays drawn until the reader has moved on).
  */
 const DRAWN_SCREENS = 1.25;
 const SLACK_SCREENS = 1;
-const EXTRA_SCREENS = 0.5;
+const KEPT_SCREENS = 2.5;
 
 type Anchor = { id: string; offset: number } | 'bottom';
 
@@ -237,7 +237,7 @@ export class ChatListViewport {
     const screen = s.clientHeight || 1;
     const top = s.scrollTop - this.rowsTop();
     const bottom = top + screen;
-    const reach = (DRAWN_SCREENS + EXTRA_SCREENS) * screen;
+    const reach = KEPT_SCREENS * screen;
     const tooMany = (offsets[range.start] as number) < top - reach || (offsets[range.end] as number) > bottom + reach;
     if (!tooMany && covers(offsets, range, top - SLACK_SCREENS * screen, bottom + SLACK_SCREENS * screen)) return;
     const next = rowsWithin(offsets, top - DRAWN_SCREENS * screen, bottom + DRAWN_SCREENS * screen);
