@@ -20,9 +20,6 @@ export const IMAGE_CACHE_SETTINGS: ImageCacheSettings = {
   directory: 'orvane',
 };
 
-/** How many loaded pictures the cache remembers. */
-const KEPT_LOADED = 3000;
-
 /** A picture load that was asked for; `cancel` drops it, so its outcome is never reported. */
 export interface PictureLoad {
   cancel(): void;
@@ -44,13 +41,6 @@ export class ImageCacheService {
 
   private readonly waiting: Job[] = [];
   private loading = 0;
-  /** Pictures that loaded, latest last: a row drawn again shows them at once, without a second load. */
-  private readonly loaded = new Set<string>();
-
-  /** Whether `src` has loaded through the cache (among the last `KEPT_LOADED` that did). */
-  hasLoaded(src: string): boolean {
-    return this.loaded.has(src);
-  }
 
   configure(settings: Partial<ImageCacheSettings>): void {
     this.settings.update((s) => ({ ...s, ...settings }));
@@ -80,7 +70,6 @@ export class ImageCacheService {
       const settle = (loaded: boolean) => {
         picture.onload = picture.onerror = null;
         this.loading--;
-        if (loaded) this.remember(job.src);
         if (!job.cancelled) job.done(loaded);
         this.startWaiting();
       };
@@ -88,11 +77,5 @@ export class ImageCacheService {
       picture.onerror = () => settle(false);
       picture.src = job.src;
     }
-  }
-
-  private remember(src: string): void {
-    this.loaded.delete(src);
-    this.loaded.add(src);
-    if (this.loaded.size > KEPT_LOADED) this.loaded.delete(this.loaded.values().next().value as string);
   }
 }

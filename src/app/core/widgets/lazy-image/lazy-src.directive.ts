@@ -1,10 +1,29 @@
-import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Injectable, effect, inject, input } from '@angular/core';
 import { ImageCacheService, PictureLoad } from '../../native/image-cache.service';
 
 /** How far outside the visible area a picture starts loading. */
 const LOAD_AHEAD = '600px';
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** How many loaded pictures are remembered. */
+const KEPT_LOADED = 3000;
+
+/** The pictures that loaded, latest last: a row drawn again shows them at once, without a second load. */
+@Injectable({ providedIn: 'root' })
+export class LoadedPictures {
+  private readonly loaded = new Set<string>();
+
+  has(src: string): boolean {
+    return this.loaded.has(src);
+  }
+
+  add(src: string): void {
+    this.loaded.delete(src);
+    this.loaded.add(src);
+    if (this.loaded.size > KEPT_LOADED) this.loaded.delete(this.loaded.values().next().value as string);
+  }
+}
 
 /**
  * Shows `placeholder` until the picture at `appLazySrc` comes within 600 px of the visible part of its
@@ -20,6 +39,7 @@ export class LazySrcDirective {
 
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
   private readonly cache = inject(ImageCacheService);
+  private readonly loadedBefore = inject(LoadedPictures);
   private observer?: IntersectionObserver;
   private loading?: PictureLoad;
 
@@ -29,7 +49,7 @@ export class LazySrcDirective {
       const src = this.appLazySrc();
       this.stop();
       // Shown before (a chat row scrolled back in): at once, with no watch, no queue and no placeholder.
-      if (src && this.cache.hasLoaded(src)) {
+      if (src && this.loadedBefore.has(src)) {
         this.img.src = src;
         return;
       }
@@ -61,6 +81,7 @@ export class LazySrcDirective {
   private load(src: string): void {
     this.loading = this.cache.load(src, (loaded) => {
       this.loading = undefined;
+      if (loaded) this.loadedBefore.add(src);
       this.img.src = loaded ? src : this.cache.settings().fallbackUrl;
     });
   }

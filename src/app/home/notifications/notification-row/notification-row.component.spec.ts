@@ -34,7 +34,6 @@ describe('NotificationRowComponent', () => {
         return { cancel: () => undefined };
       },
       settings: () => ({ fallbackUrl: 'assets/images/fallback.png' }),
-      hasLoaded: () => false,
     };
     TestBed.configureTestingModule({
       providers: [provideIonicAngular(), { provide: ImageCacheService, useValue: cache }],
