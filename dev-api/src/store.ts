@@ -8,6 +8,7 @@ import type { ChatInvite } from '../../src/app/core/models/chat-invite.js';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { KnownLanguage, Language as LanguageView } from '../../src/app/core/models/language.js';
 import type { LinkPreview } from '../../src/app/core/models/link-preview.js';
+import type { NotificationSettings } from '../../src/app/core/models/notification-settings.js';
 import type { Meet, MeetContentType, MeetPrivacy, MeetSetting } from '../../src/app/core/models/meet.js';
 import type { NotificationItem, NotificationType } from '../../src/app/core/models/notification-item.js';
 import type { ReactionType } from '../../src/app/core/models/reaction-type.js';
@@ -270,6 +271,8 @@ export class Store {
   readonly feedback: { userId: string; feedback: string; attachment: string | null; at: string }[] = [];
   /** A number a user asked to move to, with the code sent to it: userId -> mobile. */
   readonly mobileChanges = new Map<string, string>();
+  /** Each user's notification settings, once they differ from the defaults (everything on). */
+  readonly notificationSettings = new Map<string, NotificationSettings>();
   /** Mentions the app told of (POST /recommend-posts/tagUser), oldest first. */
   readonly tagged: { postId: string; userId: string; recommendedIds: string[]; at: string }[] = [];
 

@@ -194,6 +194,41 @@ describe('blocking a user', () => {
   });
 });
 
+describe('the blocked people and unblocking', () => {
+  const post = (path: string, as: string, blockId: string) =>
+    call('first', 'POST', `/api/user-blocks/${path}`, as, { blockId, userId: as });
+  const blocked = async (as: string) =>
+    (await call('first', 'GET', `/api/user-blocks/viewMyBlockedUsers/${as}`, as)).json['value'] as {
+      user: { _id: string; firstName: string };
+    }[];
+
+  it('lists whom the caller blocked, oldest first, and unblocks each once', async () => {
+    await post('blockUser', USERS.kenji, USERS.amara);
+    await post('blockUser', USERS.kenji, USERS.priya);
+    const list = await blocked(USERS.kenji);
+    assert.deepEqual(
+      list.map((e) => [Object.keys(e), e.user._id]),
+      [
+        [['user'], USERS.amara],
+        [['user'], USERS.priya],
+      ],
+    );
+    assert.equal(list[0].user.firstName, 'Amara');
+    const done = await post('unblockUser', USERS.kenji, USERS.amara);
+    assert.deepEqual([done.json.status, done.json.message], ['7400', 'User unblocked']);
+    assert.deepEqual(
+      (await blocked(USERS.kenji)).map((e) => e.user._id),
+      [USERS.priya],
+    );
+    const again = await post('unblockUser', USERS.kenji, USERS.amara);
+    assert.deepEqual([again.json.status, again.json.message], ['7401', 'This user is not blocked']);
+    assert.equal(
+      (await call('first', 'GET', `/api/user-blocks/viewMyBlockedUsers/${USERS.kenji}`, USERS.amara)).http,
+      403,
+    );
+  });
+});
+
 describe('link metadata', () => {
   const meta = (url: string) => call('first', 'POST', '/api/helper/v2/getMetaData', USERS.asha, { url });
 

@@ -162,3 +162,26 @@ describe('registration', () => {
     assert.equal(unknown.status, '7401');
   });
 });
+
+describe('the known languages, changed later', () => {
+  const save = (as: string, body: unknown) => call('first', 'POST', '/user/followLanguages', as, body);
+
+  it('saves them for the profile and the list, and turns down none, unknown ones and another user', async () => {
+    const id = USERS.arjun;
+    assert.equal((await save(id, { userId: id, languageKnown: [LANG.tamil, DefaultLanguageId] })).status, '7400');
+    const profile = await call<UserProfile>('first', 'POST', '/helper/profileView', id, { userId: id, viewerId: id });
+    assert.deepEqual(
+      profile.value.languageKnown.map((l) => l.language),
+      ['Tamil', 'English'],
+    );
+    const listed = await call<Language[]>('first', 'GET', `/language/viewAllLanguages/${id}`, id);
+    assert.deepEqual(
+      listed.value.filter((l) => l.selected === 1).map((l) => l._id),
+      [DefaultLanguageId, LANG.tamil],
+    );
+    const none = await save(id, { userId: id, languageKnown: [] });
+    assert.deepEqual([none.status, none.message], ['7401', 'Choose at least one language']);
+    assert.equal((await save(id, { userId: id, languageKnown: ['e09999999999999999999999'] })).status, '7401');
+    assert.equal((await save(USERS.sofia, { userId: id, languageKnown: [LANG.hindi] })).http, 403);
+  });
+});

@@ -97,7 +97,17 @@ export interface HomeHandlePage {
   openChatCard(meet: unknown): Promise<void>;
 }
 
+export interface ComposerHandlePage {
+  openLanguageTag(): Promise<string | undefined>;
+  openInvitePeople(selectedUser: { _id: string }[]): Promise<{ _id: string }[]>;
+}
+
 /** The page's window as the tests see it: the handle, plus what a test keeps there itself. */
 export type E2eWindow = Window & {
-  orvaneE2e: E2eHandlePage & ShareHandlePage & HomeHandlePage & ViewerHandlePage & OnboardingHandlePage;
+  orvaneE2e: E2eHandlePage &
+    ShareHandlePage &
+    HomeHandlePage &
+    ViewerHandlePage &
+    OnboardingHandlePage &
+    ComposerHandlePage;
 } & Record<string, unknown>;

@@ -64,9 +64,18 @@ describe('route table', () => {
     ...['', '/personal-info', '/home-feed-topics', '/language-known', '/profile-image'].map((c) => `/get-started${c}`),
     '/search',
     '/profile/u2',
-    ...['', '/account-settings', '/about-orvane', '/home-feed-topics', '/video-settings', '/notifications'].map(
-      (child) => `/settings${child}`,
-    ),
+    ...[
+      '',
+      '/account-settings',
+      '/account-settings/language-settings',
+      '/account-settings/blocked-users',
+      '/about-orvane',
+      '/about-orvane/privacy-policy',
+      '/about-orvane/terms-conditions',
+      '/home-feed-topics',
+      '/video-settings',
+      '/notifications',
+    ].map((child) => `/settings${child}`),
     ...['', '/topic-edit', '/manage-topic-category', '/edit-topic-category', '/edit-logs'].map(
       (child) => `/topic/t1/%23F79F1F${child}`,
     ),

@@ -33,6 +33,8 @@ import { signUp } from './sign-up.js';
 import { inviteCodes } from './invite-codes.js';
 import { search } from './search.js';
 import { topics } from './topics.js';
+import { notificationSettings } from './notification-settings.js';
+import { topicEdits } from './topic-edits.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -78,4 +80,6 @@ export const routeGroups: RouteGroup[] = [
   inviteCodes,
   search,
   topics,
+  notificationSettings,
+  topicEdits,
 ];

@@ -1,7 +1,8 @@
-// What a meet card does to one meet: react, save, remove from a list, delete, block its author; and the
-// link metadata of the link preview card.
+// What a meet card does to one meet: react, save, remove from a list, delete, block its author (and the
+// blocked people's list, where they are unblocked); and the link metadata of the link preview card.
 import type { Response } from 'express';
-import { body, caller, HttpError, ok, ownBodyField, param, refuse, requireText } from '../http.js';
+import type { BlockedUserEntry } from '../../../src/app/core/models/meet-actions.js';
+import { body, caller, HttpError, ok, ownBodyField, ownParam, param, refuse, requireText } from '../http.js';
 import type { MeetRecord, ReactionCounts, ReactionType, Store } from '../store.js';
 import type { RouteGroup } from './index.js';
 
@@ -104,6 +105,23 @@ export const meetActions: RouteGroup = ({ first, second }, { store }) => {
     if (store.blocks.has(key)) return refuse(res, 'Already blocked this user');
     store.blocks.add(key);
     ok(res, { blocked: true }, 'User blocked');
+  });
+
+  // The caller's blocked people, in the order they were blocked; each entry holds the person under `user`.
+  first.secured.get('/user-blocks/viewMyBlockedUsers/:userId', ownParam(), (req, res) => {
+    const prefix = `${param(req, 'userId')}>`;
+    const entries: BlockedUserEntry[] = [...store.blocks]
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => ({ user: store.userSummary(key.slice(prefix.length)) }));
+    ok(res, entries);
+  });
+
+  // BlockRequest {blockId, userId}: lifts the caller's own block only.
+  first.secured.post('/user-blocks/unblockUser', ownBodyField('userId'), (req, res) => {
+    const fields = body(req);
+    const key = `${requireText(fields, 'userId')}>${requireText(fields, 'blockId')}`;
+    if (!store.blocks.delete(key)) return refuse(res, 'This user is not blocked');
+    ok(res, null, 'User unblocked');
   });
 
   // The preview a seeded meet carries for its address; for any other web address, its host. An address

@@ -107,6 +107,18 @@ export const signUp: RouteGroup = ({ first, second }, { store }) => {
     ok(res, store.profileView(user, user._id), 'Topics saved');
   });
 
+  // {userId, languageKnown}: the languages the caller knows, at least one, known ones only.
+  first.secured.post('/user/followLanguages', ownBodyField('userId'), (req, res) => {
+    const fields = body(req);
+    const user = store.users.get(requireText(fields, 'userId'));
+    if (!user) return refuse(res, 'User not found');
+    const known = textList(fields, 'languageKnown');
+    if (known.length === 0) return refuse(res, 'Choose at least one language');
+    if (known.some((id) => !store.languages.has(id))) return refuse(res, 'Unknown language');
+    user.languageIds = [...new Set(known)];
+    ok(res, null, 'Languages saved');
+  });
+
   // {topicIds}: follows each topic, known ones only; following one again changes nothing.
   first.secured.post('/topics/topicFollowBasedOnGeneral/:userId', ownParam(), (req, res) => {
     const userId = param(req, 'userId');

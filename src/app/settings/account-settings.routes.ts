@@ -10,12 +10,10 @@ export const ACCOUNT_SETTINGS_ROUTES: Routes = [
   },
   {
     path: 'language-settings',
-    data: { title: 'Language Settings' },
     loadComponent: () => import('./language-settings/language-settings.page').then((m) => m.LanguageSettingsPage),
   },
   {
     path: 'blocked-users',
-    data: { title: 'Blocked Users' },
     loadComponent: () => import('./blocked-users/blocked-users.page').then((m) => m.BlockedUsersPage),
   },
   {

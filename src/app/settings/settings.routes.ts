@@ -17,17 +17,14 @@ export const SETTINGS_ROUTES: Routes = [
   },
   {
     path: 'about-orvane',
-    data: { title: 'About Orvane' },
-    loadComponent: () => import('./about-orvane-home/about-orvane-home.page').then((m) => m.AboutOrvaneHomePage),
+    loadChildren: () => import('./about-orvane.routes').then((m) => m.ABOUT_ORVANE_ROUTES),
   },
   {
     path: 'home-feed-topics',
-    data: { title: 'Home Feed Topics' },
     loadComponent: () => import('./general-topics/general-topics.page').then((m) => m.GeneralTopicsPage),
   },
   {
     path: 'video-settings',
-    data: { title: 'Video Settings' },
     loadComponent: () => import('./video-settings/video-settings.page').then((m) => m.VideoSettingsPage),
   },
   {

@@ -50,6 +50,10 @@ export interface E2eHandle {
   openChatCard(meet: Meet): Promise<void>;
   /** Opens the send-invite sheet, as the invite screens may; resolves once it is shown. */
   openSendInviteCode(): Promise<void>;
+  /** Opens the language tag note, as a composer screen may; resolves with its answer once closed. */
+  openLanguageTag(): Promise<string | undefined>;
+  /** Opens the invite-people modal on `selectedUser`, as a composer screen may; resolves with its result. */
+  openInvitePeople(selectedUser: UserSummary[]): Promise<UserSummary[]>;
   /** `API.FILES` of this build. */
   readonly files: string;
 }
@@ -132,6 +136,14 @@ export function createTestHandle(injector: Injector): E2eHandle {
     openSendInviteCode: async () => {
       const { SendInviteCodeComponent } = await import('../onboarding/send-invite-code/send-invite-code.component');
       await SendInviteCodeComponent.open(injector.get(ModalController));
+    },
+    openLanguageTag: async () => {
+      const { LanguageTagComponent } = await import('../composer/language-tag/language-tag.component');
+      return LanguageTagComponent.open(injector.get(PopoverController));
+    },
+    openInvitePeople: async (selectedUser) => {
+      const { InvitePeopleComponent } = await import('../composer/invite-people/invite-people.component');
+      return InvitePeopleComponent.open(injector.get(ModalController), selectedUser);
     },
     files: environment.API.FILES,
   };

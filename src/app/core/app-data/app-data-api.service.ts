@@ -4,6 +4,7 @@ import { ApiTransportError } from '../api/api-failure';
 import { apiPath } from '../api/api-path';
 import { ApiService } from '../api/api.service';
 import { unwrap } from '../api/unwrap';
+import { NotificationSettings } from '../models/notification-settings';
 import { Topic } from '../models/topic';
 import { UserProfile } from '../models/user-profile';
 
@@ -27,6 +28,11 @@ export class AppDataApiService {
 
   unreadNotificationCount(userId: string): Observable<number | undefined> {
     return this.api.get<number>(apiPath`/notification/unreadNotifications/${userId}`).pipe(unwrap());
+  }
+
+  /** The user's notification settings; the start-up reads the badge of them, the settings pages the rest. */
+  notificationSettings(userId: string): Observable<NotificationSettings | undefined> {
+    return this.api.jwtGet<NotificationSettings>(apiPath`/notification-setting/${userId}`).pipe(unwrap());
   }
 
   readNotification(notificationId: string): Observable<unknown> {

@@ -28,12 +28,13 @@ describe('AppDataService', () => {
     profile: await firstValueFrom(state.$profileInfo),
     topics: await firstValueFrom(state.$followingTopics),
     count: await firstValueFrom(state.$notificationCount),
+    badge: await firstValueFrom(state.$notificationBadgeStatus),
   });
 
   beforeEach(() => localStorage.clear());
   afterEach(() => http.verify());
 
-  it('sends the four start-up calls at once and publishes each reply as it comes, in any order', async () => {
+  it('sends the five start-up calls at once and publishes each reply as it comes, in any order', async () => {
     const data = setup();
     data.int();
     const sent = http.match(() => true);
@@ -41,9 +42,10 @@ describe('AppDataService', () => {
       ['POST', `${first}/helper/profileView`, { userId: 'u1', viewerId: 'u1' }],
       ['GET', `${first}/topics/followingTopics/u1`, null],
       ['GET', `${first}/notification/unreadNotifications/u1`, null],
+      ['GET', `${second}/notification-setting/u1`, null],
       ['PUT', `${second}/user/lastActiveDate/u1`, null],
     ]);
-    const [profile, topics, count, active] = sent;
+    const [profile, topics, count, badge, active] = sent;
 
     count.flush({ status: '7400', message: 'Success', value: 5 });
     expect((await bus()).count).toBe(5);
@@ -52,22 +54,30 @@ describe('AppDataService', () => {
     topics.flush({ status: '7400', message: 'Success', value: [{ _id: 't3' }, { _id: 't1' }, {}, { _id: 't2' }] });
     profile.flush({ status: '7400', message: 'Success', value: { _id: 'u1', name: 'Ada L', followers: 3 } });
     active.flush({ status: '7400', message: 'Success', response: {} });
+    // The tab's count stays hidden when the user turned it off; only the number 1 shows it.
+    badge.flush({
+      status: '7400',
+      message: '',
+      response: { badgeCount: '1', pushNotification: {}, emailNotification: {} },
+    });
     expect(await bus()).toEqual({
       profile: { _id: 'u1', name: 'Ada L', followers: 3 },
       topics: ['t3', 't1', '', 't2'],
       count: 5,
+      badge: 0,
     });
   });
 
   it('publishes nothing for a refused reply, a reply without value or a failed request', async () => {
     const data = setup();
     data.int();
-    const [profile, topics, count, active] = http.match(() => true);
+    const [profile, topics, count, badge, active] = http.match(() => true);
+    badge.flush({ status: '7401', message: 'No', response: { badgeCount: 0 } });
     profile.flush({ status: '7400', message: 'Success' });
     topics.flush({ status: '7401', message: 'No', value: [{ _id: 't1' }] });
     count.error(new ProgressEvent('error'));
     active.flush({ status: '500', message: 'Internal error' }, { status: 500, statusText: 'Internal Server Error' });
-    expect(await bus()).toEqual({ profile: null, topics: [], count: 0 });
+    expect(await bus()).toEqual({ profile: null, topics: [], count: 0, badge: 1 });
   });
 
   it('sends nothing that needs a user while signed out', () => {

@@ -22,6 +22,7 @@ export class AppDataService {
     this.profileDetails();
     this.followingTopicsList();
     this.getNotificationCount();
+    this.notificationBadge();
     this.updateUserLastActive();
   }
 
@@ -55,6 +56,18 @@ export class AppDataService {
         .pipe(quietly())
         .subscribe((count) => {
           if (typeof count === 'number') this.state.updateNotificationCount(count);
+        }),
+    );
+  }
+
+  /** Whether the notifications tab shows its unread count, as the user last chose it. */
+  notificationBadge(): Subscription {
+    return this.forUser((id) =>
+      this.api
+        .notificationSettings(id)
+        .pipe(quietly())
+        .subscribe((settings) => {
+          if (settings) this.state.updateNotificationBadgeStatus(settings.badgeCount === 1 ? 1 : 0);
         }),
     );
   }

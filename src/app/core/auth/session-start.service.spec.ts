@@ -30,7 +30,7 @@ describe('SessionStartService', () => {
   });
   afterEach(() => http.verify());
 
-  it('stores the three records of a sign-in and loads the followed topics and the profile of its user', () => {
+  it('stores the three records of a sign-in and loads the followed topics, the profile and the badge setting of its user', () => {
     const login = storedLogin('u/7');
     session.signIn(login);
     expect(JSON.parse(localStorage.getItem('orvaneUserInfo')!)).toEqual(login);
@@ -45,12 +45,21 @@ describe('SessionStartService', () => {
     expect(sent.map((r) => [r.request.method, r.request.url, r.request.body])).toEqual([
       ['GET', first('/topics/followingTopics/u%2F7'), null],
       ['POST', first('/helper/profileView'), { userId: 'u/7', viewerId: 'u/7' }],
+      ['GET', `${environment.API.ENDPOINT2}/api/notification-setting/u%2F7`, null],
     ]);
     sent[0].flush({ status: '7400', message: '', value: [{ _id: 't1' }] });
     sent[1].flush({ status: '7400', message: '', value: { _id: 'u/7', firstName: 'Ada' } });
+    sent[2].flush({
+      status: '7400',
+      message: '',
+      response: { badgeCount: 0, pushNotification: {}, emailNotification: {} },
+    });
     let topics: readonly string[] = [];
     bus.$followingTopics.subscribe((t) => (topics = t));
     expect(topics).toEqual(['t1']);
+    let badge = -1;
+    bus.$notificationBadgeStatus.subscribe((b) => (badge = b));
+    expect(badge).toBe(0);
   });
 
   it('drops the shell’s loads still on their way when the shell ends, the count after the promotion too', async () => {

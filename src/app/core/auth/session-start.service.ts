@@ -16,8 +16,8 @@ export class SessionStartService {
   private readonly device = inject(DeviceService);
 
   /**
-   * A verified code: keeps the sign-in record, the user and the token pair, then loads the followed topics
-   * and the profile onto the bus. The loads belong to the session, not to the page that signed in, which
+   * A verified code: keeps the sign-in record, the user and the token pair, then loads the followed topics,
+   * the profile and the tab badge's setting onto the bus. The loads belong to the session, not to the page that signed in, which
    * the next navigation ends: their replies still arrive.
    */
   signIn(login: StoredLogin): void {
@@ -26,6 +26,7 @@ export class SessionStartService {
     this.auth.storeTokens({ jwt: login.accessToken, refreshToken: login.refreshToken, tokenType: login.tokenType });
     this.appData.followingTopicsList();
     this.appData.profileDetails();
+    this.appData.notificationBadge();
   }
 
   /**

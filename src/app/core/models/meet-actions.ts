@@ -1,4 +1,5 @@
 import { ReactionCode, ReactionText } from './reaction-type';
+import { UserSummary } from './user-summary';
 
 /** The body of every action on one meet; `reactType` only in a reaction. */
 export interface MeetActionRequest {
@@ -10,12 +11,17 @@ export interface MeetActionRequest {
   reactType?: ReactionText;
 }
 
-/** The body of blocking a user. */
+/** The body of blocking a user, and of unblocking one. */
 export interface BlockRequest {
-  /** Who is blocked. */
+  /** Who is blocked, or unblocked. */
   blockId: string;
   /** The signed-in user. */
   userId: string;
+}
+
+/** One person the signed-in user has blocked. */
+export interface BlockedUserEntry {
+  user: UserSummary;
 }
 
 /** The body of one page of a meet list. */

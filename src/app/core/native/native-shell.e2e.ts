@@ -8,6 +8,7 @@ import {
 import { AppPlatformService } from './app-platform.service';
 import { DeepLinkService } from './deep-link.service';
 import { DeviceService } from './device.service';
+import { InstalledVersionService } from './installed-version.service';
 import { KeyboardEventName, KeyboardService } from './keyboard.service';
 import { NetworkService } from './network.service';
 import { PushIds, PushOpened, PushService } from './push.service';
@@ -148,6 +149,13 @@ class SimulatedDevice extends DeviceService {
     return Promise.resolve('e2e-device-0001');
   }
   override getAppVersion(): Promise<string> {
+    return Promise.resolve(appVersion);
+  }
+}
+
+@Injectable()
+class SimulatedInstalledVersion extends InstalledVersionService {
+  override version(): Promise<string> {
     return Promise.resolve(appVersion);
   }
 }
@@ -406,6 +414,7 @@ export function provideNativeShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: AppPlatformService, useClass: SimulatedPlatform },
     { provide: DeviceService, useClass: SimulatedDevice },
+    { provide: InstalledVersionService, useClass: SimulatedInstalledVersion },
     { provide: StatusBarService, useClass: SimulatedStatusBar },
     { provide: SplashService, useClass: SimulatedSplash },
     { provide: OrientationService, useClass: SimulatedOrientation },

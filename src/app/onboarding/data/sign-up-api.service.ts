@@ -3,19 +3,13 @@ import { Observable } from 'rxjs';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
 import { unwrap } from '../../core/api/unwrap';
-import { Language } from '../../core/models/language';
 import { RegistrationRequest } from '../../core/models/registration';
 import { SignedInUser } from '../../core/models/stored-login';
 
-/** The endpoints of the get-started steps of this feature; the general topics' are core's. */
+/** The endpoints of the get-started steps of this feature; the general topics' and the languages' are core's. */
 @Injectable({ providedIn: 'root' })
 export class SignUpApiService {
   private readonly api = inject(ApiService);
-
-  /** Every language, marked with the ones the user knows. */
-  languages(userId: string): Observable<Language[] | undefined> {
-    return this.api.get<Language[]>(apiPath`/language/viewAllLanguages/${userId}`).pipe(unwrap());
-  }
 
   /** Registers the user with the whole sign-up record; gives the registered user. */
   register(userId: string, request: RegistrationRequest): Observable<SignedInUser | undefined> {

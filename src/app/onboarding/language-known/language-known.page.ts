@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -7,16 +7,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { failureMessage } from '../../core/api/api-failure';
 import { AppDataService } from '../../core/app-data/app-data.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { GeneralTopicsApiService } from '../../core/general-topics/general-topics-api.service';
-import { DefaultLanguageId, Language } from '../../core/models/language';
+import { LanguageChoice } from '../../core/languages/language-choice';
 import { TopicFollowRequest } from '../../core/models/registration';
 import { ownTimers } from '../../core/ui/timers';
 import { UtilityService } from '../../core/ui/utility.service';
-import { ChoiceChip, ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
+import { ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
 import { SignUpApiService } from '../data/sign-up-api.service';
 import { routePayload, registrationRequest } from '../registration-payload';
 
@@ -50,21 +49,11 @@ export class LanguageKnownPage {
 
   readonly data = routePayload('payload');
   private readonly userId = this.auth.getUser()?._id;
-  readonly language = signal<Language[] | undefined>(undefined);
-  protected readonly loadError = signal<unknown>(undefined);
+  /** The languages, the default one chosen whatever the server says. */
+  readonly choice = new LanguageChoice({ markDefault: true });
   /** Registered: the choice has been sent, and only the follows are left. */
   private readonly registered = signal(false);
   private busy = false;
-  private loading?: Subscription;
-
-  protected readonly chips = computed<ChoiceChip[] | undefined>(() =>
-    this.language()?.map((l) => ({
-      _id: l._id,
-      label: l.language,
-      selected: l.selected === 1,
-      fixed: l._id === DefaultLanguageId || this.registered(),
-    })),
-  );
 
   constructor() {
     addIcons({ arrowForward });
@@ -80,49 +69,25 @@ export class LanguageKnownPage {
   }
 
   getLanguage(): void {
-    if (!this.userId) return;
-    this.loading?.unsubscribe();
-    this.loadError.set(undefined);
-    this.loading = this.signUpApi
-      .languages(this.userId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) =>
-          this.language.set(
-            (list ?? []).map((l) => (l._id === DefaultLanguageId ? { ...l, selected: 1 as const } : { ...l })),
-          ),
-        error: (error: unknown) => this.loadError.set(error),
-      });
+    this.choice.load();
   }
 
-  languageSelect(index: number, language: Language): void {
-    if (language._id === DefaultLanguageId || this.registered()) return;
-    this.language.update((list) =>
-      list?.map((l, i) => (i === index ? { ...l, selected: l.selected === 1 ? (0 as const) : (1 as const) } : l)),
-    );
-  }
-
-  protected toggle(index: number): void {
-    const language = this.language()?.[index];
-    if (language) this.languageSelect(index, language);
+  languageSelect(index: number): void {
+    this.choice.toggle(index);
   }
 
   /** The forward button: registration, then the follows; one run at a time. */
   async selectLanguage(): Promise<void> {
-    const list = this.language();
     const data = this.data();
     const userId = this.userId;
-    if (!list || !data || !userId || this.busy) return;
+    if (!this.choice.languages() || !data || !userId || this.busy) return;
     this.busy = true;
     await this.utility.loaderPresent(CURATING);
     if (this.registered()) {
       this.afterRegistration(userId, data.eqiuTopicId ?? []);
       return;
     }
-    const request = registrationRequest(
-      data,
-      list.filter((l) => l.selected === 1).map((l) => l._id),
-    );
+    const request = registrationRequest(data, this.choice.chosenIds());
     this.signUpApi
       .register(userId, request)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -130,6 +95,7 @@ export class LanguageKnownPage {
         next: (user) => {
           if (user) this.auth.storeUserInfo(user);
           this.registered.set(true);
+          this.choice.lock();
           this.afterRegistration(userId, request.eqiuTopicId);
         },
         error: (error: unknown) => this.stop(failureMessage(error, NOT_REGISTERED)),

@@ -217,7 +217,7 @@ describe('OtpPage', () => {
     expect(utility.loaderDismiss).toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(target);
 
-    // The new root ends this page at once; the two loads still reach the bus.
+    // The new root ends this page at once; the loads still reach the bus.
     fixture.destroy();
     http
       .expectOne(`${first}/topics/followingTopics/user-7`)
@@ -226,6 +226,10 @@ describe('OtpPage', () => {
     expect(profile.request.method).toBe('POST');
     expect(profile.request.body).toEqual({ userId: 'user-7', viewerId: 'user-7' });
     profile.flush({ status: '7400', message: '', value: { _id: 'user-7', firstName: 'Asha' } });
+    // And the tab badge's setting, for the user who signed in.
+    http
+      .expectOne(`${environment.API.ENDPOINT2}/api/notification-setting/user-7`)
+      .flush({ status: '7400', message: '', response: { badgeCount: 1, pushNotification: {}, emailNotification: {} } });
     expect(published).toEqual([
       ['topics', []],
       ['topics', ['t1', '', 't2']],

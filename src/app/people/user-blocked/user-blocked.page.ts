@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -8,34 +7,33 @@ import { site } from '../../../environments/site';
 /** "user-blocked": the account is suspended. Nothing here leads anywhere, not even back. */
 @Component({
   selector: 'app-user-blocked',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-title>Account Suspended</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
-      <main class="notice">
-        <p>
-          Account has been suspended. Please contact Orvane at <strong>{{ supportEmail }}</strong
-          >.
-        </p>
-      </main>
-    </ion-content>
+    <!-- Nothing scrolls here: a plain main fills the page (and keeps the start-up bundle in one piece). -->
+    <main class="notice">
+      <p>
+        Account has been suspended. Please contact Orvane at <strong>{{ supportEmail }}</strong
+        >.
+      </p>
+    </main>
   `,
   styles: `
-    ion-toolbar,
-    ion-content {
+    ion-toolbar {
       --background: var(--orvane-page-background);
     }
 
     .notice {
       display: flex;
+      flex: 1;
       align-items: center;
       justify-content: center;
-      min-height: 100%;
-      padding: 24px;
+      padding: 24px 24px calc(24px + var(--ion-safe-area-bottom, 0px));
+      background: var(--orvane-page-background);
       text-align: center;
     }
 

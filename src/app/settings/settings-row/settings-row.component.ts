@@ -12,8 +12,10 @@ import { chevronForward } from 'ionicons/icons';
   selector: 'app-settings-row',
   imports: [IonIcon],
   template: `
-    <button type="button" class="row" (click)="open.emit()">
-      <ion-icon class="icon" [name]="icon()" aria-hidden="true" />
+    <button type="button" class="row" [disabled]="disabled()" (click)="open.emit()">
+      @if (icon(); as icon) {
+        <ion-icon class="icon" [name]="icon" aria-hidden="true" />
+      }
       <span class="text">
         <span class="title">{{ name() }}<ng-content /></span>
         @if (content()) {
@@ -29,10 +31,13 @@ import { chevronForward } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsRowComponent {
-  readonly icon = input.required<string>();
+  /** None: the row starts with its title. */
+  readonly icon = input<string>();
   readonly name = input.required<string>();
   readonly content = input<string | undefined>('');
   readonly arrow = input(true);
+  /** Nothing to open yet (what it opens is still loading). */
+  readonly disabled = input(false);
   readonly open = output<void>();
 
   constructor() {
