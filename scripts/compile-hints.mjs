@@ -1,8 +1,10 @@
-// Marks the start-up scripts of a build (main and every chunk it imports statically, transitively) with
-// V8's compile hint, so the browser compiles each of them whole as it arrives, away from the main thread,
-// instead of compiling one function at a time on the main thread at its first call: nearly every function
-// of these files runs while the app starts (the framework's, the kit's, the shell's). Lazily loaded chunks
-// stay unmarked: most of their code runs later or never.
+// Marks the scripts a start runs with V8's compile hint, so the browser compiles each of them whole as it
+// arrives, on a background thread while the file streams in, instead of one function at a time on the main
+// thread at its first call: nearly every function of these files runs while the app starts. They are the
+// start-up scripts (main and what it imports statically, transitively: the framework's, the kit's, the
+// shell's) and the first screens' (the welcome page signed out; the tab shell and the home tab signed in)
+// with what they import statically. The other pages' chunks stay unmarked: they load later or never, and
+// compiling code that never runs costs time and memory.
 // Run after each build that ships or is tested (`npm run build`, the e2e build, the bench's builds).
 // Usage: node scripts/compile-hints.mjs <build folder>
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -19,11 +21,22 @@ export function staticImports(code) {
   return [...found];
 }
 
-/** The start-up scripts of the build in `dir`: its entry points and their static imports, transitively. */
-export function startUpScripts(dir) {
-  const entries = readdirSync(dir).filter(
-    (f) => /^(?:main|polyfills)-[\w]+\.js$/.test(f) || /^(?:main|polyfills)\.js$/.test(f),
-  );
+/** The components of the first screens a start shows, by their selectors. */
+export const FIRST_SCREENS = ['app-welcome', 'app-home-tabs', 'app-home'];
+
+/**
+ * The scripts a start runs in the build in `dir`: its entry points, the files that define the first
+ * screens' components, and their static imports, transitively. Fails when a first screen is not found.
+ */
+export function startUpScripts(dir, screens = FIRST_SCREENS) {
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const entries = files.filter((f) => /^(?:main|polyfills)(?:-\w+)?\.js$/.test(f));
+  if (!entries.length) throw new Error(`compile hints: no main script in ${dir}`);
+  for (const selector of screens) {
+    const defining = files.filter((f) => readFileSync(join(dir, f), 'utf8').includes(`selectors:[["${selector}"]]`));
+    if (!defining.length) throw new Error(`compile hints: no script defines the first screen <${selector}>`);
+    entries.push(...defining);
+  }
   const seen = new Set();
   for (const pending = [...entries]; pending.length; ) {
     const file = pending.pop();
@@ -34,10 +47,10 @@ export function startUpScripts(dir) {
   return [...seen].sort();
 }
 
-/** Puts the hint at the top of each start-up script of `dir` that lacks it; returns the files marked. */
-export function addCompileHints(dir) {
+/** Puts the hint at the top of each script a start runs in `dir` that lacks it; returns the files marked. */
+export function addCompileHints(dir, screens = FIRST_SCREENS) {
   const marked = [];
-  for (const file of startUpScripts(dir)) {
+  for (const file of startUpScripts(dir, screens)) {
     const path = join(dir, file);
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
@@ -54,9 +67,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(2);
   }
   const marked = addCompileHints(resolve(dir));
-  if (!startUpScripts(resolve(dir)).length) {
-    console.error(`compile hints: no main script in ${dir}`);
-    process.exit(1);
-  }
-  console.log(`compile hints: ${marked.length} start-up scripts marked in ${dir}`);
+  console.log(`compile hints: ${marked.length} start-up and first-screen scripts marked in ${dir}`);
 }

@@ -1,4 +1,4 @@
-// The compile hint goes on the start-up scripts of a build and only on them, once.
+// The compile hint goes on the scripts a start runs and only on them, once.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,16 +6,25 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { COMPILE_HINT, addCompileHints, staticImports } from './compile-hints.mjs';
 
-/** A build folder: main imports a and b statically (a imports c), and loads the page chunk on demand. */
+/**
+ * A build folder: main imports a and b statically (a imports c) and loads two pages on demand; the first
+ * screen's page imports a and its card, the other page a chunk of its own.
+ */
 function build() {
   const dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
   const files = {
-    'main-AAAA1111.js': 'import{a as x}from"./chunk-A.js";import"./chunk-B.js";const p=()=>import("./chunk-PAGE.js");',
+    'main-AAAA1111.js':
+      'import{a as x}from"./chunk-A.js";import"./chunk-B.js";const p=()=>import("./chunk-FIRST.js"),q=()=>import("./chunk-OTHER.js");',
     'chunk-A.js': 'import{c}from"./chunk-C.js";export{c as a};',
     'chunk-B.js': 'console.log(1);',
     'chunk-C.js': 'export const c=1;',
-    'chunk-PAGE.js': 'import{a}from"./chunk-A.js";import"./chunk-LATER.js";export const page=a;',
+    'chunk-FIRST.js':
+      'import{a}from"./chunk-A.js";import{card}from"./chunk-CARD.js";const l=()=>import("./chunk-LATER.js");var P=class{static\\u0275cmp=d({type:P,selectors:[["app-first"]]})};export{P as FirstPage};',
+    'chunk-CARD.js': 'export const card=1;',
     'chunk-LATER.js': 'export const later=1;',
+    'chunk-OTHER.js':
+      'import{o}from"./chunk-OWN.js";var Q=class{static\\u0275cmp=d({type:Q,selectors:[["app-other"]]})};export{Q as OtherPage};',
+    'chunk-OWN.js': 'export const o=1;',
   };
   for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
   return dir;
@@ -31,25 +40,32 @@ describe('compile hints', () => {
     );
   });
 
-  it('marks main and what it imports statically, transitively, and leaves the lazily loaded chunks alone', () => {
+  it('marks main, the first screens and what they import statically, and leaves the other chunks alone', () => {
     const dir = build();
-    assert.deepEqual(addCompileHints(dir).sort(), ['chunk-A.js', 'chunk-B.js', 'chunk-C.js', 'main-AAAA1111.js']);
-    for (const [file, marked] of [
-      ['main-AAAA1111.js', true],
-      ['chunk-A.js', true],
-      ['chunk-C.js', true],
-      ['chunk-PAGE.js', false],
-      ['chunk-LATER.js', false],
-    ])
-      assert.equal(hinted(dir, file), marked, file);
+    assert.deepEqual(addCompileHints(dir, ['app-first']).sort(), [
+      'chunk-A.js',
+      'chunk-B.js',
+      'chunk-C.js',
+      'chunk-CARD.js',
+      'chunk-FIRST.js',
+      'main-AAAA1111.js',
+    ]);
+    for (const file of ['chunk-LATER.js', 'chunk-OTHER.js', 'chunk-OWN.js'])
+      assert.equal(hinted(dir, file), false, file);
     // The code itself is untouched below the hint.
     assert.equal(readFileSync(join(dir, 'chunk-B.js'), 'utf8'), `${COMPILE_HINT}console.log(1);`);
   });
 
   it('marks a file once however often it runs', () => {
     const dir = build();
-    addCompileHints(dir);
-    assert.deepEqual(addCompileHints(dir), []);
+    addCompileHints(dir, ['app-first']);
+    assert.deepEqual(addCompileHints(dir, ['app-first']), []);
     assert.equal(readFileSync(join(dir, 'main-AAAA1111.js'), 'utf8').split(COMPILE_HINT).length, 2);
+  });
+
+  it('fails rather than mark too little when a first screen is not in the build', () => {
+    const dir = build();
+    assert.throws(() => addCompileHints(dir, ['app-first', 'app-renamed']), /<app-renamed>/);
+    assert.equal(hinted(dir, 'main-AAAA1111.js'), false);
   });
 });

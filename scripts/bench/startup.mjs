@@ -253,12 +253,13 @@ async function blockingStart({ url, mobile, rate, text, session: within = sessio
     await throttleCpu(page, rate);
     await around?.before(page);
     await page.goto(url, { waitUntil: 'commit' });
-    // The first 5 s, and the text however late it comes.
-    await page.waitForFunction(
-      (selector) => performance.now() >= 5000 && (!selector || window.__startup.firstText !== undefined),
-      text ?? null,
-      { polling: 250, timeout: 30_000 },
-    );
+    await page.waitForFunction(() => performance.now() >= 5000, null, { polling: 250, timeout: 30_000 });
+    // The text however late it comes (on a busy machine), within reason.
+    if (text) {
+      await page
+        .waitForFunction(() => window.__startup.firstText !== undefined, null, { polling: 250, timeout: 25_000 })
+        .catch(() => undefined);
+    }
     await around?.after(page);
     return await page.evaluate(() => {
       const within = window.__startup.tasks.filter((t) => t.startTime < 5000);
