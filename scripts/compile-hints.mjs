@@ -33,7 +33,9 @@ export function startUpScripts(dir, screens = FIRST_SCREENS) {
   const entries = files.filter((f) => /^(?:main|polyfills)(?:-\w+)?\.js$/.test(f));
   if (!entries.length) throw new Error(`compile hints: no main script in ${dir}`);
   for (const selector of screens) {
-    const defining = files.filter((f) => readFileSync(join(dir, f), 'utf8').includes(`selectors:[["${selector}"]]`));
+    // Its compiled definition, minified or not: `selectors:[["app-home"]]`.
+    const definition = new RegExp(`selectors:\\s*\\[\\[\\s*["']${selector}["']\\s*\\]\\]`);
+    const defining = files.filter((f) => definition.test(readFileSync(join(dir, f), 'utf8')));
     if (!defining.length) throw new Error(`compile hints: no script defines the first screen <${selector}>`);
     entries.push(...defining);
   }

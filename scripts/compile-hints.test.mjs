@@ -22,8 +22,9 @@ function build() {
       'import{a}from"./chunk-A.js";import{card}from"./chunk-CARD.js";const l=()=>import("./chunk-LATER.js");var P=class{static\\u0275cmp=d({type:P,selectors:[["app-first"]]})};export{P as FirstPage};',
     'chunk-CARD.js': 'export const card=1;',
     'chunk-LATER.js': 'export const later=1;',
+    // Unminified, as a development build writes it.
     'chunk-OTHER.js':
-      'import{o}from"./chunk-OWN.js";var Q=class{static\\u0275cmp=d({type:Q,selectors:[["app-other"]]})};export{Q as OtherPage};',
+      'import { o } from "./chunk-OWN.js";\nvar Q = class {\n  static \\u0275cmp = d({ type: Q, selectors: [["app-other"]] });\n};\nexport { Q as OtherPage };',
     'chunk-OWN.js': 'export const o=1;',
   };
   for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
@@ -61,6 +62,17 @@ describe('compile hints', () => {
     addCompileHints(dir, ['app-first']);
     assert.deepEqual(addCompileHints(dir, ['app-first']), []);
     assert.equal(readFileSync(join(dir, 'main-AAAA1111.js'), 'utf8').split(COMPILE_HINT).length, 2);
+  });
+
+  it('finds a first screen in unminified output too', () => {
+    const dir = build();
+    addCompileHints(dir, ['app-other']);
+    for (const [file, marked] of [
+      ['chunk-OTHER.js', true],
+      ['chunk-OWN.js', true],
+      ['chunk-FIRST.js', false],
+    ])
+      assert.equal(hinted(dir, file), marked, file);
   });
 
   it('fails rather than mark too little when a first screen is not in the build', () => {
