@@ -12,6 +12,8 @@ export default defineConfig({
   workers: process.env['CI'] ? 4 : 6,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'e2e/artifacts/report.json' }]],
+  // Fails the run when the app turned away any stand-in reply or event (the e2e build reports each).
+  globalTeardown: './e2e/global-teardown.ts',
   use: {
     baseURL: `http://127.0.0.1:${base}`,
     viewport: { width: 390, height: 844 },

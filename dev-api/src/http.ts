@@ -164,12 +164,13 @@ export interface Base {
   secured: Router;
 }
 
-/** An API base; its routes live under "/api". */
+/** An API base; its routes live under "/api". `before` runs ahead of every route (a test hook's). */
 export function createBaseApp(
   name: string,
   payloadKey: PayloadKey,
   tokens: Tokens,
   quiet: boolean,
+  before: RequestHandler[] = [],
 ): { app: Express; base: Base } {
   const app = express();
   app.disable('x-powered-by');
@@ -181,6 +182,7 @@ export function createBaseApp(
   });
   // strict: false also takes a bare JSON text such as "" (the login call's empty body).
   app.use(express.json({ strict: false, limit: '2mb' }));
+  for (const handler of before) app.use(handler);
   const base: Base = { open: Router(), secured: Router() };
   app.use('/api', base.open);
   app.use('/api', requireBearer(tokens), base.secured);

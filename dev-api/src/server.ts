@@ -8,6 +8,8 @@ import { devMeetHooks } from './routes/dev-meet-hooks.js';
 import { devShareHooks } from './routes/dev-share-hooks.js';
 import { devTokenHooks } from './routes/dev-token-hooks.js';
 import { devUserHooks } from './routes/dev-user-hooks.js';
+import { devReplyHooks } from './routes/dev-reply-hooks.js';
+import { MalformedReplies } from './malformed.js';
 import { routeGroups } from './routes/index.js';
 import { startBucket, uploadMedia } from './s3.js';
 import { buildSeed } from './seed.js';
@@ -70,8 +72,10 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
     const store = new Store(seed);
     const tokens = new Tokens(settings.jwtSecret, settings.accessTtlSeconds);
 
-    const first = createBaseApp('api-1', 'value', tokens, settings.quiet);
-    const second = createBaseApp('api-2', 'response', tokens, settings.quiet);
+    const malformed = new MalformedReplies(tokens);
+    const spoiler = settings.testHooks ? [malformed.middleware] : [];
+    const first = createBaseApp('api-1', 'value', tokens, settings.quiet, spoiler);
+    const second = createBaseApp('api-2', 'response', tokens, settings.quiet, spoiler);
     const firstHttp = createServer(first.app);
     const secondHttp = createServer(second.app);
     const streams = new Streams(firstHttp, secondHttp, tokens);
@@ -86,6 +90,7 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
     if (settings.testHooks) devMeetHooks(first.app, store);
     if (settings.testHooks) devChatHooks(first.app, { ...ctx, photos: chatPhotoKeys(chatSeed) });
     if (settings.testHooks) devUserHooks(first.app, store);
+    if (settings.testHooks) devReplyHooks(first.app, store, malformed);
     finishApp(first.app);
     finishApp(second.app);
 

@@ -44,7 +44,9 @@ describe('the Menu tab’s counters and the e-mail flag', () => {
 
     const unread = await call('second', 'GET', `/feed/unreadMessages/${USERS.asha}`, USERS.asha);
     assert.deepEqual(unread.response, { total: 7, count: 2 });
-    assert.equal((await call('second', 'GET', `/feed/unreadMessages/${USERS.kenji}`, USERS.kenji)).response, null);
+    const none = await call('second', 'GET', `/feed/unreadMessages/${USERS.kenji}`, USERS.kenji);
+    assert.equal(none.status, '7400');
+    assert.ok(!('response' in none), 'no payload while nothing is unread');
     assert.equal((await call('second', 'GET', `/feed/unreadMessages/${USERS.kenji}`, USERS.asha)).http, 403);
   });
 

@@ -4,11 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatInvite } from '../../src/app/core/models/chat-invite.js';
-import {
-  NOTIFICATION_TYPES,
-  type NotificationItem,
-  type NotificationType,
-} from '../../src/app/core/models/notification-item.js';
+import { NOTIFICATION_TYPES, type NotificationItem } from '../../src/app/core/models/notification-item.js';
 import { HOSTILE_NOTIFICATION_TEXT, INVITES, MEETS, USERS } from '../src/seed.js';
 import { type DevApi, startDevApi } from '../src/server.js';
 import { userRoom } from '../src/sockets.js';
@@ -64,11 +60,11 @@ describe('notification list', () => {
 
     const all = [...first.payload, ...second.payload];
     assert.equal(new Set(all.map((n) => n._id)).size, all.length, 'no row on two pages');
-    const types = new Set<NotificationType>(all.map((n) => n.type));
+    const types = new Set<string>(all.map((n) => n.type));
     for (const type of NOTIFICATION_TYPES) assert.ok(types.has(type), `a ${type} notification`);
     // Ages the tab files under "Recent" and under "Earlier".
-    assert.ok(all.some((n) => /\b(minutes?|hours?)\b/.test(n.timeAgo)));
-    assert.ok(all.some((n) => /\b(days?|weeks?|months?)\b/.test(n.timeAgo)));
+    assert.ok(all.some((n) => /\b(minutes?|hours?)\b/.test(n.timeAgo ?? '')));
+    assert.ok(all.some((n) => /\b(days?|weeks?|months?)\b/.test(n.timeAgo ?? '')));
     assert.ok(all.some((n) => n.notificationContent === HOSTILE_NOTIFICATION_TEXT));
     for (const n of all) {
       assert.equal(typeof n.viewStatus, 'string');

@@ -13,7 +13,7 @@ test('the app loads on a phone screen without console errors', async ({ page }) 
   expect(errors).toEqual([]);
 });
 
-test('the start-up scripts carry no icon drawings, stream client, HTML cleaner, overlay code, coach marks or outside-entry routing', async ({
+test('the start-up scripts carry no icon drawings, stream client, HTML cleaner, reply checks, overlay code, coach marks or outside-entry routing', async ({
   request,
 }) => {
   const text = async (path: string) => (await request.get(path)).text();
@@ -34,6 +34,8 @@ test('the start-up scripts carry no icon drawings, stream client, HTML cleaner, 
   expect(carrying("class='ionicon'"), 'ionicons drawings').toEqual([]);
   expect(carrying('xhr poll error'), 'the Socket.IO client').toEqual([]);
   expect(carrying('afterSanitizeAttributes'), 'DOMPurify').toEqual([]);
+  // The start-up calls' replies are checked by a check that loads with them.
+  expect(carrying('"valibot"'), 'the schema library').toEqual([]);
   // Overlays load with their first use, the coach marks with the first one, the routing of pushes,
   // links and shares with the phone's start-up.
   expect(carrying('modal-wrapper'), 'the modal code').toEqual([]);

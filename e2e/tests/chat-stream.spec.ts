@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { aChatMessage, aUserSummary } from '../../src/app/core/models/testing/records';
 import type { E2eWindow } from '../support/e2e-handle';
 import { freshMobile } from '../support/ionic-page';
 import { createMeet, emitToRoom, seedSignIn } from '../support/stand-in';
@@ -58,12 +59,8 @@ test('a message emitted to a meet reaches the socket in that meet and no other',
   await join(page, meetA, asha.user._id);
   await join(otherPage, meetB, vikram.user._id);
 
-  const message = (id: string, discussionId: string) => ({
-    _id: id,
-    discussionId,
-    content: id,
-    user: { _id: asha.user._id },
-  });
+  const message = (id: string, discussionId: string) =>
+    aChatMessage({ _id: id, discussionId, content: id, user: aUserSummary({ _id: asha.user._id }) });
   const emit = (meetId: string, id: string) =>
     emitToRoom('/discussion-stream', `meet:${meetId}`, 'newMessage', message(id, meetId));
 

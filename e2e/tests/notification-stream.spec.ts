@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { aNotification } from '../../src/app/core/models/testing/records';
 import type { E2eWindow } from '../support/e2e-handle';
 import { freshMobile } from '../support/ionic-page';
 import { dropRoom, emitToRoom, seedSignIn } from '../support/stand-in';
@@ -37,9 +38,11 @@ test('the notification stream hands each pushed item over once, and forgets it w
   await expect.poll(() => inRoom(room)).toBe(1);
   expect(await inRoom(`user:${other.user._id}`)).toBe(0);
 
-  expect(await emitToRoom(NAMESPACE, room, 'notifications', { _id: 'n1', type: 'follow' })).toBe(1);
-  expect(await emitToRoom(NAMESPACE, room, 'campaign-notifications', { _id: 'p1', type: 'campaign' })).toBe(1);
-  expect(await emitToRoom(NAMESPACE, room, 'notifications', { _id: 'n2', type: 'follow' })).toBe(1);
+  expect(await emitToRoom(NAMESPACE, room, 'notifications', aNotification({ _id: 'n1', type: 'userFollow' }))).toBe(1);
+  expect(
+    await emitToRoom(NAMESPACE, room, 'campaign-notifications', aNotification({ _id: 'p1', type: 'promotion' })),
+  ).toBe(1);
+  expect(await emitToRoom(NAMESPACE, room, 'notifications', aNotification({ _id: 'n2', type: 'userFollow' }))).toBe(1);
   const items = () => page.evaluate(() => (window as unknown as E2eWindow)['items'] as string[]);
   await expect.poll(items).toEqual(['notification n1', 'promo p1', 'notification n2']);
 
@@ -77,7 +80,7 @@ test('live notifications go on after the connection drops and comes back', async
     expect(await dropRoom(NAMESPACE, room)).toBe(1);
     // The server forgot the dropped socket; the app's new connection asks again and is in the room.
     await expect.poll(inRoom).toBe(1);
-    expect(await emitToRoom(NAMESPACE, room, 'notifications', { _id: id, type: 'follow' })).toBe(1);
+    expect(await emitToRoom(NAMESPACE, room, 'notifications', aNotification({ _id: id, type: 'userFollow' }))).toBe(1);
   }
   await expect
     .poll(() => page.evaluate(() => (window as unknown as E2eWindow)['items'] as string[]))

@@ -56,6 +56,9 @@ test('offline, the feed says so once, asks a failed page again slowly, and goes 
   }
   await expect.poll(() => asked.get(2)?.length ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
 
+  // The app's own asks so far: the pull below asks page 1 at the user's pace, not the app's.
+  const askedByTheApp = new Map([...asked].map(([pageNo, times]) => [pageNo, [...times]]));
+
   // A failure the user's own pull meets is told too: the toast's code was fetched before the network went.
   await scrollContentTo(page, 0);
   await touchDrag(page, { x: 195, y: 160 }, { x: 195, y: 560 }, 20);
@@ -67,7 +70,7 @@ test('offline, the feed says so once, asks a failed page again slowly, and goes 
   // One notice for the lost connection, however many calls failed.
   await expect(notice).toHaveCount(1);
 
-  for (const [pageNo, times] of asked) {
+  for (const [pageNo, times] of askedByTheApp) {
     const gaps = times.slice(1).map((t, i) => t - times[i]!);
     expect(
       gaps.every((gap) => gap >= 1000),

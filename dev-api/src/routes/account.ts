@@ -91,16 +91,16 @@ export const account: RouteGroup = ({ first, second }, { settings, store, tokens
     ok(res, unseen.length);
   });
 
-  // The unread messages of the meets the user joined (not their own); no record while there are none.
+  // The unread messages of the meets the user joined (not their own); no payload at all while there are none.
   second.secured.get('/feed/unreadMessages/:userId', ownParam(), (req, res) => {
     const userId = ownUser(store, param(req, 'userId'))._id;
     const counts = [...store.meets.values()]
       .filter((m) => m.userId !== userId && m.members.some((x) => x.userId === userId) && visibleTo(store, userId, m))
       .map((m) => m.unread[userId] ?? 0)
       .filter((n) => n > 0);
-    const unread: UnreadJoinedMessages | null = counts.length
+    const unread: UnreadJoinedMessages | undefined = counts.length
       ? { total: counts.reduce((a, b) => a + b, 0), count: counts.length }
-      : null;
+      : undefined;
     ok(res, unread);
   });
 

@@ -7,7 +7,7 @@ import { userRoom, type Streams } from '../sockets.js';
 import { newId, type NotificationRecord, type Store } from '../store.js';
 
 /** Promotions travel on the stream's promotional channel. */
-const isPromotion = (type: NotificationType) => type === 'promotion' || type === 'all';
+const isPromotion = (type: string) => type === 'promotion' || type === 'all';
 
 export function devNotificationHooks(app: Express, store: Store, streams: Streams): void {
   const hooks = Router();

@@ -29,7 +29,7 @@ function idOf(route: ActivatedRouteSnapshot): string {
 }
 
 function checkMeet(
-  ask: (api: MeetStatusApiService) => Observable<MeetStatus | undefined>,
+  ask: (api: MeetStatusApiService) => Observable<MeetStatus>,
   stayOnNotifications: boolean,
 ): Observable<boolean> {
   const api = inject(MeetStatusApiService);
@@ -58,7 +58,6 @@ function checkMeet(
   return defer(() => ask(api)).pipe(
     take(1),
     map((status) => {
-      if (!status) return refuse(FAILED, true);
       if (status.adminBlock === 1 || status.deleted === 1) {
         // A tap on a notification of a gone meet leaves the user on the notifications tab.
         return refuse(NOT_FOUND, !(stayOnNotifications && router.url === '/app/notifications'));

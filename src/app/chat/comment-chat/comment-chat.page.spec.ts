@@ -26,7 +26,7 @@ import { MeetSettingComponent } from '../meet-setting/meet-setting.component';
 import { UtilityService } from '../../core/ui/utility.service';
 import { MESSAGE_TEXTS } from '../message-actions/message-actions.service';
 import { ChatScroll } from './chat-list-viewport';
-import { CommentChatPage, INVITE_MESSAGE, MEET_LOAD_FAILED, MESSAGES_LOAD_FAILED } from './comment-chat.page';
+import { CommentChatPage, INVITE_MESSAGE, MESSAGES_LOAD_FAILED } from './comment-chat.page';
 
 const API = `${environment.API.ENDPOINT2}/api`;
 const ME = 'u-me';
@@ -181,9 +181,10 @@ describe('CommentChatPage', () => {
       await fixture.whenStable();
       expect(el.querySelector('[role="alert"]')?.textContent).toContain('Could not reach the server');
       (el.querySelector('[role="alert"] button') as HTMLElement).click();
-      meetRequest().flush(ok(null));
+      // A success without its meet, or with a meet not in the shape of its record, is as a lost request.
+      meetRequest().flush(ok({ _id: 'm1' }));
       await fixture.whenStable();
-      expect(el.querySelector('[role="alert"]')?.textContent).toContain(MEET_LOAD_FAILED);
+      expect(el.querySelector('[role="alert"]')?.textContent).toContain('Could not reach the server');
       (el.querySelector('[role="alert"] button') as HTMLElement).click();
       meetRequest().flush(ok(joinedMeet()));
       onePage().flush(ok([msg('a')]));

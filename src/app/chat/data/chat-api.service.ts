@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, OperatorFunction, map } from 'rxjs';
-import { SecondBaseReply } from '../../core/api/api-response';
+import { Observable } from 'rxjs';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
+import { rowsOf } from '../../core/api/reply-check';
 import { unwrap } from '../../core/api/unwrap';
-import { ChatMember } from '../../core/models/chat-member';
-import { ChatMessage } from '../../core/models/chat-message';
+import { ChatMember, ChatMemberSchema } from '../../core/models/chat-member';
+import { ChatMessage, ChatMessageSchema } from '../../core/models/chat-message';
 import {
   ChatEditRequest,
   ChatLikeRequest,
@@ -15,13 +15,12 @@ import {
   ChatSendRequest,
   ChatThreadRequest,
   MentionSearchRequest,
-  MentionSuggestionReply,
   MentionSuggestionRequest,
   TagUserRequest,
 } from '../../core/models/chat-requests';
 import { CommentEditRequest, MeetComment } from '../../core/models/meet-comment';
-import { Meet } from '../../core/models/meet';
-import { UserSummary } from '../../core/models/user-summary';
+import { Meet, MeetSchema } from '../../core/models/meet';
+import { UserSummary, UserSummarySchema } from '../../core/models/user-summary';
 import { datedByRequest } from '../../core/state/record-age';
 
 /** The number of rows in one page of a meet's chat. */
@@ -51,8 +50,8 @@ export class ChatApiService {
   private readonly api = inject(ApiService);
 
   /** The meet as the signed-in user sees it. */
-  meet(meetId: string, userId: string): Observable<Meet | undefined> {
-    return datedByRequest(this.api.jwtGet<Meet>(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap()));
+  meet(meetId: string, userId: string): Observable<Meet> {
+    return datedByRequest(this.api.jwtGet(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap(MeetSchema)));
   }
 
   /** The newest page of rows, or with `before` the page before that row; oldest first, never undefined. */
@@ -70,11 +69,11 @@ export class ChatApiService {
       userId: page.userId,
       memberId: page.memberId,
     };
-    return this.api.jwtPost<ChatMessage[]>('/chat/messages', body).pipe(listOf());
+    return this.api.jwtPost('/chat/messages', body).pipe(unwrap(rowsOf(ChatMessageSchema)));
   }
 
   /** Likes one message; its row changes when the stream says so. */
-  like(request: ChatLikeRequest): Observable<unknown> {
+  like(request: ChatLikeRequest): Observable<void> {
     const body: ChatLikeRequest = {
       discussionId: request.discussionId,
       chatId: request.chatId,
@@ -85,7 +84,7 @@ export class ChatApiService {
   }
 
   /** The author's new text for their message; the rows change when the stream says so. */
-  edit(request: ChatEditRequest): Observable<unknown> {
+  edit(request: ChatEditRequest): Observable<void> {
     const body: ChatEditRequest = {
       chatId: request.chatId,
       content: request.content,
@@ -95,35 +94,33 @@ export class ChatApiService {
   }
 
   /** The author deletes their own message. */
-  deleteMessage(meetId: string, messageId: string): Observable<unknown> {
+  deleteMessage(meetId: string, messageId: string): Observable<void> {
     return this.api.jwtDelete(apiPath`/chat/${meetId}/${messageId}`).pipe(unwrap());
   }
 
   /** The owner of a moderated meet deletes someone's message. */
-  deleteMessageByAdmin(meetId: string, messageId: string): Observable<unknown> {
+  deleteMessageByAdmin(meetId: string, messageId: string): Observable<void> {
     return this.api.jwtDelete(apiPath`/chat/admin/chat/${meetId}/${messageId}`).pipe(unwrap());
   }
 
   /** The owner of a moderated meet removes the member `memberId` from it. */
-  removeMember(memberId: string): Observable<unknown> {
+  removeMember(memberId: string): Observable<void> {
     return this.api.jwtPost(apiPath`/chat-members/deleteMemberByAdmin/${memberId}`, {}).pipe(unwrap());
   }
 
   /** The memberships of the people who liked the message, in the order they liked it; never undefined. */
   likedBy(userId: string, messageId: string): Observable<ChatMember[]> {
-    return this.api.jwtGet<ChatMember[]>(apiPath`/chat/reacted/${userId}/${messageId}`).pipe(listOf());
+    return this.api.jwtGet(apiPath`/chat/reacted/${userId}/${messageId}`).pipe(unwrap(rowsOf(ChatMemberSchema)));
   }
 
   /** Anyone a rewritten text may mention for the term (first base); never undefined. */
   mentionSuggestions(request: MentionSuggestionRequest): Observable<UserSummary[]> {
     const body: MentionSuggestionRequest = { userId: request.userId, keyword: request.keyword };
-    return this.api
-      .post<never, Pick<MentionSuggestionReply, 'users'>>('/user/taggingSuggession', body)
-      .pipe(unwrap((reply) => reply.users ?? []));
+    return this.api.post('/user/taggingSuggession', body).pipe(unwrap(rowsOf(UserSummarySchema), 'users'));
   }
 
   /** Saves the new text of a comment on a meet ("comment") or of a reply to one (first base). */
-  editComment(type: string, comment: MeetComment, content: string): Observable<unknown> {
+  editComment(type: string, comment: MeetComment, content: string): Observable<void> {
     const body: CommentEditRequest = { commentId: comment.commentId, content };
     const path =
       type === 'comment'
@@ -143,7 +140,7 @@ export class ChatApiService {
       userId: page.userId,
       ...(page.pageNo === 1 ? { memberId: page.memberId ?? null } : {}),
     };
-    return this.api.jwtPost<ChatMessage[]>('/chat/search', body).pipe(listOf());
+    return this.api.jwtPost('/chat/search', body).pipe(unwrap(rowsOf(ChatMessageSchema)));
   }
 
   /** One page of the replies to the message `chatId`, oldest first; pages after the first go "down". */
@@ -155,28 +152,32 @@ export class ChatApiService {
       memberId,
       ...(pageNo > 1 ? { direction: 'down' as const } : {}),
     };
-    return this.api.jwtPost<ChatMessage[]>('/chat/thread', body).pipe(listOf());
+    return this.api.jwtPost('/chat/thread', body).pipe(unwrap(rowsOf(ChatMessageSchema)));
   }
 
   /** One page of the messages that shared a link. */
   links(meetId: string, pageNo: number, userId: string): Observable<ChatMessage[]> {
-    return this.api.jwtPost<ChatMessage[]>(apiPath`/chat/links/${meetId}`, subPage(pageNo, userId)).pipe(listOf());
+    return this.api
+      .jwtPost(apiPath`/chat/links/${meetId}`, subPage(pageNo, userId))
+      .pipe(unwrap(rowsOf(ChatMessageSchema)));
   }
 
   /** One page of the messages that shared a photo or a GIF. */
   photos(meetId: string, pageNo: number, userId: string): Observable<ChatMessage[]> {
-    return this.api.jwtPost<ChatMessage[]>(apiPath`/chat/images/${meetId}`, subPage(pageNo, userId)).pipe(listOf());
+    return this.api
+      .jwtPost(apiPath`/chat/images/${meetId}`, subPage(pageNo, userId))
+      .pipe(unwrap(rowsOf(ChatMessageSchema)));
   }
 
   /** One page of the meet's members. */
   members(meetId: string, pageNo: number, userId: string): Observable<ChatMember[]> {
     return this.api
-      .jwtPost<ChatMember[]>(apiPath`/chat-members/members/${meetId}`, subPage(pageNo, userId))
-      .pipe(listOf());
+      .jwtPost(apiPath`/chat-members/members/${meetId}`, subPage(pageNo, userId))
+      .pipe(unwrap(rowsOf(ChatMemberSchema)));
   }
 
   /** Sends a message; it reaches the list as the stream's "newMessage", never from this reply. */
-  send(request: ChatSendRequest): Observable<unknown> {
+  send(request: ChatSendRequest): Observable<void> {
     const body: ChatSendRequest = {
       chatId: request.chatId,
       chatTag: request.chatTag,
@@ -201,11 +202,11 @@ export class ChatApiService {
       pageSize: MENTION_PAGE_SIZE,
       searchTerm: request.searchTerm,
     };
-    return this.api.jwtPost<UserSummary[]>('/discussion/mentions', body).pipe(listOf());
+    return this.api.jwtPost('/discussion/mentions', body).pipe(unwrap(rowsOf(UserSummarySchema)));
   }
 
   /** Tells the users mentioned in a sent message (first base). */
-  tagUsers(request: TagUserRequest): Observable<unknown> {
+  tagUsers(request: TagUserRequest): Observable<void> {
     const body: TagUserRequest = {
       postId: request.postId,
       userId: request.userId,
@@ -215,25 +216,16 @@ export class ChatApiService {
   }
 
   /** Makes a new membership incognito: other members see neither name nor picture from then on. */
-  joinIncognito(memberId: string): Observable<ChatMember | undefined> {
-    return this.api.jwtPost<ChatMember>(apiPath`/chat-members/join-incognito/${memberId}`, {}).pipe(unwrap());
+  joinIncognito(memberId: string): Observable<void> {
+    return this.api.jwtPost(apiPath`/chat-members/join-incognito/${memberId}`, {}).pipe(unwrap());
   }
 
   /** Saves the member's chat tag, which cannot change afterwards. */
-  saveChatTag(memberId: string, tag: string): Observable<unknown> {
+  saveChatTag(memberId: string, tag: string): Observable<void> {
     return this.api.jwtPost(apiPath`/chat-members/tag/${memberId}/${tag}`, {}).pipe(unwrap());
   }
 }
 
 function subPage(pageNo: number, userId: string): ChatListPageRequest {
   return { pageNo, pageSize: SUB_PAGE_SIZE, userId, viewUserId: userId };
-}
-
-/** A list reply's payload; an absent one is an empty page. */
-function listOf<T>(): OperatorFunction<SecondBaseReply<T[]>, T[]> {
-  return (source) =>
-    source.pipe(
-      unwrap(),
-      map((rows) => rows ?? []),
-    );
 }

@@ -80,7 +80,7 @@ export class InvitePeopleComponent implements OnInit {
       .recommendUsersList(this.userId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (users) => this.recommendList.set(byFirstName(users ?? [])),
+        next: (users) => this.recommendList.set(byFirstName(users)),
         error: (error: unknown) => {
           if (error instanceof ApiRefusal) this.utility.presentToast(error.message).catch(() => undefined);
         },

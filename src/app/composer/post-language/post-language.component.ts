@@ -72,9 +72,7 @@ export class PostLanguageComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) =>
-          this.languages.set(
-            (list ?? []).map((l) => ({ ...l, isClicked: l.language !== '' && l.language === selected })),
-          ),
+          this.languages.set(list.map((l) => ({ ...l, isClicked: l.language !== '' && l.language === selected }))),
         error: () => undefined,
       });
   }

@@ -5,24 +5,14 @@ export const ApiStatusCode = {
   wrongCode: '7406',
 } as const;
 
-/** A reply of the first base (`post`, `get`): the payload is in `value`. */
-export interface FirstBaseReply<T> {
-  status: string;
-  /** Human-readable; what the user is told when `status` is not success. */
-  message: string;
-  value?: T;
-}
+/** Where an envelope carries its payload: `value` on the first base (`post`, `get`), `response` on the second. */
+export type PayloadKey = 'value' | 'response';
 
-/** A reply of the second base (`jwtPost`, `jwtGet`, `jwtPut`, `jwtDelete`): the payload is in `response`. */
-export interface SecondBaseReply<T> {
-  status: string;
-  message: string;
-  response?: T;
-}
-
-/** The envelope of every reply: which key holds the payload depends on the base, so only `unwrap` reads it. */
-export type ApiResponse<T> = FirstBaseReply<T> | SecondBaseReply<T>;
-
-export function isApiSuccess(reply: { status: string } | null | undefined): boolean {
-  return reply?.status === ApiStatusCode.success;
+/**
+ * A reply as it came off the wire: the parsed body, trusted in nothing, and the key its base puts the payload
+ * under. Only `unwrap` reads it, checking the envelope and the payload against its record.
+ */
+export interface UncheckedReply {
+  readonly body: unknown;
+  readonly payloadKey: PayloadKey;
 }

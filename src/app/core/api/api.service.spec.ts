@@ -4,7 +4,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from './api.service';
-import { ApiStatusCode, isApiSuccess } from './api-response';
 
 describe('ApiService', () => {
   let api: ApiService;
@@ -22,14 +21,14 @@ describe('ApiService', () => {
 
   it('sends each verb to its base with "/api" and the path unchanged, as JSON', () => {
     const path = '/discussion/status/a%20b?x=1&y=2';
-    const cases: { call: () => Observable<unknown>; method: string; url: string; body: unknown }[] = [
-      { call: () => api.post(path, { a: 1 }), method: 'POST', url: first + path, body: { a: 1 } },
-      { call: () => api.get(path), method: 'GET', url: first + path, body: null },
-      { call: () => api.jwtPost(path, { b: 2 }), method: 'POST', url: second + path, body: { b: 2 } },
-      { call: () => api.jwtGet(path), method: 'GET', url: second + path, body: null },
-      { call: () => api.jwtPut(path, { c: 3 }), method: 'PUT', url: second + path, body: { c: 3 } },
-      { call: () => api.jwtPut(path), method: 'PUT', url: second + path, body: null },
-      { call: () => api.jwtDelete(path), method: 'DELETE', url: second + path, body: null },
+    const cases: { call: () => Observable<unknown>; method: string; url: string; body: unknown; key: string }[] = [
+      { call: () => api.post(path, { a: 1 }), method: 'POST', url: first + path, body: { a: 1 }, key: 'value' },
+      { call: () => api.get(path), method: 'GET', url: first + path, body: null, key: 'value' },
+      { call: () => api.jwtPost(path, { b: 2 }), method: 'POST', url: second + path, body: { b: 2 }, key: 'response' },
+      { call: () => api.jwtGet(path), method: 'GET', url: second + path, body: null, key: 'response' },
+      { call: () => api.jwtPut(path, { c: 3 }), method: 'PUT', url: second + path, body: { c: 3 }, key: 'response' },
+      { call: () => api.jwtPut(path), method: 'PUT', url: second + path, body: null, key: 'response' },
+      { call: () => api.jwtDelete(path), method: 'DELETE', url: second + path, body: null, key: 'response' },
     ];
     for (const c of cases) {
       let reply: unknown;
@@ -39,7 +38,8 @@ describe('ApiService', () => {
       expect(req.request.body).toEqual(c.body);
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       req.flush({ status: '7400', message: '', value: 1 });
-      expect(reply).toEqual({ status: '7400', message: '', value: 1 });
+      // Unchecked, with the key its base puts the payload under: only `unwrap` reads it.
+      expect(reply).toEqual({ body: { status: '7400', message: '', value: 1 }, payloadKey: c.key });
     }
   });
 
@@ -56,12 +56,5 @@ describe('ApiService', () => {
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ url: 'https://a.test/x' });
     req.flush({ status: '7400', message: '', value: {} });
-  });
-
-  it('counts only "7400" as success', () => {
-    expect(isApiSuccess({ status: ApiStatusCode.success })).toBe(true);
-    expect(isApiSuccess({ status: ApiStatusCode.wrongCode })).toBe(false);
-    expect(isApiSuccess({ status: '7401' })).toBe(false);
-    expect(isApiSuccess(undefined)).toBe(false);
   });
 });

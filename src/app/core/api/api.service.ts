@@ -1,16 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { LinkPreview } from '../models/link-preview';
-import { FirstBaseReply, SecondBaseReply } from './api-response';
-
-/** No keys beyond the envelope's. */
-type NoExtra = Record<never, never>;
+import { PayloadKey, UncheckedReply } from './api-response';
 
 /**
- * The app's one door to its servers. Each verb returns the reply of its base, so only that base's payload
- * key compiles; `Extra` names the keys of the few endpoints that put their payload elsewhere. Paths are
+ * The app's one door to its servers. Each verb hands on the reply unchecked, with the key its base puts the
+ * payload under; a caller gets a record only through `unwrap`, which checks the reply against it. Paths are
  * appended to "<base>/api" exactly as given: build them with `apiPath`, which encodes what goes into them.
  * Endpoint calls live in each domain's API service, never in pages.
  */
@@ -20,51 +16,46 @@ export class ApiService {
 
   readonly header = { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) };
 
-  post<T = unknown, Extra extends object = NoExtra>(
-    path: string,
-    body: unknown,
-  ): Observable<FirstBaseReply<T> & Extra> {
-    return this.http.post<FirstBaseReply<T> & Extra>(this.first(path), body, this.header);
+  post(path: string, body: unknown): Observable<UncheckedReply> {
+    return this.send('POST', 'value', path, body);
   }
 
-  get<T = unknown, Extra extends object = NoExtra>(path: string): Observable<FirstBaseReply<T> & Extra> {
-    return this.http.get<FirstBaseReply<T> & Extra>(this.first(path), this.header);
+  get(path: string): Observable<UncheckedReply> {
+    return this.send('GET', 'value', path);
   }
 
-  jwtPost<T = unknown, Extra extends object = NoExtra>(
-    path: string,
-    body: unknown,
-  ): Observable<SecondBaseReply<T> & Extra> {
-    return this.http.post<SecondBaseReply<T> & Extra>(this.second(path), body, this.header);
+  jwtPost(path: string, body: unknown): Observable<UncheckedReply> {
+    return this.send('POST', 'response', path, body);
   }
 
-  jwtGet<T = unknown, Extra extends object = NoExtra>(path: string): Observable<SecondBaseReply<T> & Extra> {
-    return this.http.get<SecondBaseReply<T> & Extra>(this.second(path), this.header);
+  jwtGet(path: string): Observable<UncheckedReply> {
+    return this.send('GET', 'response', path);
   }
 
-  jwtPut<T = unknown, Extra extends object = NoExtra>(
+  jwtPut(path: string, body?: unknown): Observable<UncheckedReply> {
+    return this.send('PUT', 'response', path, body ?? null);
+  }
+
+  jwtDelete(path: string): Observable<UncheckedReply> {
+    return this.send('DELETE', 'response', path);
+  }
+
+  /** The preview of a link, for the link preview card; an envelope of the first base. */
+  getMetadata(url: string): Observable<UncheckedReply> {
+    return this.send('POST', 'value', '/helper/v2/getMetaData', { url }, {});
+  }
+
+  /** The first base answers in `value`, the second in `response`. */
+  private send(
+    method: string,
+    payloadKey: PayloadKey,
     path: string,
     body?: unknown,
-  ): Observable<SecondBaseReply<T> & Extra> {
-    return this.http.put<SecondBaseReply<T> & Extra>(this.second(path), body ?? null, this.header);
-  }
-
-  jwtDelete<T = unknown, Extra extends object = NoExtra>(path: string): Observable<SecondBaseReply<T> & Extra> {
-    return this.http.delete<SecondBaseReply<T> & Extra>(this.second(path), this.header);
-  }
-
-  /** The preview of a link, for the link preview card. */
-  getMetadata(url: string): Observable<FirstBaseReply<LinkPreview>> {
-    return this.http.post<FirstBaseReply<LinkPreview>>(`${environment.API.ENDPOINT}/api/helper/v2/getMetaData`, {
-      url,
-    });
-  }
-
-  private first(path: string): string {
-    return `${environment.API.ENDPOINT}/api${path}`;
-  }
-
-  private second(path: string): string {
-    return `${environment.API.ENDPOINT2}/api${path}`;
+    options: object = this.header,
+  ): Observable<UncheckedReply> {
+    const base = payloadKey === 'value' ? environment.API.ENDPOINT : environment.API.ENDPOINT2;
+    return this.http
+      .request<unknown>(method, `${base}/api${path}`, { ...options, body })
+      .pipe(map((reply) => ({ body: reply, payloadKey })));
   }
 }

@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiRefusal, ApiTransportError } from '../api/api-failure';
+import { aUserProfile } from '../models/testing/records';
 import { AppDataApiService } from './app-data-api.service';
 
 describe('AppDataApiService', () => {
@@ -28,8 +29,8 @@ describe('AppDataApiService', () => {
       'POST',
       `${first}/helper/profileView`,
       { userId: 'u1', viewerId: 'u2' },
-      { value: { _id: 'u1' } },
-      { _id: 'u1' },
+      { value: { ...aUserProfile(), extra: 'dropped' } },
+      aUserProfile(),
     ],
     [
       'followed topics',
@@ -37,8 +38,8 @@ describe('AppDataApiService', () => {
       'GET',
       `${first}/topics/followingTopics/u%2F1%3Fx`,
       null,
-      { value: [null] },
-      [null],
+      { value: [null, { _id: 't1', topicName: 'street food' }, {}, { _id: 't2' }] },
+      [null, { _id: 't1', topicName: 'street food' }, null, { _id: 't2' }],
     ],
     [
       'unread count',
@@ -65,7 +66,7 @@ describe('AppDataApiService', () => {
       `${second}/user/lastActiveDate/u%2F1%3Fx`,
       null,
       { response: {} },
-      {},
+      undefined,
     ],
     [
       'first-share marker',
@@ -83,9 +84,9 @@ describe('AppDataApiService', () => {
       `${first}/user/updatePostShared/u%2F1%3Fx`,
       {},
       { value: {} },
-      {},
+      undefined,
     ],
-  ])('asks for the %s and gives its payload', (_, call, method, url, body, payload, result) => {
+  ])('asks for the %s and gives its checked payload', (_, call, method, url, body, payload, result) => {
     const seen: unknown[] = [];
     call().subscribe((v) => seen.push(v));
     const req = http.expectOne(url);
@@ -94,14 +95,17 @@ describe('AppDataApiService', () => {
     expect(seen).toEqual([result]);
   });
 
-  it('fails a load with the refusal or the lost request', () => {
+  it('fails a load with the refusal, the lost request or a reply not in the shape of its record', () => {
     const errors: unknown[] = [];
     api.followingTopics('u1').subscribe({ error: (e) => errors.push(e) });
     http.expectOne(`${first}/topics/followingTopics/u1`).flush({ status: '7401', message: 'No', value: null });
     api.followingTopics('u1').subscribe({ error: (e) => errors.push(e) });
     http.expectOne(`${first}/topics/followingTopics/u1`).error(new ProgressEvent('error'));
+    api.profileView('u1', 'u1').subscribe({ error: (e) => errors.push(e) });
+    http.expectOne(`${first}/helper/profileView`).flush({ status: '7400', message: '', value: { _id: 'u1' } });
     expect(errors[0]).toEqual(new ApiRefusal('7401', 'No'));
     expect(errors[1]).toBeInstanceOf(ApiTransportError);
+    expect(errors[2]).toBeInstanceOf(ApiTransportError);
   });
 
   it('counts any reply to the promotion check, a refusal too, and fails only without one', () => {

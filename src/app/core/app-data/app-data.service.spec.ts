@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { storedLogin } from '../auth/testing/fake-jwt';
+import { aUserProfile } from '../models/testing/records';
 import { AppStateService } from '../state/app-state.service';
 import { AppDataService } from './app-data.service';
 
@@ -52,7 +53,7 @@ describe('AppDataService', () => {
     expect((await bus()).profile).toBeNull();
 
     topics.flush({ status: '7400', message: 'Success', value: [{ _id: 't3' }, { _id: 't1' }, {}, { _id: 't2' }] });
-    profile.flush({ status: '7400', message: 'Success', value: { _id: 'u1', name: 'Ada L', followers: 3 } });
+    profile.flush({ status: '7400', message: 'Success', value: aUserProfile({ name: 'Ada L', followers: 3 }) });
     active.flush({ status: '7400', message: 'Success', response: {} });
     // The tab's count stays hidden when the user turned it off; only the number 1 shows it.
     badge.flush({
@@ -61,19 +62,21 @@ describe('AppDataService', () => {
       response: { badgeCount: '1', pushNotification: {}, emailNotification: {} },
     });
     expect(await bus()).toEqual({
-      profile: { _id: 'u1', name: 'Ada L', followers: 3 },
+      profile: aUserProfile({ name: 'Ada L', followers: 3 }),
       topics: ['t3', 't1', '', 't2'],
       count: 5,
       badge: 0,
     });
   });
 
-  it('publishes nothing for a refused reply, a reply without value or a failed request', async () => {
+  it('publishes nothing for a refused reply, a reply without value or not in its shape, or a failed request', async () => {
     const data = setup();
     data.int();
     const [profile, topics, count, badge, active] = http.match(() => true);
     badge.flush({ status: '7401', message: 'No', response: { badgeCount: 0 } });
     profile.flush({ status: '7400', message: 'Success' });
+    data.profileDetails();
+    http.expectOne(`${first}/helper/profileView`).flush({ status: '7400', message: '', value: { _id: 'u1' } });
     topics.flush({ status: '7401', message: 'No', value: [{ _id: 't1' }] });
     count.error(new ProgressEvent('error'));
     active.flush({ status: '500', message: 'Internal error' }, { status: 500, statusText: 'Internal Server Error' });

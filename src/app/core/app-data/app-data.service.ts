@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { quietly } from '../api/unwrap';
+import { quietly } from '../api/api-failure';
 import { AuthService } from '../auth/auth.service';
 import { AppStateService } from '../state/app-state.service';
 import { AppDataApiService } from './app-data-api.service';
@@ -31,9 +31,7 @@ export class AppDataService {
       this.api
         .profileView(id, id)
         .pipe(quietly())
-        .subscribe((profile) => {
-          if (profile) this.state.updateProfile(profile);
-        }),
+        .subscribe((profile) => this.state.updateProfile(profile)),
     );
   }
 
@@ -43,9 +41,7 @@ export class AppDataService {
       this.api
         .followingTopics(id)
         .pipe(quietly())
-        .subscribe((topics) => {
-          if (Array.isArray(topics)) this.state.initFollowingTopics(topics.map((t) => t?._id ?? ''));
-        }),
+        .subscribe((topics) => this.state.initFollowingTopics(topics.map((t) => t?._id ?? ''))),
     );
   }
 
@@ -54,9 +50,7 @@ export class AppDataService {
       this.api
         .unreadNotificationCount(id)
         .pipe(quietly())
-        .subscribe((count) => {
-          if (typeof count === 'number') this.state.updateNotificationCount(count);
-        }),
+        .subscribe((count) => this.state.updateNotificationCount(count)),
     );
   }
 
@@ -83,9 +77,7 @@ export class AppDataService {
       this.api
         .isPostShared(id)
         .pipe(quietly())
-        .subscribe((shared) => {
-          if (shared === '0' || shared === '1') this.state.updateSharePost(shared);
-        }),
+        .subscribe((shared) => this.state.updateSharePost(shared)),
     );
   }
 

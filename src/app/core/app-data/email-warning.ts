@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { quietly } from '../api/unwrap';
+import { quietly } from '../api/api-failure';
 import { AuthService } from '../auth/auth.service';
 import { OwnAccountApiService } from './own-account-api.service';
 

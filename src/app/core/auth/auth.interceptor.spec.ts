@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../api/api.service';
 import { GifService } from '../gif/gif.service';
@@ -41,7 +42,10 @@ describe('AuthInterceptor', () => {
 
   function send(path: string): Outcome {
     const outcome: Outcome = {};
-    api.jwtGet(path).subscribe({ next: (v) => (outcome.value = v), error: (e) => (outcome.error = e) });
+    api
+      .jwtGet(path)
+      .pipe(map((reply) => reply.body))
+      .subscribe({ next: (v) => (outcome.value = v), error: (e) => (outcome.error = e) });
     return outcome;
   }
 
@@ -148,8 +152,15 @@ describe('AuthInterceptor', () => {
     http.expectOne(isRefresh).flush({ accessToken: 'a2', refreshToken: 'r2', tokenType: 'Bearer' });
     const retry = http.expectOne((r) => r.url.startsWith(environment.gif.base));
     expect(bearer(retry)).toBeNull();
-    retry.flush({ data: [1] });
-    expect(data).toEqual([1]);
+    const still = { url: 'https://media.example/cat.gif', width: '100', height: '100' };
+    const cat = {
+      type: 'gif',
+      id: 'g1',
+      title: 'Cat',
+      images: { preview_gif: still, fixed_height: still, original: still },
+    };
+    retry.flush({ data: [cat] });
+    expect(data).toEqual([cat]);
   });
 
   it('passes every other failure through untouched', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Subscription, catchError, defer, switchMap } from 'rxjs';
-import { quietly } from '../api/unwrap';
+import { quietly } from '../api/api-failure';
 import { AppDataApiService } from '../app-data/app-data-api.service';
 import { AppDataService } from '../app-data/app-data.service';
 import { DeviceService } from '../native/device.service';

@@ -48,9 +48,7 @@ export class LanguageChoice {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) =>
-          this.list.set(
-            (list ?? []).map((l) => (mark && l._id === DefaultLanguageId ? { ...l, selected: 1 } : { ...l })),
-          ),
+          this.list.set(list.map((l) => (mark && l._id === DefaultLanguageId ? { ...l, selected: 1 } : { ...l }))),
         error: (error: unknown) => this.failure.set(error),
       });
   }

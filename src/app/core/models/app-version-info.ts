@@ -1,9 +1,13 @@
+import * as v from 'valibot';
+
 /** The server's word on the current app version. */
-export interface AppVersionInfo {
+export const AppVersionInfoSchema = v.object({
   /** The newest version, dotted numbers such as "1.0.20". */
-  androidversion?: string;
+  androidversion: v.optional(v.string()),
   /** True: the update is required and the notice cannot be closed. */
-  force?: boolean;
+  force: v.optional(v.boolean()),
   /** What is new, one line each. */
-  info?: string[];
-}
+  info: v.optional(v.array(v.string())),
+});
+
+export type AppVersionInfo = v.InferOutput<typeof AppVersionInfoSchema>;

@@ -1,15 +1,21 @@
+import * as v from 'valibot';
+
 /** Where an invitation to a meet's chat stands: 0 pending, 1 accepted, 2 declined. */
-export type InviteStatus = 0 | 1 | 2;
+export const InviteStatusSchema = v.picklist([0, 1, 2]);
+
+export type InviteStatus = v.InferOutput<typeof InviteStatusSchema>;
 
 /** An invitation to a meet's chat, as GET "/chat-invite/" + its id returns it. */
-export interface ChatInvite {
-  _id: string;
-  discussionId: string;
+export const ChatInviteSchema = v.object({
+  _id: v.string(),
+  discussionId: v.string(),
   /** Who invited. */
-  inviteBy: string;
+  inviteBy: v.string(),
   /** Who is invited. */
-  userId: string;
-  status: InviteStatus;
+  userId: v.string(),
+  status: InviteStatusSchema,
   /** ISO 8601. */
-  createdAt: string;
-}
+  createdAt: v.string(),
+});
+
+export type ChatInvite = v.InferOutput<typeof ChatInviteSchema>;

@@ -1,72 +1,77 @@
-import { ChatMember } from './chat-member';
-import { LinkPreview } from './link-preview';
-import { UserSummary } from './user-summary';
+import * as v from 'valibot';
+import { ChatMemberSchema } from './chat-member';
+import { LinkPreviewSchema } from './link-preview';
+import { UserSummarySchema } from './user-summary';
+import { ZeroOrOneSchema } from './zero-or-one';
 
 /** `type` of a status row: a day separator, a member joined, left, or was removed by the owner. */
 export type ChatItemType = 'date' | 'join' | 'leave' | 'delete';
 
 /** The kind of a message. */
-export type ChatType = 'text' | 'link' | 'image' | 'video' | 'gif';
+export const ChatTypeSchema = v.picklist(['text', 'link', 'image', 'video', 'gif']);
 
-/** One row of a meet's chat, as the list calls and the stream deliver it. */
-export interface ChatMessage {
-  _id: string;
+export type ChatType = v.InferOutput<typeof ChatTypeSchema>;
+
+const rowEntries = {
+  _id: v.string(),
   /**
    * Not part of the row as the server gives it (the stream's room says which meet a row is of); a server
    * that names the meet all the same has a screen drop the rows of other meets.
    */
-  discussionId?: string;
-  /** Only on status rows. */
-  type?: ChatItemType;
+  discussionId: v.optional(v.string()),
+  /** A `ChatItemType` on status rows; absent, or any other text, on a message. */
+  type: v.optional(v.string()),
   /** The day the row belongs to. */
-  dateGroup: string;
+  dateGroup: v.string(),
   /** When it was written. */
-  date: string;
+  date: v.string(),
   /** The author; on status rows the member concerned. */
-  user: UserSummary;
-  member: ChatMember;
+  user: UserSummarySchema,
+  member: ChatMemberSchema,
   /** Markup: text, line-break wrappers and mention anchors; empty for a media-only message. */
-  content: string;
-  chatType: ChatType;
+  content: v.string(),
+  chatType: ChatTypeSchema,
   /** "image": an object key under `API.FILES`; "gif": a full address; empty when none. */
-  media: string;
+  media: v.string(),
   /** Link metadata of a "link" message. */
-  website?: LinkPreview;
+  website: v.optional(LinkPreviewSchema),
   /** The author's chat tag when sending; empty or absent when none. */
-  chatTag?: string;
-  /** The message this one answers. */
-  parent?: ChatMessageParent;
+  chatTag: v.optional(v.string()),
   /** Colour of the author's name. */
-  colorCode: string;
-  isEdited: boolean;
-  isDeleted: boolean;
-  isAdminDeleted: boolean;
-  likeCount: number;
+  colorCode: v.string(),
+  isEdited: v.boolean(),
+  isDeleted: v.boolean(),
+  isAdminDeleted: v.boolean(),
+  likeCount: v.number(),
   /** 1 when the viewer has liked it. */
-  isLiked: 0 | 1;
+  isLiked: ZeroOrOneSchema,
   /** Set on the device only: the row's place in the list when it goes to the edit box. */
-  index?: number;
+  index: v.optional(v.number()),
   /** Set on the device only, when a stream edit is merged into the row. */
-  chatId?: string;
-}
+  chatId: v.optional(v.string()),
+};
 
 /**
- * The answered message as a reply carries it: at least these fields, and the rest of a row where the server
- * adds them.
+ * The answered message as a reply carries it: at least the fields of a message's look, and the rest of a row
+ * where the server adds them.
  */
-export type ChatMessageParent = Partial<
-  Pick<ChatMessage, 'discussionId' | 'dateGroup' | 'date' | 'chatTag' | 'isEdited' | 'likeCount' | 'isLiked'>
-> &
-  Pick<
-    ChatMessage,
-    | '_id'
-    | 'user'
-    | 'member'
-    | 'content'
-    | 'chatType'
-    | 'media'
-    | 'website'
-    | 'colorCode'
-    | 'isDeleted'
-    | 'isAdminDeleted'
-  >;
+export const ChatMessageParentSchema = v.partial(v.omit(v.object(rowEntries), ['type', 'index', 'chatId']), [
+  'discussionId',
+  'dateGroup',
+  'date',
+  'chatTag',
+  'isEdited',
+  'likeCount',
+  'isLiked',
+]);
+
+/** One row of a meet's chat, as the list calls and the stream deliver it. */
+export const ChatMessageSchema = v.object({
+  ...rowEntries,
+  /** The message this one answers. */
+  parent: v.optional(ChatMessageParentSchema),
+});
+
+export type ChatMessage = v.InferOutput<typeof ChatMessageSchema>;
+
+export type ChatMessageParent = v.InferOutput<typeof ChatMessageParentSchema>;

@@ -1,21 +1,33 @@
+import * as v from 'valibot';
+import { rowsOf } from '../api/reply-check';
+
 /** One size of a GIF. */
-export interface GifRendition {
-  url: string;
-  width: string;
-  height: string;
-}
+export const GifRenditionSchema = v.object({
+  url: v.string(),
+  width: v.string(),
+  height: v.string(),
+});
+
+export type GifRendition = v.InferOutput<typeof GifRenditionSchema>;
 
 /** One GIF of the outside search service; the chat shows `preview_gif` and sends its address. */
-export interface GifItem {
-  type: 'gif';
-  id: string;
-  title: string;
-  images: { preview_gif: GifRendition; fixed_height: GifRendition; original: GifRendition };
-}
+export const GifItemSchema = v.object({
+  type: v.literal('gif'),
+  id: v.string(),
+  title: v.string(),
+  images: v.object({ preview_gif: GifRenditionSchema, fixed_height: GifRenditionSchema, original: GifRenditionSchema }),
+});
 
-/** A list reply of the GIF search service (not an API envelope). */
-export interface GifListReply {
-  data: GifItem[];
-  pagination: { total_count: number; count: number; offset: number };
-  meta: { status: number; msg: string; response_id: string };
-}
+export type GifItem = v.InferOutput<typeof GifItemSchema>;
+
+/**
+ * A list reply of the GIF search service (not an API envelope); GIFs that differ from their record are left out.
+ * Only `data` is read, so the rest may be absent.
+ */
+export const GifListReplySchema = v.object({
+  data: rowsOf(GifItemSchema),
+  pagination: v.optional(v.object({ total_count: v.number(), count: v.number(), offset: v.number() })),
+  meta: v.optional(v.object({ status: v.number(), msg: v.string(), response_id: v.string() })),
+});
+
+export type GifListReply = v.InferOutput<typeof GifListReplySchema>;

@@ -1,14 +1,21 @@
+import * as v from 'valibot';
+import { ZeroOrOneSchema } from './zero-or-one';
+
 /** A language as the server lists it for one user. */
-export interface Language {
-  _id: string;
+export const LanguageSchema = v.object({
+  _id: v.string(),
   /** Its display name. */
-  language: string;
+  language: v.string(),
   /** 1 when the user knows it. */
-  selected: 0 | 1;
-}
+  selected: ZeroOrOneSchema,
+});
+
+export type Language = v.InferOutput<typeof LanguageSchema>;
 
 /** A language as a profile lists it under `languageKnown`. */
-export type KnownLanguage = Pick<Language, '_id' | 'language'>;
+export const KnownLanguageSchema = v.pick(LanguageSchema, ['_id', 'language']);
+
+export type KnownLanguage = v.InferOutput<typeof KnownLanguageSchema>;
 
 /** The server's id of the language every user has: always chosen, and a new meet's default audience. */
 export const DefaultLanguageId = '5e00ab0752e244378cccb221';

@@ -1,5 +1,6 @@
+import * as v from 'valibot';
 import { ReactionCode, ReactionText } from './reaction-type';
-import { UserSummary } from './user-summary';
+import { UserSummarySchema } from './user-summary';
 
 /** The body of every action on one meet; `reactType` only in a reaction. */
 export interface MeetActionRequest {
@@ -20,9 +21,9 @@ export interface BlockRequest {
 }
 
 /** One person the signed-in user has blocked. */
-export interface BlockedUserEntry {
-  user: UserSummary;
-}
+export const BlockedUserEntrySchema = v.object({ user: UserSummarySchema });
+
+export type BlockedUserEntry = v.InferOutput<typeof BlockedUserEntrySchema>;
 
 /** The body of one page of a meet list. */
 export interface ListPageRequest {

@@ -1,18 +1,24 @@
+import * as v from 'valibot';
+
 /** The own account's records: its status flags, the profile update, feedback, sign-out and the number change. */
 
 /** The reply of "/user/notificationStatus/<userId>"; only the e-mail flag is read. */
-export interface NotificationStatus {
+export const NotificationStatusSchema = v.object({
   /** 0 while the account's e-mail address is not verified; any other value, or none, warns of nothing. */
-  emailVerification?: number;
-}
+  emailVerification: v.optional(v.number()),
+});
+
+export type NotificationStatus = v.InferOutput<typeof NotificationStatusSchema>;
 
 /** The unread chat messages of the meets the user joined ("/feed/unreadMessages/<userId>"). */
-export interface UnreadJoinedMessages {
+export const UnreadJoinedMessagesSchema = v.object({
   /** Unread messages in all. */
-  total: number;
+  total: v.number(),
   /** The joined meets that hold them. */
-  count: number;
-}
+  count: v.number(),
+});
+
+export type UnreadJoinedMessages = v.InferOutput<typeof UnreadJoinedMessagesSchema>;
 
 /**
  * The body of "/user/updateUser/<userId>": the editable profile fields as the profile carries them. The

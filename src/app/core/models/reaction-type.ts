@@ -1,5 +1,9 @@
+import * as v from 'valibot';
+
 /** A user's reaction to a meet: 0 none, 1 Good, 2 Blah, 3 Love, 4 Funny, 5 Knowledge. Records carry it as a number. */
-export type ReactionType = 0 | 1 | 2 | 3 | 4 | 5;
+export const ReactionTypeSchema = v.picklist([0, 1, 2, 3, 4, 5]);
+
+export type ReactionType = v.InferOutput<typeof ReactionTypeSchema>;
 
 /** A reaction someone actually gave. */
 export type ReactionCode = Exclude<ReactionType, 0>;

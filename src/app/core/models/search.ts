@@ -1,12 +1,16 @@
+import * as v from 'valibot';
+import { rowsOf } from '../api/reply-check';
 import { MeetContentType } from './meet';
-import { Topic } from './topic';
-import { UserSummary } from './user-summary';
+import { TopicSchema } from './topic';
+import { UserSummarySchema } from './user-summary';
 
-/** The suggestion reply's lists, which stand beside the envelope's keys instead of under `value`. */
-export interface SearchSuggestions {
-  topics: Topic[];
-  users: UserSummary[];
-}
+/** The suggestion reply's lists, which stand beside the envelope's keys instead of under `value`; absent, none. */
+export const SearchSuggestionsSchema = v.object({
+  topics: rowsOf(TopicSchema),
+  users: rowsOf(UserSummarySchema),
+});
+
+export type SearchSuggestions = v.InferOutput<typeof SearchSuggestionsSchema>;
 
 /** The body of one page of a meet search; every field is always sent, in this order. */
 export interface MeetSearchRequest {

@@ -1,14 +1,17 @@
+import * as v from 'valibot';
 import { UserSummary } from './user-summary';
 
 /** The "/helper/s3Details" reply: kept in memory only, to build the storage client, and never logged. */
-export interface UploadCredentials {
-  accessKeyId: string;
-  secretAccessKey: string;
-  region: string;
+export const UploadCredentialsSchema = v.object({
+  accessKeyId: v.string(),
+  secretAccessKey: v.string(),
+  region: v.string(),
   /** A bucket outside AWS (the local stand-in) names its address and wants path-style requests. */
-  endpoint?: string;
-  forcePathStyle?: boolean;
-}
+  endpoint: v.optional(v.string()),
+  forcePathStyle: v.optional(v.boolean()),
+});
+
+export type UploadCredentials = v.InferOutput<typeof UploadCredentialsSchema>;
 
 /** One running upload, for the upload bar. */
 export interface UploadProgress {

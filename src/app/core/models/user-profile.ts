@@ -1,39 +1,43 @@
-import { KnownLanguage } from './language';
+import * as v from 'valibot';
+import { KnownLanguageSchema } from './language';
+import { ZeroOrOneSchema } from './zero-or-one';
 
 /** A user's full profile; the own one travels on the app state bus, other users' come from their profile page. */
-export interface UserProfile {
-  _id: string;
-  firstName: string;
-  lastName: string;
-  name: string;
-  email: string;
-  mobile: string;
-  callingCode: string;
+export const UserProfileSchema = v.object({
+  _id: v.string(),
+  firstName: v.string(),
+  lastName: v.string(),
+  name: v.string(),
+  email: v.string(),
+  mobile: v.string(),
+  callingCode: v.string(),
   /** ISO 8601 date of birth. */
-  dob: string;
-  gender: string;
-  shortBio: string;
-  longBio?: string;
-  website?: string;
+  dob: v.string(),
+  gender: v.string(),
+  shortBio: v.string(),
+  longBio: v.optional(v.string()),
+  website: v.optional(v.string()),
   /** Object key of the avatar, relative to `API.FILES`; empty when none. */
-  profileImage: string;
+  profileImage: v.string(),
   /** Ids of the chosen general topics. */
-  majorTopicsId: string[];
-  languageKnown: KnownLanguage[];
-  followers: number;
-  followings: number;
+  majorTopicsId: v.array(v.string()),
+  languageKnown: v.array(KnownLanguageSchema),
+  followers: v.number(),
+  followings: v.number(),
   /** 1 when the signed-in user follows this user. */
-  isFollow: 0 | 1;
+  isFollow: ZeroOrOneSchema,
   /** 1 when this user follows the signed-in user. */
-  isFollower: 0 | 1;
+  isFollower: ZeroOrOneSchema,
   /** 1 when the signed-in user is told of this user's new meets. */
-  bell: 0 | 1;
+  bell: ZeroOrOneSchema,
   /** 0 while the profile lacks what the profile editor asks for (the Menu tab marks it); absent counts as done. */
-  isProfileCompleted?: 0 | 1;
+  isProfileCompleted: v.optional(ZeroOrOneSchema),
   /** When the user joined (ISO 8601); some replies name it `createdAt` instead. */
-  createdOn?: string;
-  createdAt?: string;
-}
+  createdOn: v.optional(v.string()),
+  createdAt: v.optional(v.string()),
+});
+
+export type UserProfile = v.InferOutput<typeof UserProfileSchema>;
 
 /** The body of setting the own profile picture. */
 export interface ProfileImageRequest {

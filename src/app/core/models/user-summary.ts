@@ -1,21 +1,24 @@
-import { ReactionText } from './reaction-type';
+import * as v from 'valibot';
+import { ZeroOrOneSchema } from './zero-or-one';
 
 /** A user as embedded in other records (a meet's author, a message's author, a member) or listed. */
-export interface UserSummary {
-  _id: string;
-  firstName: string;
-  lastName: string;
+export const UserSummarySchema = v.object({
+  _id: v.string(),
+  firstName: v.string(),
+  lastName: v.string(),
   /** The full name as one text. */
-  name: string;
+  name: v.string(),
   /** Object key of the avatar, relative to `API.FILES`. */
-  profileImage?: string;
-  shortBio?: string;
+  profileImage: v.optional(v.string()),
+  shortBio: v.optional(v.string()),
   /** Lists of people: 1 when the signed-in user follows this one. */
-  isFollow?: 0 | 1;
-  /** Reactions lists: this user's reaction. */
-  reactType?: ReactionText;
+  isFollow: v.optional(ZeroOrOneSchema),
+  /** Reactions lists: this user's reaction as a code ("1" to "5"; another code reads as Good). */
+  reactType: v.optional(v.string()),
   /** Suggested users: "male" picks the male placeholder picture. */
-  gender?: string;
+  gender: v.optional(v.string()),
   /** Suggested users: only the length is shown. */
-  followers?: unknown[];
-}
+  followers: v.optional(v.array(v.unknown())),
+});
+
+export type UserSummary = v.InferOutput<typeof UserSummarySchema>;

@@ -3,9 +3,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { fakeJwt } from '../auth/testing/fake-jwt';
+import { forgetToldRefusals } from '../api/refusal-log';
+import { aChatMessage } from '../models/testing/records';
 import { ChatSocketService } from './chat-socket.service';
 import { SOCKET_FACTORY } from './socket-factory';
 import { FakeSocket, fakeSocketFactory } from './testing/fake-socket';
+
+type Payload = (meet: string, id: string) => unknown;
 
 describe('ChatSocketService', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -128,34 +132,46 @@ describe('ChatSocketService', () => {
     });
   });
 
-  const observers: [event: string, observe: (c: ChatSocketService) => Observable<unknown>][] = [
-    ['newMessage', (c) => c.onNewMessageReceived()],
-    ['messageEdited', (c) => c.messageEdited()],
-    ['messageDeleted', (c) => c.messageDeleted()],
-    ['messageDeletedByAdmin', (c) => c.messageDeletedByAdmin()],
-    ['messageLiked', (c) => c.messageliked()],
-    ['members', (c) => c.discussionMembers()],
-    ['talking', (c) => c.onlineUsers()],
-    ['typing', (c) => c.onTypingReceived()],
-    ['unread', (c) => c.unRead()],
-    ['user-online', (c) => c.userOnline()],
-    ['user-offline', (c) => c.userOffline()],
+  const row = (meet: string, id: string) => aChatMessage({ _id: id, discussionId: meet });
+  const observers: [event: string, observe: (c: ChatSocketService) => Observable<unknown>, payload: Payload][] = [
+    ['newMessage', (c) => c.onNewMessageReceived(), row],
+    ['messageEdited', (c) => c.messageEdited(), (_, id) => ({ chatId: id, content: 'edited', isEdited: true })],
+    ['messageDeleted', (c) => c.messageDeleted(), (_, id) => ({ chatId: id })],
+    ['messageDeletedByAdmin', (c) => c.messageDeletedByAdmin(), (_, id) => ({ chatId: id })],
+    ['messageLiked', (c) => c.messageliked(), row],
+    ['members', (c) => c.discussionMembers(), (meet) => ({ discussionId: meet, members: 4 })],
+    ['talking', (c) => c.onlineUsers(), (meet) => ({ discussionId: meet, members: 2 })],
+    [
+      'typing',
+      (c) => c.onTypingReceived(),
+      (meet, id) => ({ discussionId: meet, user: { userId: id, userName: 'Asha' }, isTyping: true }),
+    ],
+    ['unread', (c) => c.unRead(), (meet, id) => ({ discussionId: meet, chatId: id })],
+    ['user-online', (c) => c.userOnline(), (meet, id) => ({ discussionId: meet, userId: id })],
+    ['user-offline', (c) => c.userOffline(), (meet, id) => ({ discussionId: meet, userId: id })],
   ];
 
-  it.each(observers)('delivers "%s" unfiltered, in order, to each subscriber', (event, observe) => {
+  it.each(observers)('delivers "%s" unfiltered, checked, in order, to each subscriber', (event, observe, payload) => {
     const { chat, socket } = setup();
     socket.acceptHandshake();
+    forgetToldRefusals();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const a: unknown[] = [];
     const b: unknown[] = [];
     observe(chat).subscribe((p) => a.push(p));
     observe(chat).subscribe((p) => b.push(p));
-    const first = { discussionId: 'm1', chatId: 'c1', _id: 'c1' };
-    const second = { discussionId: 'm2', chatId: 'c2', _id: 'c2' };
+    const first = payload('m1', 'c1');
+    const second = payload('m2', 'c2');
     socket.push(event, first);
+    // What does not match the event's record never reaches a listener.
+    socket.push(event, { _id: 'c3', chatId: 7, discussionId: null });
+    socket.push(event, '<html>');
     socket.push(event, second);
     socket.push('some-other-event', first);
     expect(a).toEqual([first, second]);
     expect(b).toEqual([first, second]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('keeps one socket handler per event across subscriptions and reconnections', () => {
@@ -175,8 +191,8 @@ describe('ChatSocketService', () => {
 
     for (const [event] of observers) expect(socket.listenerCount(event)).toBe(1);
     expect(socket.listenerCount('connect')).toBe(1);
-    socket.push('newMessage', { _id: 'c1' });
-    expect(seen).toEqual([{ _id: 'c1' }]);
+    socket.push('newMessage', aChatMessage({ _id: 'c1' }));
+    expect(seen).toEqual([aChatMessage({ _id: 'c1' })]);
   });
 
   it('resolves conntected only at the next reconnection when called while connected', async () => {

@@ -2,17 +2,23 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../auth/auth.service';
-import { ChatMessage } from '../models/chat-message';
+import { ChatMessage, ChatMessageSchema } from '../models/chat-message';
 import {
   CardPresence,
   ChatMessagePatch,
+  ChatMessagePatchSchema,
   ChatMessageRef,
+  ChatMessageRefSchema,
   ChatRoomPresence,
   MeetHeadcount,
+  MeetHeadcountSchema,
   TypingNotice,
+  TypingNoticeSchema,
   TypingUser,
   UnreadNotice,
+  UnreadNoticeSchema,
   UserPresence,
+  UserPresenceSchema,
 } from '../models/chat-stream-payloads';
 import { SOCKET_FACTORY } from './socket-factory';
 import { StreamConnection } from './stream-connection';
@@ -28,7 +34,8 @@ export interface ChatRoomHold {
 /**
  * The meet chat stream. It only carries events: every change a user makes is an API call, and the
  * server announces the result here. It remembers no joined meet; screens announce themselves again
- * after a reconnection. Streams do not filter: listeners keep the payloads of their own meet.
+ * after a reconnection. Streams do not filter: listeners keep the payloads of their own meet. Every event
+ * reaches them checked against its record; one that differs is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatSocketService {
@@ -95,47 +102,47 @@ export class ChatSocketService {
   }
 
   onNewMessageReceived(): Observable<ChatMessage> {
-    return this.stream.on('newMessage');
+    return this.stream.on('newMessage', ChatMessageSchema);
   }
 
   messageEdited(): Observable<ChatMessagePatch> {
-    return this.stream.on('messageEdited');
+    return this.stream.on('messageEdited', ChatMessagePatchSchema);
   }
 
   messageDeleted(): Observable<ChatMessageRef> {
-    return this.stream.on('messageDeleted');
+    return this.stream.on('messageDeleted', ChatMessageRefSchema);
   }
 
   messageDeletedByAdmin(): Observable<ChatMessageRef> {
-    return this.stream.on('messageDeletedByAdmin');
+    return this.stream.on('messageDeletedByAdmin', ChatMessageRefSchema);
   }
 
   messageliked(): Observable<ChatMessage> {
-    return this.stream.on('messageLiked');
+    return this.stream.on('messageLiked', ChatMessageSchema);
   }
 
   discussionMembers(): Observable<MeetHeadcount> {
-    return this.stream.on('members');
+    return this.stream.on('members', MeetHeadcountSchema);
   }
 
   onlineUsers(): Observable<MeetHeadcount> {
-    return this.stream.on('talking');
+    return this.stream.on('talking', MeetHeadcountSchema);
   }
 
   onTypingReceived(): Observable<TypingNotice> {
-    return this.stream.on('typing');
+    return this.stream.on('typing', TypingNoticeSchema);
   }
 
   unRead(): Observable<UnreadNotice> {
-    return this.stream.on('unread');
+    return this.stream.on('unread', UnreadNoticeSchema);
   }
 
   userOnline(): Observable<UserPresence> {
-    return this.stream.on('user-online');
+    return this.stream.on('user-online', UserPresenceSchema);
   }
 
   userOffline(): Observable<UserPresence> {
-    return this.stream.on('user-offline');
+    return this.stream.on('user-offline', UserPresenceSchema);
   }
 
   /** Every "connect" and "disconnect" of the stream from now on, while subscribed. */

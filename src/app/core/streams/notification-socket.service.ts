@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../auth/auth.service';
-import { NotificationItem } from '../models/notification-item';
+import { NotificationItem, NotificationItemSchema } from '../models/notification-item';
 import { SOCKET_FACTORY } from './socket-factory';
 import { StreamConnection } from './stream-connection';
 
@@ -14,7 +14,8 @@ export interface NotificationSubscription {
 /**
  * The notification stream: between "getNotification" and "closeNotification" the server pushes the
  * user's new notifications; "getNotification" goes again on each reconnection in between. The last ordinary and the last promotional item replay to new listeners
- * until `closeNotification` clears them; listeners ignore null.
+ * until `closeNotification` clears them; listeners ignore null. An item that differs from its record is
+ * dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationSocketService {
@@ -36,8 +37,10 @@ export class NotificationSocketService {
     // Once only: a second page start must not publish every item twice.
     if (!this.receiving) {
       this.receiving = true;
-      this.stream.on<NotificationItem>('notifications').subscribe((item) => this.notification.next(item));
-      this.stream.on<NotificationItem>('campaign-notifications').subscribe((item) => this.promoNotification.next(item));
+      this.stream.on('notifications', NotificationItemSchema).subscribe((item) => this.notification.next(item));
+      this.stream
+        .on('campaign-notifications', NotificationItemSchema)
+        .subscribe((item) => this.promoNotification.next(item));
     }
     // The server forgets who listens when a connection ends: ask again after every reconnection, or
     // live notifications would stop at the first drop.

@@ -1,5 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 import { Observable, Subject, firstValueFrom, map, merge } from 'rxjs';
+import { Checked, PayloadSchema, checkEvent } from '../api/reply-check';
 import { AuthService } from '../auth/auth.service';
 import type { SocketFactory, StreamSocket } from './socket-factory';
 
@@ -12,11 +13,13 @@ const RETRY_MAX_MS = 5000;
  * without limit. Each handshake carries the access token of that moment, so a server that checks it
  * knows who speaks; one that ignores it is unaffected. A token that has run out is left out: a
  * server that checks tokens would turn the handshake down, and nothing here refreshes it. Every
- * incoming event gets exactly one socket handler, however often and whenever it is observed.
+ * incoming event gets exactly one socket handler, however often and whenever it is observed, and every
+ * payload is checked against the event's record before a listener sees it.
  */
 export class StreamConnection {
   private readonly socket: StreamSocket;
-  private readonly events = new Map<string, Subject<unknown>>();
+  /** Each event's checked payloads, shared by its listeners, and the schema they are checked against. */
+  private readonly events = new Map<string, { schema: PayloadSchema; payloads: Observable<unknown> }>();
   private readonly connects = new Subject<void>();
   private readonly disconnects = new Subject<void>();
   /**
@@ -66,16 +69,25 @@ export class StreamConnection {
     });
   }
 
-  /** Every payload of `event`, in arrival order, while subscribed. */
-  on<T>(event: string): Observable<T> {
-    let subject = this.events.get(event);
-    if (!subject) {
-      const created = new Subject<unknown>();
-      this.socket.on(event, (payload: unknown) => created.next(payload));
-      this.events.set(event, created);
-      subject = created;
+  /**
+   * Every payload of `event` that matches `schema`, checked once for all listeners, in arrival order, while
+   * subscribed; one that does not match is dropped (and told on the console once, without its content). An
+   * event has one schema.
+   */
+  on<S extends PayloadSchema>(event: string, schema: S): Observable<Checked<S>> {
+    let known = this.events.get(event);
+    if (!known) {
+      const checked = new Subject<Checked<S>>();
+      this.socket.on(event, (payload: unknown) => {
+        const record = checkEvent(event, schema, payload);
+        if (record !== undefined) checked.next(record);
+      });
+      known = { schema, payloads: checked.asObservable() };
+      this.events.set(event, known);
+    } else if (known.schema !== schema) {
+      throw new Error(`stream event "${event}" is already checked against another schema`);
     }
-    return subject.asObservable() as Observable<T>;
+    return known.payloads as Observable<Checked<S>>;
   }
 
   /** Sends at once; while disconnected the client holds it until the connection is back. */

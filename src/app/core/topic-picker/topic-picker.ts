@@ -76,7 +76,7 @@ export class TopicPicker<E> {
     }
     this.searching = this.api.search(text).subscribe({
       next: (found) => {
-        this.topics.set(this.filterTopicList(found ?? []));
+        this.topics.set(this.filterTopicList(found));
         if (!this.findTopicName(this.searchTerm())) this.showCreateButton.set(true);
       },
       error: (error: unknown) => {
@@ -105,7 +105,7 @@ export class TopicPicker<E> {
     this.dropPending();
     const sub = this.api.create(text, this.userId, this.chosen.createBody).subscribe({
       next: (made) => {
-        if (made?._id) this.chosen.add(made._id, text.toLowerCase());
+        this.chosen.add(made._id, text.toLowerCase());
         this.reset();
       },
       error: (error: unknown) => {

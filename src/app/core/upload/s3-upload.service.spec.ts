@@ -362,11 +362,11 @@ describe('S3UploadService', () => {
       const create = http.expectOne(createUrl);
       expect(create.request.body.media).toBe('');
       expect('videoThumbnailUrl' in create.request.body).toBe(false);
-      create.flush({ status: '7400', message: 'Created', response: { _id: 'm1', privacy: 1 } });
+      create.flush({ status: '7400', message: 'Created', response: aMeet({ _id: 'm1', privacy: 1 }) });
       await done;
       http.expectNone(inviteUrl);
       expect(sdk.load).not.toHaveBeenCalled();
-      expect(published).toEqual([{ _id: 'm1', privacy: 1 }]);
+      expect(published).toEqual([aMeet({ _id: 'm1', privacy: 1 })]);
     });
 
     it('uploads the file of a link meet but sends its media empty', async () => {
@@ -382,7 +382,7 @@ describe('S3UploadService', () => {
       await settle();
       const create = http.expectOne(createUrl);
       expect(create.request.body.media).toBe('');
-      create.flush({ status: '7400', message: 'Created', response: { _id: 'm2' } });
+      create.flush({ status: '7400', message: 'Created', response: aMeet({ _id: 'm2' }) });
       await done;
     });
 

@@ -9,7 +9,6 @@ import { AppStateService } from '../state/app-state.service';
 import { UtilityService } from '../ui/utility.service';
 import { ImageDimension, findImageDimension } from './image-dimension';
 import { meetMediaKey } from './media-object-key';
-import { scalePicture } from './picture-scaler';
 import { UploadApiService } from './upload-api.service';
 import { S3Sdk, S3_SDK_LOADER } from './s3-sdk-loader';
 import {
@@ -111,7 +110,7 @@ export class S3UploadService {
   ): Promise<Meet | undefined> {
     let mediaKey = '';
     let thumbnailKey: string | undefined;
-    let created: Meet | undefined;
+    let created: Meet;
     try {
       if (attachment.uploadedVideo) {
         mediaKey = meetMediaKey(meet.userId, attachment.fileName);
@@ -124,17 +123,13 @@ export class S3UploadService {
       const body: CreateDiscussionDto = { ...meet, media: meet.type === 2 ? '' : mediaKey };
       if (thumbnailKey === undefined) delete body.videoThumbnailUrl;
       else body.videoThumbnailUrl = thumbnailKey;
-      created = await firstValueFrom(this.api.createMeet(body), { defaultValue: undefined });
+      created = await firstValueFrom(this.api.createMeet(body));
     } catch (error) {
-      // A lost upload or request, or a refusal of the server, whose message is told.
+      // A lost upload or request, a reply without its meet, or a refusal of the server, whose message is told.
       failed({
         message: failureMessage(error, MEET_NOT_POSTED, MEET_NOT_POSTED),
         refused: error instanceof ApiRefusal,
       });
-      return undefined;
-    }
-    if (!created?._id) {
-      failed({ message: MEET_NOT_POSTED, refused: false });
       return undefined;
     }
     if (meet.privacy === 3) this.inviteUsers(created._id, meet);
@@ -165,8 +160,12 @@ export class S3UploadService {
     return findImageDimension(width, height);
   }
 
-  /** A picked picture as it should be uploaded: larger than 800 x 600 it is scaled down to JPEG. */
-  scalePicture(picture: Blob): Promise<Blob> {
+  /**
+   * A picked picture as it should be uploaded: larger than 800 x 600 it is scaled down to JPEG. The scaler
+   * loads with the first picture, not at start-up.
+   */
+  async scalePicture(picture: Blob): Promise<Blob> {
+    const { scalePicture } = await import('./picture-scaler');
     return scalePicture(picture);
   }
 

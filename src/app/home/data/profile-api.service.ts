@@ -9,7 +9,7 @@ import { ProfileImageRequest } from '../../core/models/user-profile';
 export class ProfileApiService {
   private readonly api = inject(ApiService);
 
-  updateProfileImage(request: ProfileImageRequest): Observable<unknown> {
+  updateProfileImage(request: ProfileImageRequest): Observable<void> {
     return this.api.post('/user/updateProfileImage', request).pipe(unwrap());
   }
 }

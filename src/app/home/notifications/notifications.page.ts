@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { Subscription, finalize, merge } from 'rxjs';
 import { pullFailure } from '../../core/api/pull-failure';
-import { quietly } from '../../core/api/unwrap';
+import { quietly } from '../../core/api/api-failure';
 import { AppDataApiService } from '../../core/app-data/app-data-api.service';
 import { AppDataService } from '../../core/app-data/app-data.service';
 import { AuthService } from '../../core/auth/auth.service';

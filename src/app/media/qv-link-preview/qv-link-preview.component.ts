@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import * as v from 'valibot';
 import { ApiService } from '../../core/api/api.service';
-import { LinkPreview } from '../../core/models/link-preview';
+import { wholeReply } from '../../core/api/unwrap';
+import { LinkPreview, LinkPreviewSchema } from '../../core/models/link-preview';
 import { BrowserService } from '../../core/native/browser.service';
 import { safeWebAddress, webAddressToOpen } from '../../core/security/web-address';
 import { extractHostname } from '../../core/text/hostname';
@@ -67,11 +69,11 @@ export class QvLinkPreviewComponent {
     if (!url) return;
     this.api
       .getMetadata(url)
-      .pipe(takeUntilDestroyed(destroyRef))
+      .pipe(wholeReply(v.object({ value: v.nullish(LinkPreviewSchema) })), takeUntilDestroyed(destroyRef))
       .subscribe({
         // Whatever the status: a reply that carries a preview is shown.
-        next: (reply) => {
-          if (reply?.value) this.fetched.set(reply.value);
+        next: ({ value }) => {
+          if (value) this.fetched.set(value);
         },
         error: () => undefined,
       });

@@ -29,10 +29,11 @@ describe('InviteApiService', () => {
   });
   afterEach(() => http.verify());
 
-  it.each<[string, () => Observable<unknown>, string, string, unknown, unknown]>([
-    ['invitation', () => api.invitation('i/1'), 'GET', `${second}/chat-invite/i%2F1`, null, invite],
-    ['accept', () => api.answer('i 1', 1), 'PUT', `${second}/chat-invite/i%201/1`, null, invite],
-    ['decline', () => api.answer('i1', 2), 'PUT', `${second}/chat-invite/i1/2`, null, invite],
+  it.each<[string, () => Observable<unknown>, string, string, unknown, unknown, unknown]>([
+    ['invitation', () => api.invitation('i/1'), 'GET', `${second}/chat-invite/i%2F1`, null, invite, invite],
+    // The answer's payload is not read.
+    ['accept', () => api.answer('i 1', 1), 'PUT', `${second}/chat-invite/i%201/1`, null, invite, undefined],
+    ['decline', () => api.answer('i1', 2), 'PUT', `${second}/chat-invite/i1/2`, null, invite, undefined],
     [
       'join',
       () => api.join('m?1', 'u-me'),
@@ -40,15 +41,25 @@ describe('InviteApiService', () => {
       `${second}/chat-members/addMemberToDiscussion/m%3F1/u-me`,
       {},
       aChatMember(),
+      aChatMember(),
     ],
-  ])('%s: %s to its path with its body, and gives the payload', (_, call, method, url, body, payload) => {
+  ])('%s: %s to its path with its body, and gives the checked payload', (_, call, method, url, body, payload, got) => {
     const seen: unknown[] = [];
     call().subscribe((v) => seen.push(v));
     const req = http.expectOne(url);
     expect(req.request.method).toBe(method);
     expect(req.request.body).toEqual(body);
     req.flush({ status: '7400', message: 'Success', response: payload });
-    expect(seen).toEqual([payload]);
+    expect(seen).toEqual([got]);
+  });
+
+  it('fails an invitation that is not in the shape of its record as a lost request', () => {
+    const errors: unknown[] = [];
+    api.invitation('i1').subscribe({ error: (e) => errors.push(e) });
+    http
+      .expectOne(`${second}/chat-invite/i1`)
+      .flush({ status: '7400', message: '', response: { ...invite, status: 4 } });
+    expect(errors[0]).toBeInstanceOf(ApiTransportError);
   });
 
   it('fails with the server’s message when refused, and with a transport error when nothing came back', () => {

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { rowsOf } from '../../core/api/reply-check';
 import { unwrap } from '../../core/api/unwrap';
 import { UserSearchRequest } from '../../core/models/meet-settings-requests';
-import { UserSummary } from '../../core/models/user-summary';
+import { UserSummary, UserSummarySchema } from '../../core/models/user-summary';
 
 /** The people search of the invite picker. Fails as `unwrap` says. */
 @Injectable({ providedIn: 'root' })
@@ -18,9 +19,6 @@ export class InviteFriendsApiService {
       searchTerm: request.searchTerm,
       userId: request.userId,
     };
-    return this.api.jwtPost<UserSummary[]>('/user/search', body).pipe(
-      unwrap(),
-      map((users) => users ?? []),
-    );
+    return this.api.jwtPost('/user/search', body).pipe(unwrap(rowsOf(UserSummarySchema)));
   }
 }

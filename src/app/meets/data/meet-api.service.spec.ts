@@ -38,7 +38,6 @@ describe('MeetApiService', () => {
     ['removeSaved', () => api.removeSaved(action), 'POST', `${second}/discussion/removeSaved`, action],
     ['removeShared', () => api.removeShared(action), 'POST', `${second}/discussion/removeShared`, action],
     ['deleteMeet', () => api.deleteMeet('m/1'), 'DELETE', `${second}/discussion/m%2F1`, null],
-    ['meetByShortId', () => api.meetByShortId('a/b?c', 'u-me'), 'GET', `${second}/feed/short/a%2Fb%3Fc/u-me`, null],
   ])('%s sends %s to its path with its body', (_, call, method, url, body) => {
     let done = false;
     call().subscribe({ complete: () => (done = true) });
@@ -51,6 +50,16 @@ describe('MeetApiService', () => {
       ...(url.startsWith(first) ? { value: null } : { response: null }),
     });
     expect(done).toBe(true);
+  });
+
+  it('asks for the meet of a short link and gives it checked; one not in its shape fails as a lost request', () => {
+    const seen: unknown[] = [];
+    api.meetByShortId('a/b?c', 'u-me').subscribe({ next: (m) => seen.push(m), error: (e) => seen.push(e) });
+    http.expectOne(`${second}/feed/short/a%2Fb%3Fc/u-me`).flush({ status: '7400', message: '', response: aMeet() });
+    api.meetByShortId('b', 'u-me').subscribe({ next: (m) => seen.push(m), error: (e) => seen.push(e) });
+    http.expectOne(`${second}/feed/short/b/u-me`).flush({ status: '7400', message: '', response: null });
+    expect(seen[0]).toEqual(aMeet());
+    expect(seen[1]).toBeInstanceOf(ApiTransportError);
   });
 
   it('dates the meets it answers by their request: one asked for later is newer, whichever comes back first', () => {

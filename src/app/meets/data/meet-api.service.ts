@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
+import { rowsOf } from '../../core/api/reply-check';
 import { unwrap } from '../../core/api/unwrap';
-import { Meet } from '../../core/models/meet';
+import { Meet, MeetSchema } from '../../core/models/meet';
 import { ListPageRequest, MeetActionRequest } from '../../core/models/meet-actions';
 import { datedByRequest } from '../../core/state/record-age';
 
@@ -17,46 +18,41 @@ export class MeetApiService {
   private readonly api = inject(ApiService);
 
   /** The meet as the signed-in user sees it. */
-  meet(meetId: string, userId: string): Observable<Meet | undefined> {
-    return datedByRequest(this.api.jwtGet<Meet>(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap()));
+  meet(meetId: string, userId: string): Observable<Meet> {
+    return datedByRequest(this.api.jwtGet(apiPath`/feed/${meetId}/${userId}`).pipe(unwrap(MeetSchema)));
   }
 
-  react(request: MeetActionRequest): Observable<unknown> {
+  react(request: MeetActionRequest): Observable<void> {
     return this.api.jwtPost('/discussion/react', request).pipe(unwrap());
   }
 
   /** The meet of a public link, by its short id. */
-  meetByShortId(shortId: string, userId: string): Observable<Meet | undefined> {
-    return datedByRequest(this.api.jwtGet<Meet>(apiPath`/feed/short/${shortId}/${userId}`).pipe(unwrap()));
+  meetByShortId(shortId: string, userId: string): Observable<Meet> {
+    return datedByRequest(this.api.jwtGet(apiPath`/feed/short/${shortId}/${userId}`).pipe(unwrap(MeetSchema)));
   }
 
-  save(request: MeetActionRequest): Observable<unknown> {
+  save(request: MeetActionRequest): Observable<void> {
     return this.api.jwtPost('/discussion/save', request).pipe(unwrap());
   }
 
-  removeSaved(request: MeetActionRequest): Observable<unknown> {
+  removeSaved(request: MeetActionRequest): Observable<void> {
     return this.api.jwtPost('/discussion/removeSaved', request).pipe(unwrap());
   }
 
-  removeShared(request: MeetActionRequest): Observable<unknown> {
+  removeShared(request: MeetActionRequest): Observable<void> {
     return this.api.jwtPost('/discussion/removeShared', request).pipe(unwrap());
   }
 
   /** Only the author's own meet. */
-  deleteMeet(meetId: string): Observable<unknown> {
+  deleteMeet(meetId: string): Observable<void> {
     return this.api.jwtDelete(apiPath`/discussion/${meetId}`).pipe(unwrap());
   }
 
   /**
    * One page of a meet list, newest first: `path` is the list's own ("/feed/home", "/feed/profile" ...).
-   * Absent rows come as an empty list.
+   * Absent rows come as an empty list; meets that differ from their record are left out.
    */
   listPage(path: string, request: ListPageRequest): Observable<Meet[]> {
-    return datedByRequest(
-      this.api.jwtPost<Meet[]>(path, request).pipe(
-        unwrap(),
-        map((rows) => (Array.isArray(rows) ? rows : [])),
-      ),
-    );
+    return datedByRequest(this.api.jwtPost(path, request).pipe(unwrap(rowsOf(MeetSchema))));
   }
 }

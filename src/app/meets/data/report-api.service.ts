@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
-import { unwrap } from '../../core/api/unwrap';
+import { serverWord } from '../../core/api/unwrap';
 import { MeetReportRequest } from '../../core/models/meet-report-request';
 
 /** Reporting meets and messages of their chats. Fails as `unwrap` says. */
@@ -11,6 +11,6 @@ export class ReportApiService {
 
   /** Gives the server's thanks, the text to show the reporter. */
   reportMeet(request: MeetReportRequest): Observable<string> {
-    return this.api.jwtPost('/discussion-report', request).pipe(unwrap((reply) => reply.message));
+    return this.api.jwtPost('/discussion-report', request).pipe(serverWord());
   }
 }

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
+import * as v from 'valibot';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
+import { rowsOf } from '../../core/api/reply-check';
 import { unwrap } from '../../core/api/unwrap';
 import { FollowUserRequest, TopicSuggestionRequest, UnknownUserRequest } from '../../core/models/suggestion-requests';
-import { Topic } from '../../core/models/topic';
-import { UserSummary } from '../../core/models/user-summary';
+import { Topic, TopicSchema } from '../../core/models/topic';
+import { UserSummary, UserSummarySchema } from '../../core/models/user-summary';
 
 /** The home feed's suggestions of people and topics, and following or dismissing one. Each fails as `unwrap` says. */
 @Injectable({ providedIn: 'root' })
@@ -14,37 +16,36 @@ export class SuggestionApiService {
 
   /** Absent rows come as an empty list. */
   suggestedUsers(userId: string): Observable<UserSummary[]> {
-    return this.api.get<UserSummary[]>(apiPath`/helper/suggestedUsers/${userId}`).pipe(unwrap(), map(listOf));
+    return this.api.get(apiPath`/helper/suggestedUsers/${userId}`).pipe(unwrap(rowsOf(UserSummarySchema)));
   }
 
-  followUser(request: FollowUserRequest): Observable<unknown> {
+  followUser(request: FollowUserRequest): Observable<void> {
     return this.api.post('/user-follow/followUser', request).pipe(unwrap());
   }
 
-  addUnknownUser(request: UnknownUserRequest): Observable<unknown> {
+  addUnknownUser(request: UnknownUserRequest): Observable<void> {
     return this.api.post(apiPath`/user/addUnknownUser/${request.userId}/${request.unknownId}`, request).pipe(unwrap());
   }
 
   /** Absent rows come as an empty list. */
   suggestedTopics(userId: string): Observable<Topic[]> {
-    return this.api.get<Topic[]>(apiPath`/helper/suggestedTopics/${userId}`).pipe(unwrap(), map(listOf));
+    return this.api.get(apiPath`/helper/suggestedTopics/${userId}`).pipe(unwrap(rowsOf(TopicSchema)));
   }
 
   /** The replacement topic, when the server has one. */
   followTopic(request: TopicSuggestionRequest): Observable<Topic | undefined> {
-    return this.api.post<Topic | null>('/user/topicSuggessionFollow', request).pipe(unwrap(), map(topicOrNone));
+    return this.api.post('/user/topicSuggessionFollow', request).pipe(unwrap(NextTopic), map(orNone));
   }
 
   /** The replacement topic, when the server has one. */
   unwantedTopic(request: TopicSuggestionRequest): Observable<Topic | undefined> {
-    return this.api.post<Topic | null>('/user/unwantedTopic', request).pipe(unwrap(), map(topicOrNone));
+    return this.api.post('/user/unwantedTopic', request).pipe(unwrap(NextTopic), map(orNone));
   }
 }
 
-function listOf<T>(rows: T[] | undefined): T[] {
-  return Array.isArray(rows) ? rows : [];
-}
+/** The topic to suggest next, or none (null or an absent payload). */
+const NextTopic = v.nullish(TopicSchema);
 
-function topicOrNone(topic: Topic | null | undefined): Topic | undefined {
-  return topic && typeof topic === 'object' && topic._id ? topic : undefined;
+function orNone(topic: Topic | null | undefined): Topic | undefined {
+  return topic ?? undefined;
 }

@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
-import { unwrap } from '../../core/api/unwrap';
-import { BlockRequest, BlockedUserEntry } from '../../core/models/meet-actions';
+import { rowsOf } from '../../core/api/reply-check';
+import { serverWord, unwrap } from '../../core/api/unwrap';
+import { BlockRequest, BlockedUserEntry, BlockedUserEntrySchema } from '../../core/models/meet-actions';
 
 /**
  * Blocking a user, as a meet card's menu and a chat message's options do: the blocked user's meets and
@@ -14,18 +15,20 @@ import { BlockRequest, BlockedUserEntry } from '../../core/models/meet-actions';
 export class UserBlockApiService {
   private readonly api = inject(ApiService);
 
-  blockUser(request: BlockRequest): Observable<unknown> {
+  blockUser(request: BlockRequest): Observable<void> {
     return this.api.post('/user-blocks/blockUser', blockBody(request)).pipe(unwrap());
   }
 
   /** The people `userId` has blocked, in the server's order. */
-  blockedUsers(userId: string): Observable<BlockedUserEntry[] | undefined> {
-    return this.api.get<BlockedUserEntry[]>(apiPath`/user-blocks/viewMyBlockedUsers/${userId}`).pipe(unwrap());
+  blockedUsers(userId: string): Observable<BlockedUserEntry[]> {
+    return this.api
+      .get(apiPath`/user-blocks/viewMyBlockedUsers/${userId}`)
+      .pipe(unwrap(rowsOf(BlockedUserEntrySchema)));
   }
 
   /** Gives the server's message, which the page shows. */
   unblockUser(request: BlockRequest): Observable<string> {
-    return this.api.post('/user-blocks/unblockUser', blockBody(request)).pipe(unwrap((reply) => reply.message));
+    return this.api.post('/user-blocks/unblockUser', blockBody(request)).pipe(serverWord());
   }
 }
 

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
-import { quietly } from '../../core/api/unwrap';
+import { quietly } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { LeavablePage } from '../../core/guards/leavable-page';
 import { Meet, MeetPrivacy } from '../../core/models/meet';

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { fakeJwt } from '../../core/auth/testing/fake-jwt';
 import { StoredLogin } from '../../core/models/stored-login';
+import { aUserProfile } from '../../core/models/testing/records';
 import { DeviceService } from '../../core/native/device.service';
 import { PushService } from '../../core/native/push.service';
 import { AppStateService } from '../../core/state/app-state.service';
@@ -225,7 +226,7 @@ describe('OtpPage', () => {
     const profile = http.expectOne(`${first}/helper/profileView`);
     expect(profile.request.method).toBe('POST');
     expect(profile.request.body).toEqual({ userId: 'user-7', viewerId: 'user-7' });
-    profile.flush({ status: '7400', message: '', value: { _id: 'user-7', firstName: 'Asha' } });
+    profile.flush({ status: '7400', message: '', value: aUserProfile({ _id: 'user-7', firstName: 'Asha' }) });
     // And the tab badge's setting, for the user who signed in.
     http
       .expectOne(`${environment.API.ENDPOINT2}/api/notification-setting/user-7`)

@@ -169,10 +169,7 @@ export class OtpPage implements ViewDidEnter {
       .verifyOtp(body)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (login) => {
-          if (login?.accessToken && login.user) this.signIn(login);
-          else void this.refused(undefined);
-        },
+        next: (login) => this.signIn(login),
         error: (error: unknown) => {
           if (error instanceof ApiRefusal && error.status === ApiStatusCode.wrongCode) {
             void this.wrongCode(error.message);

@@ -1,11 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { ApiTransportError } from '../../core/api/api-failure';
-import { isApiSuccess } from '../../core/api/api-response';
-import { unwrap } from '../../core/api/unwrap';
+import { ApiStatusCode } from '../../core/api/api-response';
+import { rowsOf } from '../../core/api/reply-check';
+import { unwrap, wholeReply } from '../../core/api/unwrap';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
-import { ContactListRequest, ContactUploadRequest, ListedContact } from '../../core/models/phone-contact';
+import {
+  ContactListReplySchema,
+  ContactListRequest,
+  ContactUploadRequest,
+  ListedContact,
+  ListedContactSchema,
+} from '../../core/models/phone-contact';
 
 /** The phone's address book on the server: its upload, its listing and the invitations sent from it. */
 @Injectable({ providedIn: 'root' })
@@ -23,17 +30,14 @@ export class ContactsApiService {
 
   /**
    * One page of the listed contacts, as the reply carries them (a reply without a list gives none); the
-   * status is not looked at. Only a lost request fails.
+   * status is not looked at. A lost request, or a reply not in the shape of its record, fails.
    */
   list(request: ContactListRequest): Observable<{ ok: boolean; rows: ListedContact[] }> {
     const { userId, term, pageNo, pageSize } = request;
     const body: ContactListRequest = { userId, ...(term === undefined ? {} : { term }), pageNo, pageSize };
-    return this.api.jwtPost<ListedContact[]>('/contact/list', body).pipe(
-      catchError((error: unknown) => throwError(() => new ApiTransportError(error))),
-      map((reply) => ({
-        ok: isApiSuccess(reply),
-        rows: Array.isArray(reply?.response) ? reply.response.filter((row) => !!row) : [],
-      })),
+    return this.api.jwtPost('/contact/list', body).pipe(
+      wholeReply(ContactListReplySchema),
+      map((reply) => ({ ok: reply.status === ApiStatusCode.success, rows: reply.response })),
     );
   }
 
@@ -41,10 +45,7 @@ export class ContactsApiService {
   page(request: ContactListRequest): Observable<ListedContact[]> {
     const { userId, term, pageNo, pageSize } = request;
     const body: ContactListRequest = { userId, ...(term === undefined ? {} : { term }), pageNo, pageSize };
-    return this.api.jwtPost<ListedContact[]>('/contact/list', body).pipe(
-      unwrap(),
-      map((rows) => (Array.isArray(rows) ? rows.filter((row) => !!row) : [])),
-    );
+    return this.api.jwtPost('/contact/list', body).pipe(unwrap(rowsOf(ListedContactSchema)));
   }
 
   /** Records that a contact was invited; the reply is not used. The body is the empty text. */

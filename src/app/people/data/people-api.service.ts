@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
+import { rowsOf } from '../../core/api/reply-check';
 import { unwrap } from '../../core/api/unwrap';
 import { FollowRequest, ProfileInfoRequest, ProfileViewRequest } from '../../core/models/people-requests';
-import { UserProfile } from '../../core/models/user-profile';
-import { UserSummary } from '../../core/models/user-summary';
+import { UserProfile, UserProfileSchema } from '../../core/models/user-profile';
+import { UserSummary, UserSummarySchema } from '../../core/models/user-summary';
 
 /**
  * A person as the signed-in user sees them, and the signed-in user's ties to them: following, the bell
@@ -16,43 +17,39 @@ export class PeopleApiService {
   private readonly api = inject(ApiService);
 
   /** `personId`'s profile as `userId` (the signed-in user) sees it. */
-  profile(userId: string, personId: string): Observable<UserProfile | undefined> {
+  profile(userId: string, personId: string): Observable<UserProfile> {
     const body: ProfileInfoRequest = { userId, viewerId: personId };
-    return this.api.jwtPost<UserProfile>('/user/info', body).pipe(unwrap());
+    return this.api.jwtPost('/user/info', body).pipe(unwrap(UserProfileSchema));
   }
 
-  follow(request: FollowRequest): Observable<unknown> {
+  follow(request: FollowRequest): Observable<void> {
     return this.api.jwtPost('/connect-user/follow', followBody(request)).pipe(unwrap());
   }
 
-  unfollow(request: FollowRequest): Observable<unknown> {
+  unfollow(request: FollowRequest): Observable<void> {
     return this.api.jwtPost('/connect-user/unfollow', followBody(request)).pipe(unwrap());
   }
 
   /** Tells `userId` of `personId`'s new meets from now on. */
-  ringBell(userId: string, personId: string): Observable<unknown> {
+  ringBell(userId: string, personId: string): Observable<void> {
     return this.api.jwtPost(apiPath`/connect-user/notify/${userId}/${personId}`, {}).pipe(unwrap());
   }
 
-  unringBell(userId: string, personId: string): Observable<unknown> {
+  unringBell(userId: string, personId: string): Observable<void> {
     return this.api.jwtDelete(apiPath`/connect-user/notify/${userId}/${personId}`).pipe(unwrap());
   }
 
   /** Who follows `request.userId`, each with `isFollow` for the viewer; absent rows come as an empty list. */
   followers(request: ProfileViewRequest): Observable<UserSummary[]> {
-    return this.api.post<UserSummary[]>('/helper/followersList', viewBody(request)).pipe(unwrap(), map(listOf));
+    return this.api.post('/helper/followersList', viewBody(request)).pipe(unwrap(rowsOf(UserSummarySchema)));
   }
 
   /** Whom `request.userId` follows, each with `isFollow` for the viewer; absent rows come as an empty list. */
   following(request: ProfileViewRequest): Observable<UserSummary[]> {
-    return this.api.post<UserSummary[]>('/helper/followingList', viewBody(request)).pipe(unwrap(), map(listOf));
+    return this.api.post('/helper/followingList', viewBody(request)).pipe(unwrap(rowsOf(UserSummarySchema)));
   }
 }
 
 // Only the record's own keys go out, whatever the caller's object carries beside them.
 const followBody = ({ userId, followingId }: FollowRequest): FollowRequest => ({ userId, followingId });
 const viewBody = ({ userId, viewerId }: ProfileViewRequest): ProfileViewRequest => ({ userId, viewerId });
-
-function listOf<T>(rows: T[] | undefined): T[] {
-  return Array.isArray(rows) ? rows.filter((row) => !!row) : [];
-}

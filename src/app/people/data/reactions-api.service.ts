@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { rowsOf } from '../../core/api/reply-check';
 import { unwrap } from '../../core/api/unwrap';
 import { ReactedUsersRequest } from '../../core/models/meet-actions';
-import { UserSummary } from '../../core/models/user-summary';
+import { UserSummary, UserSummarySchema } from '../../core/models/user-summary';
 
 /** Who reacted to a meet, each with the reaction given. Fails as `unwrap` says. */
 @Injectable({ providedIn: 'root' })
@@ -13,9 +14,6 @@ export class ReactionsApiService {
   /** One page from `path` (the breakdown's list path); absent rows come as an empty list. */
   reactedUsers(path: string, request: ReactedUsersRequest): Observable<UserSummary[]> {
     const { pageNo, discussionId, type, pageSize } = request;
-    return this.api.jwtPost<UserSummary[]>(path, { pageNo, discussionId, type, pageSize }).pipe(
-      unwrap(),
-      map((rows) => (Array.isArray(rows) ? rows.filter((row) => !!row) : [])),
-    );
+    return this.api.jwtPost(path, { pageNo, discussionId, type, pageSize }).pipe(unwrap(rowsOf(UserSummarySchema)));
   }
 }

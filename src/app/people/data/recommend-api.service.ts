@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
-import { unwrap } from '../../core/api/unwrap';
+import { rowsOf } from '../../core/api/reply-check';
+import { serverWord, unwrap } from '../../core/api/unwrap';
 import { RecommendTargetType } from '../../core/models/recommend-requests';
-import { UserSummary } from '../../core/models/user-summary';
+import { UserSummary, UserSummarySchema } from '../../core/models/user-summary';
 
 /** Recommending a meet, a profile or a topic to some of the people one may recommend to. Each fails as `unwrap` says. */
 @Injectable({ providedIn: 'root' })
@@ -13,15 +14,12 @@ export class RecommendApiService {
 
   /** The people `userId` may recommend to, in the server's order; absent rows come as an empty list. */
   candidates(userId: string): Observable<UserSummary[]> {
-    return this.api.get<UserSummary[]>(apiPath`/helper/recommendUsersList/${userId}`).pipe(
-      unwrap(),
-      map((rows) => (Array.isArray(rows) ? rows.filter((row) => !!row) : [])),
-    );
+    return this.api.get(apiPath`/helper/recommendUsersList/${userId}`).pipe(unwrap(rowsOf(UserSummarySchema)));
   }
 
   /** Sends the recommendation of `targetId`; gives the server's word on it. */
   recommend(type: RecommendTargetType, targetId: string, userId: string, recommendedIds: string[]): Observable<string> {
-    const message = unwrap((reply: { message: string }) => reply.message);
+    const message = serverWord();
     const common = { userId, recommendedIds: [...recommendedIds] };
     switch (type) {
       case 'post':

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, finalize, forkJoin, map } from 'rxjs';
-import { quietly } from '../../core/api/unwrap';
+import { quietly } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { ProfileViewRequest } from '../../core/models/people-requests';
 import { UserSummary } from '../../core/models/user-summary';

@@ -193,7 +193,7 @@ export class MyProfilePage extends LeavablePage {
     );
     this.unreadLoad.unsubscribe();
     this.unreadLoad = this.count(this.api.unreadJoinedMessages(this.ownId), (unread) =>
-      this.unreadJoinedMsg.set(isUnreadRecord(unread) ? unread : undefined),
+      this.unreadJoinedMsg.set(unread),
     );
   }
 
@@ -209,8 +209,4 @@ export class MyProfilePage extends LeavablePage {
   protected showsBadge(count: number | undefined): boolean {
     return typeof count === 'number' && count > 0;
   }
-}
-
-function isUnreadRecord(value: unknown): value is UnreadJoinedMessages {
-  return !!value && typeof value === 'object';
 }

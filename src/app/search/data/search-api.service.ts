@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { ApiPathError, apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
+import { BESIDE_ENVELOPE, rowsOf } from '../../core/api/reply-check';
 import { unwrap } from '../../core/api/unwrap';
-import { Meet } from '../../core/models/meet';
-import { MeetSearchRequest, SearchSuggestions } from '../../core/models/search';
-import { Topic } from '../../core/models/topic';
+import { Meet, MeetSchema } from '../../core/models/meet';
+import { MeetSearchRequest, SearchSuggestions, SearchSuggestionsSchema } from '../../core/models/search';
+import { Topic, TopicSchema } from '../../core/models/topic';
 import { UserSummary } from '../../core/models/user-summary';
 
 /**
@@ -22,8 +23,8 @@ export class SearchApiService {
     return orNothing(
       () =>
         this.api
-          .get<never, Partial<SearchSuggestions>>(apiPath`/user/searchUsers/${text}/${userId}`)
-          .pipe(unwrap((reply) => ({ topics: listOf(reply.topics), users: listOf(reply.users) }))),
+          .get(apiPath`/user/searchUsers/${text}/${userId}`)
+          .pipe(unwrap(SearchSuggestionsSchema, BESIDE_ENVELOPE)),
       { topics: [], users: [] },
     );
   }
@@ -34,16 +35,13 @@ export class SearchApiService {
   }
 
   topics(text: string): Observable<Topic[]> {
-    return orNothing(
-      () => this.api.get<Topic[]>(apiPath`/topics/searchTopics/${text}`).pipe(unwrap(), map(listOf)),
-      [],
-    );
+    return orNothing(() => this.api.get(apiPath`/topics/searchTopics/${text}`).pipe(unwrap(rowsOf(TopicSchema))), []);
   }
 
   /** One page of the meets of one kind; only the record's own keys go out, in their order. */
   meets({ discussionType, keyword, pageNo, pageSize, userId }: MeetSearchRequest): Observable<Meet[]> {
     const body: MeetSearchRequest = { discussionType, keyword, pageNo, pageSize, userId };
-    return this.api.jwtPost<Meet[]>('/feed/search', body).pipe(unwrap(), map(listOf));
+    return this.api.jwtPost('/feed/search', body).pipe(unwrap(rowsOf(MeetSchema)));
   }
 }
 
@@ -54,8 +52,4 @@ function orNothing<T>(call: () => Observable<T>, nothing: T): Observable<T> {
     if (error instanceof ApiPathError) return of(nothing);
     throw error;
   }
-}
-
-function listOf<T>(rows: T[] | undefined): T[] {
-  return Array.isArray(rows) ? rows.filter((row) => !!row) : [];
 }

@@ -86,7 +86,7 @@ export class BlockedUsersPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => {
-          this.blockUserList.set(this.keepRunning(list ?? []));
+          this.blockUserList.set(this.keepRunning(list));
           settled?.();
         },
         error: () => settled?.(),

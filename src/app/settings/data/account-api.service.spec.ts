@@ -39,13 +39,16 @@ describe('AccountApiService', () => {
     expect(seen).toEqual(['ok', 'Done', '']);
   });
 
-  it('tells a lost sign-out, deletion or resend apart from a refusal', () => {
+  it('tells a lost or malformed sign-out, deletion or resend apart from a refusal', () => {
     const failures: unknown[] = [];
     const keep = { next: () => undefined, error: (e: unknown) => failures.push(e) };
     api.logout('u1', 't').subscribe(keep);
     http.expectOne(() => true).error(new ProgressEvent('offline'));
     api.sendEmailVerification('u1').subscribe(keep);
     http.expectOne(`${SECOND}/user/sendEmailVerificationCode/u1`).error(new ProgressEvent('offline'));
+    // A gateway's page in place of the reply is no word of the server's.
+    api.sendEmailVerification('u1').subscribe(keep);
+    http.expectOne(`${SECOND}/user/sendEmailVerificationCode/u1`).flush('<html>502 Bad Gateway</html>');
     api.deleteAccount('u1').subscribe(keep);
     http.expectOne(`${SECOND}/user/u1`).flush({ status: '7401', message: 'Not now', response: null });
     api.deleteAccount('u1').subscribe(keep);
@@ -53,10 +56,11 @@ describe('AccountApiService', () => {
     expect(failures.map((f) => f?.constructor)).toEqual([
       ApiTransportError,
       ApiTransportError,
+      ApiTransportError,
       ApiRefusal,
       ApiTransportError,
     ]);
-    expect((failures[2] as ApiRefusal).message).toBe('Not now');
+    expect((failures[3] as ApiRefusal).message).toBe('Not now');
   });
 
   it('asks for a code with the typed number as one path segment, and checks it with exactly four fields', () => {

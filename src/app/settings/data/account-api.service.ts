@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
-import { ApiTransportError } from '../../core/api/api-failure';
+import { Observable, map } from 'rxjs';
+import * as v from 'valibot';
+import { UncheckedReply } from '../../core/api/api-response';
 import { apiPath } from '../../core/api/api-path';
 import { ApiService } from '../../core/api/api.service';
-import { unwrap } from '../../core/api/unwrap';
-import { SessionEnded } from '../../core/auth/auth.service';
+import { serverWord, unwrap, wholeReply } from '../../core/api/unwrap';
 import { PhoneChangeVerifyRequest } from '../../core/models/own-account';
 
 /** The message of a sign-out the server has done. */
@@ -26,7 +26,7 @@ export class AccountApiService {
   }
 
   /** Removes the account and everything of it from the servers; fails as `unwrap` says. */
-  deleteAccount(userId: string): Observable<unknown> {
+  deleteAccount(userId: string): Observable<void> {
     return this.api.jwtDelete(apiPath`/user/${userId}`).pipe(unwrap());
   }
 
@@ -36,7 +36,7 @@ export class AccountApiService {
   }
 
   /** Sends a code to the new number (national digits only); fails as `unwrap` says. */
-  changeMobileNo(userId: string, mobile: string): Observable<unknown> {
+  changeMobileNo(userId: string, mobile: string): Observable<void> {
     return this.api.post(apiPath`/user/changeMobileNo/${userId}/${mobile}`, {}).pipe(unwrap());
   }
 
@@ -44,17 +44,18 @@ export class AccountApiService {
   verifyOtp(request: PhoneChangeVerifyRequest): Observable<string> {
     const { userId, otp, deviceToken, platform } = request;
     const body: PhoneChangeVerifyRequest = { userId, otp, deviceToken, platform };
-    return this.api.post('/user/verifyOtp', body).pipe(unwrap((reply) => reply.message));
+    return this.api.post('/user/verifyOtp', body).pipe(serverWord());
   }
 }
 
-/** A reply's message, whatever its status; a lost request is an `ApiTransportError` (or `SessionEnded`). */
+/** A reply read for its message alone, whatever its status; a missing message reads as none. */
+const MessageReplySchema = v.object({ message: v.optional(v.string(), '') });
+
+/** A reply's message, whatever its status; a lost or malformed reply fails as `unwrap` says. */
 function messageOf() {
-  return (source: Observable<{ message?: unknown }>) =>
+  return (source: Observable<UncheckedReply>) =>
     source.pipe(
-      map((reply) => (typeof reply?.message === 'string' ? reply.message : '')),
-      catchError((error: unknown) =>
-        throwError(() => (error instanceof SessionEnded ? error : new ApiTransportError(error))),
-      ),
+      wholeReply(MessageReplySchema),
+      map((reply) => reply.message),
     );
 }

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { quietly } from '../../core/api/unwrap';
+import { quietly } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { NotifySubscription } from '../../core/models/notification-settings';
 import { UserSummary } from '../../core/models/user-summary';

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { quietly } from '../../core/api/unwrap';
+import { quietly } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { TopicView } from '../../core/models/topic';
 import { TopicCategoryEditParams, TopicCategoryKind } from '../../core/models/topic-edit';
@@ -56,9 +56,7 @@ export class ManageTopicCategoryPage {
     this.loading = this.api
       .viewTopic(userId, topicId)
       .pipe(quietly(), takeUntilDestroyed(this.destroyRef))
-      .subscribe((view) => {
-        if (view) this.topics.set(view);
-      });
+      .subscribe((view) => this.topics.set(view));
   }
 
   /** The category editing page for one of the two lists, with the topic as last loaded. */

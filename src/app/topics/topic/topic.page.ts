@@ -183,7 +183,7 @@ export class TopicPage {
       .pipe(finalize(() => this.loads.delete(sub)))
       .subscribe({
         next: (view) => {
-          if (topicId !== this.topicId() || !view) return;
+          if (topicId !== this.topicId()) return;
           this.topicObj.set(view);
           this.loading.set(false);
         },

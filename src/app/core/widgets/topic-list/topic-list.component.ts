@@ -6,7 +6,7 @@ import { environment } from '../../../../environments/environment';
 import { ApiRefusal } from '../../api/api-failure';
 import { pullFailure } from '../../api/pull-failure';
 import { AppDataApiService } from '../../app-data/app-data-api.service';
-import { Topic } from '../../models/topic';
+import { FollowedTopic } from '../../models/topic';
 import { TopicTileColors } from '../../ui/topic-tile-colors';
 import { titleCase } from '../profile-action-sheet/profile-action-sheet.component';
 import { LazySrcDirective } from '../lazy-image/lazy-src.directive';
@@ -17,8 +17,8 @@ export { TopicTileColors };
 export const TOPIC_PAGE_COLOR = TopicTileColors[4];
 
 /** One row: the topic, its place in the reply (empty entries count) and its picture or tile colour. */
-interface TopicRow {
-  topic: Topic;
+interface TopicRow<T = NonNullable<FollowedTopic>> {
+  topic: T;
   picture: string | null;
   color: string;
   name: string;
@@ -107,8 +107,8 @@ export class TopicListComponent implements OnInit {
 }
 
 /** The rows of a reply: empty entries get none but keep their place for the tile colours. */
-export function topicRows(topics: readonly (Topic | null)[]): TopicRow[] {
-  const rows: TopicRow[] = [];
+export function topicRows<T extends FollowedTopic>(topics: readonly T[]): TopicRow<NonNullable<T>>[] {
+  const rows: TopicRow<NonNullable<T>>[] = [];
   topics.forEach((topic, i) => {
     if (!topic?._id) return;
     rows.push({

@@ -22,4 +22,8 @@ export class MeetAuthorComponent {
   protected readonly files = environment.API.FILES;
   protected readonly user = computed(() => this.meet().user);
   protected readonly name = computed(() => titleCase(this.user().name ?? ''));
+  /** What a screen reader says for the author's buttons, also when the author has no name yet. */
+  protected readonly label = computed(() => this.name() || "The author's profile");
+  /** The name button's own text names it, when there is one. */
+  protected readonly nameLabel = computed(() => (this.name() ? null : this.label()));
 }

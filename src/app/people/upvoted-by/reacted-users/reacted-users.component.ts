@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { finalize } from 'rxjs';
-import { quietly } from '../../../core/api/unwrap';
+import { quietly } from '../../../core/api/api-failure';
 import { AuthService } from '../../../core/auth/auth.service';
 import { ReactionTab } from '../../../core/models/meet-actions';
 import { UserSummary } from '../../../core/models/user-summary';
