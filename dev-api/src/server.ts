@@ -8,6 +8,7 @@ import { devMeetHooks } from './routes/dev-meet-hooks.js';
 import { devShareHooks } from './routes/dev-share-hooks.js';
 import { devTokenHooks } from './routes/dev-token-hooks.js';
 import { devUserHooks } from './routes/dev-user-hooks.js';
+import { devTopicHistoryHooks } from './routes/dev-topic-history-hooks.js';
 import { devReplyHooks } from './routes/dev-reply-hooks.js';
 import { MalformedReplies } from './malformed.js';
 import { routeGroups } from './routes/index.js';
@@ -90,6 +91,7 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
     if (settings.testHooks) devMeetHooks(first.app, store);
     if (settings.testHooks) devChatHooks(first.app, { ...ctx, photos: chatPhotoKeys(chatSeed) });
     if (settings.testHooks) devUserHooks(first.app, store);
+    if (settings.testHooks) devTopicHistoryHooks(first.app, store);
     if (settings.testHooks) devReplyHooks(first.app, store, malformed);
     finishApp(first.app);
     finishApp(second.app);

@@ -35,6 +35,7 @@ import { search } from './search.js';
 import { topics } from './topics.js';
 import { notificationSettings } from './notification-settings.js';
 import { topicEdits } from './topic-edits.js';
+import { topicHistory } from './topic-history.js';
 
 export interface RouteContext {
   settings: Settings;
@@ -82,4 +83,5 @@ export const routeGroups: RouteGroup[] = [
   topics,
   notificationSettings,
   topicEdits,
+  topicHistory,
 ];

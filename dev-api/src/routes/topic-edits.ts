@@ -6,6 +6,7 @@ import type { Request, Response } from 'express';
 import type { CategorizeTopicsRequest } from '../../../src/app/core/models/topic-edit.js';
 import { body, caller, HttpError, ok, ownBodyField, ownParam, param, refuse, requireText } from '../http.js';
 import type { MeetRecord, Store, TopicRecord } from '../store.js';
+import { topicHistoryOf } from '../topic-history.js';
 import { visibleTo } from './feed.js';
 import type { RouteGroup } from './index.js';
 
@@ -54,13 +55,19 @@ function topicOf(store: Store, req: Request, res: Response): TopicRecord | undef
 }
 
 export const topicEdits: RouteGroup = ({ first, second }, { store }) => {
+  // Every change made here joins the meet's topic history or the topic's edit log.
+  const history = () => topicHistoryOf(store);
   // Topics already on the meet are left as they are; a locked topic is refused, and with it the whole call.
   second.secured.post('/discussion-topic/add', ownBodyField('userId'), (req, res) => {
     const change = changeRequest(store, req, res, 0);
     if (!change) return;
     const lockedOne = change.topicIds.map((id) => store.topics.get(id)!).find(locked);
     if (lockedOne) return refuse(res, `${title(lockedOne)} is locked: only an admin can add it to a meet.`);
-    for (const id of change.topicIds) if (!change.meet.topicIds.includes(id)) change.meet.topicIds.push(id);
+    for (const id of change.topicIds) {
+      if (change.meet.topicIds.includes(id)) continue;
+      change.meet.topicIds.push(id);
+      history().recordMeetEdit({ discussionId: change.meet._id, status: 0, topicId: id, userId: caller(res) });
+    }
     ok(res, null, 'Topics added');
   });
 
@@ -74,6 +81,8 @@ export const topicEdits: RouteGroup = ({ first, second }, { store }) => {
     if (lockedOne) return refuse(res, `${title(lockedOne)} is locked: only an admin can take it off a meet.`);
     if (gone.length && gone.length === meet.topicIds.length) return refuse(res, 'A meet needs at least one topic.');
     meet.topicIds = meet.topicIds.filter((id) => !gone.includes(id));
+    for (const id of gone)
+      history().recordMeetEdit({ discussionId: meet._id, status: 1, topicId: id, userId: caller(res) });
     ok(res, null, 'Topics removed');
   });
 
@@ -94,6 +103,14 @@ export const topicEdits: RouteGroup = ({ first, second }, { store }) => {
     if (!key) return refuse(res, 'A topic needs a name.');
     const same = [...store.topics.values()].find((t) => t !== topic && t.topicName.trim().toLowerCase() === key);
     if (same) return refuse(res, `A topic named ${title(same)} exists already.`);
+    if (name !== topic.topicName)
+      history().recordTopicEdit({
+        topicId: topic._id,
+        type: '1',
+        userId: caller(res),
+        editedTopicName: name,
+        previousName: topic.topicName,
+      });
     topic.topicName = name;
     ok(res, null, 'Topic name updated');
   });
@@ -106,6 +123,13 @@ export const topicEdits: RouteGroup = ({ first, second }, { store }) => {
     if (!key.startsWith(`public/topic/${topic._id}/`) || key.split('/').includes('..'))
       throw new HttpError(400, `topicImage must be a key under public/topic/${topic._id}/`);
     if (locked(topic) || (topic.editLock ?? 0) !== 0) return refuse(res, 'This topic is locked against editing.');
+    history().recordTopicEdit({
+      topicId: topic._id,
+      type: '3',
+      userId: caller(res),
+      editedTopicImage: key,
+      previousImage: topic.topicImage ?? '',
+    });
     topic.topicImage = key;
     ok(res, null, 'Topic picture updated');
   });
@@ -141,6 +165,15 @@ export const topicEdits: RouteGroup = ({ first, second }, { store }) => {
     ];
     const keep = dropped.map((id) => store.topics.get(id)).find((t) => t);
     if (dropped.length) return refuse(res, `${keep ? title(keep) : 'A topic'} is locked in this category.`);
+    const changes = [
+      ['5', 'editedMainTopicId', lists.mainTopicIds, topic.mainTopicIds ?? []],
+      ['6', 'editedMainTopicId', topic.mainTopicIds ?? [], lists.mainTopicIds],
+      ['8', 'editedSubTopicId', lists.subTopicIds, topic.subTopicIds ?? []],
+      ['9', 'editedSubTopicId', topic.subTopicIds ?? [], lists.subTopicIds],
+    ] as const;
+    for (const [type, field, now, before] of changes)
+      for (const id of now.filter((x) => !before.includes(x)))
+        history().recordTopicEdit({ topicId: topic._id, type, userId: caller(res), [field]: id });
     topic.mainTopicIds = lists.mainTopicIds;
     topic.subTopicIds = lists.subTopicIds;
     topic.majorTopicIds = [...new Set(majors as string[])];
