@@ -1,24 +1,19 @@
 // The own account through HTTP as the app calls it: the Menu tab's counters, the e-mail flag, the profile
 // update, feedback, sign-out, deletion and the move to a new number.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import { defaults } from '../src/config.js';
 import { USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { apiCalls, userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 const raw = apiCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 const own = (id: string) =>
   call<UserProfile>('first', 'POST', '/helper/profileView', id, { userId: id, viewerId: id }).then((r) => r.value);

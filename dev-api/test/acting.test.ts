@@ -1,24 +1,19 @@
 // Who reacted, recommending a profile or a topic, reporting a user, and the address book, through HTTP as the
 // app makes them.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { ListedContact } from '../../src/app/core/models/phone-contact.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import { REPORT_REASONS, REPORT_TITLE } from '../src/routes/acting.js';
 import { MEETS, TOPICS, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 describe('who reacted to a meet', () => {
   const reacted = (as: string, type: string) =>

@@ -1,7 +1,7 @@
 // Acting on messages as the option sheet does: edits and deletions by the author, the owner's moderation,
 // who liked a message, reporting one, the edit boxes' mention suggestions and the comments they edit.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
@@ -10,20 +10,14 @@ import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import type { MeetHeadcount } from '../../src/app/core/models/chat-stream-payloads.js';
 import { MAX_MESSAGE_LENGTH } from '../../src/app/core/models/chat-requests.js';
 import { USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const sockets: Socket[] = [];
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  for (const s of sockets) s.disconnect();
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true, sockets });
 
 const { call, hook } = userCalls(() => api);
 

@@ -1,23 +1,22 @@
 // What a meet's sub-pages read: the chat search, and the links, photos and members pages, a page at a time.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
 import { CROWD_IDS, MEETS, MOBILES, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { apiCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const tokens: Record<string, string> = {};
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
+const { call, signIn } = apiCalls(() => api);
+
+standInForFile(async (started) => {
+  api = started;
   for (const who of ['asha', 'tomas'] as const) tokens[who] = await signIn(MOBILES[who]);
 });
-after(() => api?.close());
-
-const { call, signIn } = apiCalls(() => api);
 
 const memberId = (meetId: string, userId: string) =>
   api.store.meets.get(meetId)?.members.find((m) => m.userId === userId)?._id ?? null;

@@ -1,22 +1,19 @@
 // The reply thread as the app uses it: the pages of a message's replies, joining by the discussion's path,
 // and sending a reply that names no membership and carries its own chat tag.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
 import type { ChatSendRequest, ChatThreadRequest } from '../../src/app/core/models/chat-requests.js';
 import { WALK_THREAD } from '../src/chat-seed.js';
 import { MEETS, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(() => api?.close());
+standInForFile((started) => (api = started), { testHooks: true });
 
 const { call, hook } = userCalls(() => api);
 

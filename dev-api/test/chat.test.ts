@@ -1,29 +1,28 @@
 // A meet's chat as the chat page reads it, and what other members do in it, heard live on the stream.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
 import { buildChatSeed, HOSTILE_CONTENT } from '../src/chat-seed.js';
 import { buildSeed, MEETS, MOBILES, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { cardRoom } from '../src/sockets.js';
 import { apiCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const tokens: Record<string, string> = {};
 const sockets: Socket[] = [];
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-  for (const who of ['asha', 'vikram', 'tomas'] as const) tokens[who] = await signIn(MOBILES[who]);
-});
-after(async () => {
-  for (const s of sockets) s.disconnect();
-  await api?.close();
-});
-
 const { call, signIn } = apiCalls(() => api);
+
+standInForFile(
+  async (started) => {
+    api = started;
+    for (const who of ['asha', 'vikram', 'tomas'] as const) tokens[who] = await signIn(MOBILES[who]);
+  },
+  { testHooks: true, sockets },
+);
 
 const memberId = (meetId: string, userId: string) =>
   api.store.meets.get(meetId)?.members.find((m) => m.userId === userId)?._id ?? null;

@@ -1,22 +1,16 @@
 // The test-only token hook: a pair whose access token runs out while its refresh token stays good.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import jwt from 'jsonwebtoken';
 import { USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
-import { freePortBase } from './free-port-base.js';
+import type { DevApi } from '../src/server.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 let plain: DevApi;
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-  plain = await startDevApi({ portBase: await freePortBase(), quiet: true });
-});
-after(async () => {
-  await api?.close();
-  await plain?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
+standInForFile((started) => (plain = started));
 
 const post = (base: string, path: string, body: unknown) =>
   fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -1,25 +1,22 @@
 // Creating meets, inviting to them and marking a notification read, as the app's services call them.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { MEETS, MOBILES, TOPICS, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { apiCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 let asha: string;
 let vikram: string;
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
+const { call, signIn } = apiCalls(() => api);
+
+standInForFile(async (started) => {
+  api = started;
   asha = await signIn(MOBILES.asha);
   vikram = await signIn(MOBILES.vikram);
 });
-after(async () => {
-  await api?.close();
-});
-
-const { call, signIn } = apiCalls(() => api);
 
 const newMeet = (over: Record<string, unknown> = {}) => ({
   content: 'Where is the best dosa?',

@@ -1,19 +1,14 @@
 // The meet lists and the home feed's suggestions, through HTTP as the app makes them.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { MEETS, TOPICS, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { apiCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 type Reply = Record<string, unknown> & { status: string; message: string };
 interface Row {

@@ -1,21 +1,16 @@
 // Invite codes after the sign-in, the invite waiting list, invites to friends, and choosing the general topics again.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import { INVITE_CODES, MAJOR, USERS, WAIT_LIST_SEEDED } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 const newUser = (mobile: string) => api.store.userForMobile(mobile)._id;
 const claim = (userId: string, code: string, as = userId) =>

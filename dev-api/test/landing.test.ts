@@ -1,22 +1,17 @@
 // What the meet landing pages call: the meet by its public short id, and joining a meet's chat after an
 // invitation is accepted.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { io } from 'socket.io-client';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { Meet } from '../../src/app/core/models/meet.js';
 import { INVITES, MEETS, MOBILES, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
-import { freePortBase } from './free-port-base.js';
+import type { DevApi } from '../src/server.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 type Reply<T> = { http: number; status: string; message: string; response: T };
 

@@ -1,26 +1,20 @@
 // The stand-in's replies against the app's own checks, and the test-only switch that answers malformed.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import * as v from 'valibot';
 import { ChatMessageSchema } from '../../src/app/core/models/chat-message.js';
 import { MeetSchema } from '../../src/app/core/models/meet.js';
 import { NotificationItemSchema } from '../../src/app/core/models/notification-item.js';
 import { MALFORMED_KINDS } from '../src/malformed.js';
 import { MEETS, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
-import { freePortBase } from './free-port-base.js';
+import type { DevApi } from '../src/server.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 let plain: DevApi;
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-  plain = await startDevApi({ portBase: await freePortBase(), quiet: true });
-});
-after(async () => {
-  await api?.close();
-  await plain?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
+standInForFile((started) => (plain = started));
 
 /** A call as the user makes it; the HTTP status, the content type and the raw body. */
 async function as(userId: string, method: string, path: string, body?: unknown) {

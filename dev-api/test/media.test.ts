@@ -1,20 +1,15 @@
 // The seeded videos as a video element fetches them: whole, and in byte ranges when it seeks.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { MEETS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
-import { freePortBase } from './free-port-base.js';
+import type { DevApi } from '../src/server.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const fixture = (name: string) => readFile(new URL(`../fixtures/${name}`, import.meta.url));
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started));
 
 function meet(id: string) {
   const m = api.store.meets.get(id);

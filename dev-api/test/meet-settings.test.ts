@@ -1,26 +1,23 @@
 // A meet's settings as the app calls them: the chat notifications switch, leaving the chat, and the
 // people search of the invite picker.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { MEETS, MOBILES, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { apiCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 let asha: string;
 let vikram: string;
 let lena: string;
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
+const { call, signIn } = apiCalls(() => api);
+
+standInForFile(async (started) => {
+  api = started;
   [asha, vikram, lena] = await Promise.all([signIn(MOBILES.asha), signIn(MOBILES.vikram), signIn(MOBILES.lena)]);
 });
-after(async () => {
-  await api?.close();
-});
-
-const { call, signIn } = apiCalls(() => api);
 
 const meetAs = async (token: string, meetId: string, userId: string) =>
   (await call('second', `/api/feed/${meetId}/${userId}`, { method: 'GET', token })).json.response;

@@ -1,28 +1,18 @@
 // The meet checks made before a meet's page opens.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { defaults } from '../src/config.js';
+import { describe, it } from 'node:test';
 import { MEETS, MOBILES } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
-import { freePortBase } from './free-port-base.js';
+import type { DevApi } from '../src/server.js';
+import { apiCalls } from './api-calls.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 let token: string;
+const { signIn } = apiCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
-  const post = async (path: string, body: unknown) =>
-    (await fetch(api.urls.second + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json())) as { response: never };
-  const userId = (await post(`/api/auth/login/${MOBILES.vikram}`, '')).response;
-  token = ((await post('/api/auth/verifyMobileOtp', { userId, otp: defaults.otp })).response as { accessToken: string })
-    .accessToken;
-});
-after(async () => {
-  await api?.close();
+standInForFile(async (started) => {
+  api = started;
+  token = await signIn(MOBILES.vikram);
 });
 
 async function check(path: string, bearer: string | null = token) {

@@ -1,21 +1,16 @@
 // The notification settings and the bell list through HTTP as the settings pages call them.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { NotificationSettings, NotifySubscription } from '../../src/app/core/models/notification-settings.js';
 import { USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 describe('the notification settings', () => {
   const settings = (who: string) => call<NotificationSettings>('second', 'GET', `/notification-setting/${who}`, who);

@@ -1,23 +1,18 @@
 // The notifications tab's calls, invitations and meet reports, through HTTP as the app makes them, and the
 // test hooks that make notifications and push them live.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatInvite } from '../../src/app/core/models/chat-invite.js';
 import { NOTIFICATION_TYPES, type NotificationItem } from '../../src/app/core/models/notification-item.js';
 import { HOSTILE_NOTIFICATION_TEXT, INVITES, MEETS, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userRoom } from '../src/sockets.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 type Reply<T> = { http: number; status: string; message: string; payload: T };
 

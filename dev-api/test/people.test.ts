@@ -1,22 +1,17 @@
 // Profiles, following, the bell and the follow lists, through HTTP as the app makes them.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import { USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 const profile = (as: string, whose: string) =>
   call<UserProfile>('second', 'POST', '/user/info', as, { userId: as, viewerId: whose });

@@ -1,23 +1,18 @@
 // Search through HTTP as the app makes it: suggestions, topics, people and the meets of each kind, paged.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Meet } from '../../src/app/core/models/meet.js';
 import type { Topic } from '../../src/app/core/models/topic.js';
 import { USERS } from '../src/seed.js';
 import { SEARCH_TOPICS } from '../src/seed-search.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 const suggest = (text: string, as = USERS.asha) =>
   call('first', 'GET', `/user/searchUsers/${encodeURIComponent(text)}/${as}`, as);

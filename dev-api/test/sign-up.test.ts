@@ -1,7 +1,7 @@
 // The get-started steps of a user without a name: the lists they choose from, the registration, the topic
 // follows, and the home list the registered user then gets.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Language } from '../../src/app/core/models/language.js';
 import { DefaultLanguageId } from '../../src/app/core/models/language.js';
 import type { Meet } from '../../src/app/core/models/meet.js';
@@ -10,19 +10,14 @@ import type { SignedInUser } from '../../src/app/core/models/stored-login.js';
 import type { MajorTopic } from '../../src/app/core/models/topic.js';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import { DEFAULT_AVATARS, LANG, MAJOR, MOBILES, TOPICS, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 const newcomer = () => api.store.userByMobile(MOBILES.newcomer)!._id;
 

@@ -7,18 +7,13 @@ import jwt from 'jsonwebtoken';
 import { io, type Socket } from 'socket.io-client';
 import { defaults } from '../src/config.js';
 import { MEETS, MOBILES, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { cardRoom, userRoom } from '../src/sockets.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true, testHooks: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started), { testHooks: true });
 
 async function call(base: 'first' | 'second', path: string, init: RequestInit & { token?: string } = {}) {
   const headers = new Headers(init.headers);

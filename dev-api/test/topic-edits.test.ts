@@ -1,22 +1,17 @@
 // A meet's topics, a topic's name and picture, and its categories, with the locks that refuse them.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { CategorizeTopicsRequest } from '../../src/app/core/models/topic-edit.js';
 import { TOPICS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { type MeetRecord, newId, type TopicRecord } from '../src/store.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started));
 
 const newUser = (mobile: string) => api.store.userForMobile(mobile)._id;
 

@@ -1,21 +1,16 @@
 // The topic page's calls, the topic search and making a topic.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Topic, TopicView } from '../../src/app/core/models/topic.js';
 import { TOPICS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started));
 
 const newUser = (mobile: string) => api.store.userForMobile(mobile)._id;
 const view = (userId: string, topicId: string, as = userId) =>

@@ -41,6 +41,7 @@ import { newMentions } from '../rewrite-box/new-mentions';
 import { MentionBox } from '../user-tag/mention-box';
 import { MentionSuggestionsService } from '../user-tag/mention-suggestions';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
+import { WritingBoxDirective } from '../writing-box.directive';
 import { composedContent, insertPlainText, plainTextOf } from './composer-markup';
 
 /** The one-time mark of the chat-tag warning. */
@@ -85,7 +86,7 @@ function textOf(markup: string): string {
  */
 @Component({
   selector: 'app-chat-composer',
-  imports: [IonIcon, IonSpinner, GifDrawerComponent, LayerDirective, LengthCounterComponent],
+  imports: [IonIcon, IonSpinner, GifDrawerComponent, LayerDirective, LengthCounterComponent, WritingBoxDirective],
   templateUrl: './chat-composer.component.html',
   styleUrl: './chat-composer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -25,6 +25,7 @@ import { LengthCounterComponent, tooLong } from '../length-counter/length-counte
 import { MentionBox } from '../user-tag/mention-box';
 import { MentionSuggestionsService } from '../user-tag/mention-suggestions';
 import { setEndOfContentEditable } from '../user-tag/mention-markup';
+import { WritingBoxDirective } from '../writing-box.directive';
 import { newMentions } from './new-mentions';
 
 /** What Update hands on: the new content, and the people it newly mentions (each once, in order picked). */
@@ -50,7 +51,7 @@ export function rewriteResult<Content>(tagIds: string[], content: Content): Comm
  */
 @Component({
   selector: 'app-rewrite-box',
-  imports: [IonIcon, IonSpinner, LengthCounterComponent],
+  imports: [IonIcon, IonSpinner, LengthCounterComponent, WritingBoxDirective],
   templateUrl: './rewrite-box.component.html',
   styleUrl: './rewrite-box.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { MajorTopicChoice, TOO_FEW_MAJOR_TOPICS } from '../../core/general-topics/major-topic-choice';
+import { MajorTopicFabComponent } from '../../core/general-topics/major-topic-fab.component';
+import { MajorTopicGridComponent } from '../../core/general-topics/major-topic-grid.component';
 import { RegistrationPayload } from '../../core/models/registration';
 import { UtilityService } from '../../core/ui/utility.service';
-import { ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
 import { routePayload, writePayload } from '../registration-payload';
 
 /** The third sign-up step: at least ten general topics, handed on with the topics that stand for them. */
@@ -17,7 +13,7 @@ import { routePayload, writePayload } from '../registration-payload';
   selector: 'app-home-feed-topics',
   templateUrl: './home-feed-topics.page.html',
   styleUrl: './home-feed-topics.page.scss',
-  imports: [IonContent, IonFab, IonFabButton, IonIcon, ChoiceChipsComponent],
+  imports: [IonContent, MajorTopicGridComponent, MajorTopicFabComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeFeedTopicsPage {
@@ -28,20 +24,11 @@ export class HomeFeedTopicsPage {
   readonly choice = new MajorTopicChoice();
 
   constructor() {
-    addIcons({ arrowForward });
     if (!this.data()) {
       void this.nav.navigateRoot('/get-started/personal-info');
       return;
     }
-    this.getMajorTopic();
-  }
-
-  getMajorTopic(): void {
     this.choice.load();
-  }
-
-  addTopic(index: number): void {
-    this.choice.addTopic(index);
   }
 
   selectMajorTopic(): void {

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { birthDateForServer, localDay } from '../../core/forms/birth-date';
 import { SignupEmailRule } from '../../core/forms/email-rules';
-import { TrimDirective } from '../../core/forms/trim.directive';
+import { PersonalField, PersonalFieldsComponent } from '../../core/forms/personal-fields/personal-fields.component';
 import { Gender, RegistrationPayload } from '../../core/models/registration';
 import { StatusBarService } from '../../core/native/status-bar.service';
 import { UtilityService } from '../../core/ui/utility.service';
@@ -68,7 +68,7 @@ function notAfter(latest: () => string): ValidatorFn {
   selector: 'app-personal-info',
   templateUrl: './personal-info.page.html',
   styleUrl: './personal-info.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ReactiveFormsModule, TrimDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ReactiveFormsModule, PersonalFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonalInfoPage implements ViewWillEnter {
@@ -80,6 +80,7 @@ export class PersonalInfoPage implements ViewWillEnter {
   /** When the page was made: the latest day the picker offers is that day, even past midnight. */
   readonly today = new Date();
   protected readonly maxDay = localDay(this.today);
+  protected readonly personalFields: readonly PersonalField[] = ['firstName', 'lastName', 'email', 'dob'];
 
   readonly signupFg = new FormGroup({
     firstName: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
@@ -118,12 +119,12 @@ export class PersonalInfoPage implements ViewWillEnter {
   }
 
   /** The message under a field: while it is invalid, once it has been left or the form submitted. */
-  protected message(field: Field): string {
+  protected readonly message = (field: Field): string => {
     this.formTick();
     const c = this.signupFg.controls[field];
     if (!c.invalid || !(c.touched || this.formDir().submitted)) return '';
     return MESSAGES[field].find(([error]) => c.hasError(error))?.[1] ?? '';
-  }
+  };
 
   selectGender(chip: GenderChip): void {
     this.genderList.update((list) =>
@@ -135,15 +136,6 @@ export class PersonalInfoPage implements ViewWillEnter {
     const length = (event.target as HTMLInputElement).value.length;
     this.minTxt.set(length);
     this.minTxtColor.set(length >= BIO_MOST);
-  }
-
-  /** A tap on the birth day field opens the picker; the field itself takes no typing on a phone. */
-  protected openPicker(event: Event): void {
-    try {
-      (event.target as HTMLInputElement).showPicker();
-    } catch {
-      // not offered here (or already open): the field's own control opens it
-    }
   }
 
   /** "Sign Up": the form is marked submitted by its directive; only a valid one goes on. */

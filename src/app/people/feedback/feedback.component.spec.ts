@@ -1,11 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth/auth.service';
-import { PhotoLibraryService } from '../../core/native/photo-library.service';
-import { UtilityService } from '../../core/ui/utility.service';
-import { S3UploadService } from '../../core/upload/s3-upload.service';
+import { pictureFormTestBed } from '../testing/picture-form-test-bed';
 import { FEEDBACK_TEXTS, FeedbackComponent } from './feedback.component';
 
 const SEND = `${environment.API.ENDPOINT2}/api/feedback`;
@@ -21,35 +17,10 @@ describe('FeedbackComponent', () => {
   let dismissed: unknown[];
 
   beforeEach(() => {
-    toast = vi.fn(async () => undefined);
-    uploadFile = vi.fn(async () => ({ Location: 'stored' }));
-    loader = { loaderPresent: vi.fn(async () => undefined), loaderDismiss: vi.fn(async () => undefined) };
-    dismissed = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
-        { provide: UtilityService, useValue: { presentToast: toast, ...loader } },
-        {
-          provide: PhotoLibraryService,
-          useValue: { pickPhoto: async () => new File(['x'], 'shot.png', { type: 'image/png' }) },
-        },
-        { provide: S3UploadService, useValue: { uploadFile, scalePicture: async (b: Blob) => b } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:shot');
-    vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
-    fixture = TestBed.createComponent(FeedbackComponent);
+    const bed = pictureFormTestBed(FeedbackComponent, { picked: 'shot.png', preview: 'blob:shot' });
+    ({ fixture, http, uploadFile, dismissed, presentToast: toast } = bed);
+    loader = { loaderPresent: bed.loaderPresent, loaderDismiss: bed.loaderDismiss };
     form = fixture.componentInstance;
-    const modal = document.createElement('ion-modal') as unknown as HTMLIonModalElement;
-    modal.dismiss = vi.fn(async (data: unknown) => {
-      dismissed.push(data);
-      return true;
-    });
-    modal.appendChild(fixture.nativeElement as HTMLElement);
-    fixture.detectChanges();
   });
 
   afterEach(() => {

@@ -1,13 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { AppDataService } from '../../core/app-data/app-data.service';
-import { AuthService } from '../../core/auth/auth.service';
 import { aUserProfile } from '../../core/models/testing/records';
-import { PhotoLibraryService } from '../../core/native/photo-library.service';
-import { UtilityService } from '../../core/ui/utility.service';
-import { S3UploadService } from '../../core/upload/s3-upload.service';
+import { pictureFormTestBed } from '../testing/picture-form-test-bed';
 import { UpdateProfileComponent } from './update-profile.component';
 import { UPDATE_PROFILE_TEXTS, WebsitePattern } from './update-profile-rules';
 
@@ -47,44 +43,19 @@ describe('UpdateProfileComponent', () => {
   });
 
   beforeEach(() => {
-    toast = vi.fn(async () => undefined);
-    uploadFile = vi.fn(async () => ({ Location: 'stored' }));
     profileDetails = vi.fn();
-    dismissed = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
-        {
-          provide: UtilityService,
-          useValue: {
-            presentToast: toast,
-            loaderPresent: vi.fn(async () => undefined),
-            loaderDismiss: vi.fn(async () => undefined),
-          },
-        },
-        { provide: AppDataService, useValue: { profileDetails } },
-        {
-          provide: PhotoLibraryService,
-          useValue: { pickPhoto: async () => new File(['x'], 'me.png', { type: 'image/png' }) },
-        },
-        { provide: S3UploadService, useValue: { uploadFile, scalePicture: async (b: Blob) => b } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picked');
-    vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
-    fixture = TestBed.createComponent(UpdateProfileComponent);
+    ({
+      fixture,
+      http,
+      uploadFile,
+      dismissed,
+      presentToast: toast,
+    } = pictureFormTestBed(UpdateProfileComponent, {
+      picked: 'me.png',
+      preview: 'blob:picked',
+      providers: [{ provide: AppDataService, useValue: { profileDetails } }],
+    }));
     editor = fixture.componentInstance;
-    // The modal around it, as the kit makes it.
-    const modal = document.createElement('ion-modal') as unknown as HTMLIonModalElement;
-    modal.dismiss = vi.fn(async (data: unknown) => {
-      dismissed.push(data);
-      return true;
-    });
-    modal.appendChild(fixture.nativeElement as HTMLElement);
-    fixture.detectChanges();
   });
 
   afterEach(() => {

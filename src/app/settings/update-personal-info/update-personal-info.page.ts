@@ -16,7 +16,7 @@ import { emailWarning } from '../../core/app-data/email-warning';
 import { OwnAccountApiService } from '../../core/app-data/own-account-api.service';
 import { birthDateForServer, birthDayLabel, localDay } from '../../core/forms/birth-date';
 import { LowercaseEmailPattern } from '../../core/forms/email-rules';
-import { TrimDirective } from '../../core/forms/trim.directive';
+import { PersonalField, PersonalFieldsComponent } from '../../core/forms/personal-fields/personal-fields.component';
 import { ProfileUpdateRequest } from '../../core/models/own-account';
 import { UserProfile } from '../../core/models/user-profile';
 import { stepBack } from '../../core/navigation/step-back';
@@ -26,17 +26,15 @@ import { PersonalInfoEditType, readAccountSettingsRow } from '../account-setting
 import { AccountApiService } from '../data/account-api.service';
 import { PhoneNumberChangeComponent } from './phone-number-change.component';
 
-type Field = 'firstName' | 'lastName' | 'email' | 'dob';
-
 /** The fields each kind shows and checks. */
-const FIELDS: Record<Exclude<PersonalInfoEditType, 'phone'>, Field[]> = {
+const FIELDS: Record<Exclude<PersonalInfoEditType, 'phone'>, PersonalField[]> = {
   name: ['firstName', 'lastName'],
   email: ['email'],
   dob: ['dob'],
 };
 
 /** Each field's messages, in the order its errors are looked at. */
-const MESSAGES: Record<Field, [error: string, message: string][]> = {
+const MESSAGES: Record<PersonalField, [error: string, message: string][]> = {
   firstName: [
     ['required', ' First name is Required.'],
     ['minlength', ' Your first name must be greater than 2 characters.'],
@@ -75,7 +73,7 @@ export const PERSONAL_INFO_TEXTS = {
     IonTitle,
     IonContent,
     ReactiveFormsModule,
-    TrimDirective,
+    PersonalFieldsComponent,
     PhoneNumberChangeComponent,
   ],
   templateUrl: './update-personal-info.page.html',
@@ -112,7 +110,7 @@ export class UpdatePersonalInfoPage {
     profileImage: new FormControl('', { nonNullable: true }),
   });
   /** The fields this page changes: the user's, never written by a profile from the bus. */
-  protected readonly edited: readonly Field[] = this.type && this.type !== 'phone' ? FIELDS[this.type] : [];
+  protected readonly edited: readonly PersonalField[] = this.type && this.type !== 'phone' ? FIELDS[this.type] : [];
   /** The latest own profile from the bus; nothing can be saved before it has come. */
   readonly user = signal<UserProfile | null>(null);
   protected readonly submitted = signal(false);
@@ -155,25 +153,12 @@ export class UpdatePersonalInfoPage {
   }
 
   /** The message under a field, once it has been left or "Update " tapped. */
-  protected message(field: Field): string {
+  protected readonly message = (field: PersonalField): string => {
     this.formTick();
     const control = this.updateProfileForm.controls[field];
     if (!control.invalid || !(control.touched || this.submitted())) return '';
     return MESSAGES[field].find(([error]) => control.hasError(error))?.[1] ?? '';
-  }
-
-  /** The birth day field takes no typing: the picker chooses the day. */
-  protected openPicker(event: Event): void {
-    try {
-      (event.target as HTMLInputElement).showPicker();
-    } catch {
-      // not offered here (or already open): the field's own control opens it
-    }
-  }
-
-  protected ignoreKeys(event: KeyboardEvent): void {
-    if (event.key !== 'Tab') event.preventDefault();
-  }
+  };
 
   /** "Update ": only a valid form with the profile loaded is sent, once per tap. */
   async onSubmit(): Promise<void> {
@@ -252,7 +237,7 @@ export class UpdatePersonalInfoPage {
       profileImage: profile.profileImage,
     };
     for (const [name, control] of Object.entries(this.updateProfileForm.controls)) {
-      if (this.edited.includes(name as Field) || values[name] === undefined) continue;
+      if (this.edited.includes(name as PersonalField) || values[name] === undefined) continue;
       control.setValue(values[name] as never);
     }
     // The fields being changed start empty, once.

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { failureMessage } from '../../core/api/api-failure';
 import { GeneralTopicsApiService } from '../../core/general-topics/general-topics-api.service';
 import { MajorTopicChoice, TOO_FEW_MAJOR_TOPICS } from '../../core/general-topics/major-topic-choice';
+import { MajorTopicFabComponent } from '../../core/general-topics/major-topic-fab.component';
+import { MajorTopicGridComponent } from '../../core/general-topics/major-topic-grid.component';
 import { MajorTopic } from '../../core/models/topic';
 import { UtilityService } from '../../core/ui/utility.service';
-import { ChoiceChipsComponent } from '../../core/widgets/choice-chips/choice-chips.component';
 
 export const CURATING = 'Curating your personalized feed ....';
 export const NOT_SAVED = 'Your topics could not be saved. Please try again.';
@@ -26,7 +22,7 @@ export const NOT_FOLLOWED = 'Your topics were saved, but could not be followed. 
   selector: 'app-global-topic',
   templateUrl: './global-topic.page.html',
   styleUrl: './global-topic.page.scss',
-  imports: [IonContent, IonFab, IonFabButton, IonIcon, ChoiceChipsComponent],
+  imports: [IonContent, MajorTopicGridComponent, MajorTopicFabComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GlobalTopicPage {
@@ -40,20 +36,11 @@ export class GlobalTopicPage {
   private saving = false;
 
   constructor() {
-    addIcons({ arrowForward });
     // The loader is the page's: it never stays over the next screen.
     this.destroyRef.onDestroy(() => {
       if (this.saving) void this.utility.loaderDismiss();
     });
-    this.getMajorTopic();
-  }
-
-  getMajorTopic(): void {
     this.choice.load();
-  }
-
-  addTopic(index: number): void {
-    this.choice.addTopic(index);
   }
 
   /** The button, whatever it shows: saves a choice of ten or more and follows their topics. */
