@@ -20,6 +20,9 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (policy !== 0) process.exit(policy);
   const built = run('npx', ['ng', 'build', '--configuration', 'e2e']);
   if (built !== 0) process.exit(built);
+  // The tests run the start-up scripts as they ship: marked for eager compiling.
+  const hinted = run('node', ['scripts/compile-hints.mjs', 'dist/e2e']);
+  if (hinted !== 0) process.exit(hinted);
 }
 
 const env = { ...process.env, CHROME_PATH: chromium, E2E_PORT_BASE: String(await pickPortBase()) };

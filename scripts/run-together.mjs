@@ -18,12 +18,14 @@ function signalGroup(child, signal) {
 }
 
 /**
- * Starts `commands` (each `[file, args]`) and returns `{ children, done, stop }`. `done` resolves, once no
+ * Starts `commands` (each `[file, args]`, or `[file, args, env]` to add to the environment) and returns `{ children, done, stop }`. `done` resolves, once no
  * process of any command is left, with the exit code of the first command that ended by itself (1 when a
  * signal ended it), or 0 when `stop` came first. Commands still running `graceMs` after the stop are killed.
  */
 export function runTogether(commands, { graceMs = 5000, stdio = ['ignore', 'inherit', 'inherit'] } = {}) {
-  const children = commands.map(([file, args]) => spawn(file, args, { stdio, detached: groups }));
+  const children = commands.map(([file, args, env]) =>
+    spawn(file, args, { stdio, detached: groups, env: env ? { ...process.env, ...env } : process.env }),
+  );
   let code;
   let stopping;
 

@@ -2,8 +2,11 @@
 // speed and with the CPU slowed (--cpu, default 4x): how soon a live message shows in a chat that holds
 // 2,000 rows, and a fling up through all of them and back down (--speed px/s, default 3000): its frames a
 // second and long tasks. It prints figures; it passes or fails nothing.
-//   npm run bench:chat [-- --cpu 4 --speed 3000]     (--no-build or BENCH_SKIP_BUILD=1 reuses dist/e2e)
+//   npm run bench:chat [-- --cpu 4 --speed 3000]     (--no-build or BENCH_SKIP_BUILD=1 reuses the build;
+//   with it, --dist <folder> serves an earlier copy of dist/e2e instead)
+//   --profile <file>   also records the live messages and the fling at each rate (lib/profile.mjs)
 import { openE2eSession } from './lib/e2e-session.mjs';
+import { profileOption, startProfile } from './lib/profile.mjs';
 import {
   benchOptions,
   flingInPage,
@@ -18,6 +21,7 @@ import {
 const ROWS = 2000;
 const LIVE_MESSAGES = 30;
 const { rates, speed } = benchOptions();
+const profile = profileOption();
 
 const session = await openE2eSession(30000);
 const { browser } = session;
@@ -84,21 +88,27 @@ try {
     await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(800 * rate);
     await page.evaluate(() => window.__bench.reset());
+    const capture = (phase) =>
+      profile ? startProfile(page, { prefix: `${profile}.chat-${phase}-${rate}x`, dir: session.dir }) : null;
 
     // Live messages at irregular moments, so they fall anywhere between two frames.
+    const liveCapture = await capture('live');
     for (let i = 0; i < LIVE_MESSAGES; i++) {
       await postMessage(meet.meetId, USERS.vikram, { content: `<div>Live message ${i + 1}: still hungry?</div>` });
       await page.waitForTimeout(250 + ((i * 97) % 200));
     }
     await page.waitForTimeout(500 * rate);
+    await liveCapture?.stop(`chat: live messages at ${rate}x`);
     const live = await page.evaluate(() => window.__bench.appends());
     const liveTasks = await page.evaluate(() => window.__bench.longTasks());
 
     // Through all of it: up to the first row and back down.
     await page.evaluate(() => window.__bench.reset());
     await page.evaluate(() => window.__bench.countRows(true));
+    const flingCapture = await capture('fling');
     const up = await view.evaluate(flingInPage, { speed, direction: -1 });
     const down = await view.evaluate(flingInPage, { speed, direction: 1 });
+    await flingCapture?.stop(`chat: fling up and down at ${rate}x`);
     const height = await view.evaluate((el) => el.scrollHeight);
     const counted = await page.evaluate(() => window.__bench.countRows(false));
     await page.waitForTimeout(300);

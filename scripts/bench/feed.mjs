@@ -4,12 +4,16 @@
 // 3000) pulls the pages in as it reaches the end, then flings up through all of them and down again: frames a
 // second, long tasks (the page loads' included) and the DOM elements of the home page at most. It prints
 // figures; it passes or fails nothing.
-//   npm run bench:feed [-- --cpu 4 --speed 3000]     (--no-build or BENCH_SKIP_BUILD=1 reuses dist/e2e)
+//   npm run bench:feed [-- --cpu 4 --speed 3000]     (--no-build or BENCH_SKIP_BUILD=1 reuses the build;
+//   with it, --dist <folder> serves an earlier copy of dist/e2e instead)
+//   --profile <file>   also records both flings at each rate (lib/profile.mjs)
 import { openE2eSession } from './lib/e2e-session.mjs';
+import { profileOption, startProfile } from './lib/profile.mjs';
 import { benchOptions, flingInPage, fps, longTasks, printSideBySide, stats, throttleCpu } from './lib/figures.mjs';
 
 const MEETS = 200;
 const { rates, speed } = benchOptions();
+const profile = profileOption();
 
 const session = await openE2eSession(32000);
 try {
@@ -61,15 +65,21 @@ try {
     const view = await page.locator('app-home ion-content .inner-scroll').elementHandle();
     await page.waitForTimeout(1000 * rate);
 
+    const capture = (phase) =>
+      profile ? startProfile(page, { prefix: `${profile}.feed-${phase}-${rate}x`, dir: session.dir }) : null;
     await page.evaluate(() => window.__bench.reset());
+    const loadCapture = await capture('load');
     // Down from the top; each time it reaches the end, the next page comes (or the end of the list).
     const load = await view.evaluate(flingInPage, { speed, direction: 1, waitAtEndMs: 1500 * rate });
+    await loadCapture?.stop(`feed: fling down with page loads at ${rate}x`);
     const loadTasks = await page.evaluate(() => window.__bench.longTasks());
     await page.waitForTimeout(500 * rate);
 
     await page.evaluate(() => window.__bench.reset());
+    const flingCapture = await capture('fling');
     const up = await view.evaluate(flingInPage, { speed, direction: -1 });
     const down = await view.evaluate(flingInPage, { speed, direction: 1 });
+    await flingCapture?.stop(`feed: fling up and down at ${rate}x`);
     const height = await view.evaluate((el) => el.scrollHeight);
     const played = await page.evaluate(() => window.__bench.mostPlaying());
     await page.waitForTimeout(300);

@@ -53,6 +53,7 @@ export async function openSession(dir = outputDir) {
   const { viewport, deviceScaleFactor, isMobile, hasTouch } = e2eConfig.use;
   return {
     appUrl: `http://127.0.0.1:${base}`,
+    browser,
     /** The stand-in's seeded users' numbers. */
     mobiles: MOBILES,
     /**
@@ -69,6 +70,8 @@ export async function openSession(dir = outputDir) {
         },
       );
       if (mobile) {
+        // Another session's stand-in may have moved the helpers' ports meanwhile.
+        process.env.E2E_PORT_BASE = String(base);
         await context.addInitScript(
           (entries) => {
             for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

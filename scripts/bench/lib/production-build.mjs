@@ -1,8 +1,9 @@
 // The production build and its initial total, computed the way `ng build` computes the line it prints.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { COMPILE_HINT, addCompileHints } from '../../compile-hints.mjs';
 
 export const root = new URL('../../../', import.meta.url).pathname;
 const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
@@ -10,7 +11,10 @@ const buildTarget = angular.projects.orvane.architect.build;
 /** Where the production build goes (Capacitor ships this folder). */
 export const outputDir = join(root, buildTarget.options.outputPath.base);
 
-/** `ng build --stats-json` (the production configuration); returns what it printed. Exits on failure. */
+/**
+ * `ng build --stats-json` (the production configuration), its start-up scripts then marked as `npm run build`
+ * marks them; returns what the build printed. Exits on failure.
+ */
 export function buildProduction() {
   const run = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: root, encoding: 'utf8' });
   const printed = `${run.stdout}${run.stderr}`;
@@ -18,7 +22,24 @@ export function buildProduction() {
     console.error(printed);
     process.exit(run.status ?? 1);
   }
+  addCompileHints(outputDir);
   return printed;
+}
+
+/** Where the profiling build goes: the production build with hidden source maps (angular.json `profile`). */
+export const profileOutputDir = join(root, buildTarget.configurations.profile.outputPath.base);
+
+/** The production build with source maps beside its chunks, for reading a profile. Exits on failure. */
+export function buildForProfile() {
+  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'production,profile'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    console.error(`${run.stdout}${run.stderr}`);
+    process.exit(run.status ?? 1);
+  }
+  addCompileHints(profileOutputDir);
 }
 
 /** "Initial total" as `ng build` printed it: [raw, transfer], e.g. ["452.07 kB", "138.11 kB"]. */
@@ -70,8 +91,11 @@ export function initialFiles(dir = outputDir) {
   }
   return [...initial].map((out) => {
     const file = join(dir, out.startsWith(prefix) ? out.slice(prefix.length) : out);
-    const raw = statSync(file).size;
-    const transfer = raw < 1024 ? raw : brotliCompressSync(readFileSync(file)).length;
+    // As the builder counted it: without the compile hint added after the build.
+    let code = readFileSync(file);
+    if (code.subarray(0, COMPILE_HINT.length).toString() === COMPILE_HINT) code = code.subarray(COMPILE_HINT.length);
+    const raw = code.length;
+    const transfer = raw < 1024 ? raw : brotliCompressSync(code).length;
     const inputs = Object.entries(meta.outputs[out].inputs).map(([path, { bytesInOutput }]) => ({
       path,
       bytes: bytesInOutput,

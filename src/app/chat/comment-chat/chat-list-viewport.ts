@@ -16,11 +16,14 @@ export interface ChatScroll {
 }
 
 /**
- * Rows within this many screens of the view are drawn. The set moves when those drawn reach less than
- * half a screen past the view, or more than a screen further than that.
+ * Rows within this many screens of the view are drawn. The set moves as soon as those drawn reach less
+ * than `SLACK_SCREENS` past the view (in small steps, so a fling draws a row or two a frame instead of a
+ * screenful every few frames, a long task each on a slow phone), or when they reach more than
+ * `KEPT_SCREENS` past it (a page pulled in above stays drawn until the reader has moved on).
  */
-const DRAWN_SCREENS = 1.5;
-const SLACK_SCREENS = 0.5;
+const DRAWN_SCREENS = 1.25;
+const SLACK_SCREENS = 1;
+const KEPT_SCREENS = 2.5;
 
 type Anchor = { id: string; offset: number } | 'bottom';
 
@@ -234,7 +237,7 @@ export class ChatListViewport {
     const screen = s.clientHeight || 1;
     const top = s.scrollTop - this.rowsTop();
     const bottom = top + screen;
-    const reach = (DRAWN_SCREENS + 1) * screen;
+    const reach = KEPT_SCREENS * screen;
     const tooMany = (offsets[range.start] as number) < top - reach || (offsets[range.end] as number) > bottom + reach;
     if (!tooMany && covers(offsets, range, top - SLACK_SCREENS * screen, bottom + SLACK_SCREENS * screen)) return;
     const next = rowsWithin(offsets, top - DRAWN_SCREENS * screen, bottom + DRAWN_SCREENS * screen);

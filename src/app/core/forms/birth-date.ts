@@ -25,12 +25,11 @@ export function birthDateForServer(day: string): string {
   return `${day}T00:00:00.000Z`;
 }
 
-const MEDIUM_DAY = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+/**
+ * Made at its first use: a date formatter takes a long moment to make, and this file loads with the
+ * sign-up pages, which are fetched ahead while the welcome page shows.
+ */
+let mediumDay: Intl.DateTimeFormat | undefined;
 
 /**
  * A stored birth day as the screens show it ("Jan 5, 1990"): read in UTC, as it was stored, so the day shown
@@ -39,5 +38,7 @@ const MEDIUM_DAY = new Intl.DateTimeFormat('en-US', {
 export function birthDayLabel(dob: string | null | undefined): string {
   if (!dob) return '';
   const at = new Date(dob);
-  return Number.isNaN(at.getTime()) ? '' : MEDIUM_DAY.format(at);
+  if (Number.isNaN(at.getTime())) return '';
+  mediumDay ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+  return mediumDay.format(at);
 }

@@ -67,6 +67,28 @@ describe('SecureStoreService', () => {
       expect(localStorage.length).toBe(0);
     });
 
+    it('reads every key at once at start, each trip to the store not waiting for the one before', async () => {
+      backend.data.set('JWT_TOKEN', 'a1');
+      backend.data.set('REFRESH_TOKEN', 'r1');
+      // A store that answers only once all three reads have been asked.
+      const asked: string[] = [];
+      let answerAll!: () => void;
+      const allAsked = new Promise<void>((ok) => (answerAll = ok));
+      vi.spyOn(backend, 'getItem').mockImplementation(async (key) => {
+        asked.push(key);
+        if (asked.length === 3) answerAll();
+        await allAsked;
+        return backend.data.get(key) ?? null;
+      });
+      await store.load(['orvaneUserInfo', 'JWT_TOKEN', 'REFRESH_TOKEN']);
+      expect(asked).toEqual(['orvaneUserInfo', 'JWT_TOKEN', 'REFRESH_TOKEN']);
+      expect([store.getItem('JWT_TOKEN'), store.getItem('REFRESH_TOKEN'), store.getItem('orvaneUserInfo')]).toEqual([
+        'a1',
+        'r1',
+        null,
+      ]);
+    });
+
     it('keeps the order of writes to one key', async () => {
       await store.load(['JWT_TOKEN']);
       store.setItem('JWT_TOKEN', 'a1');

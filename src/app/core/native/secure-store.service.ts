@@ -50,13 +50,19 @@ export class SecureStoreService {
     }
     const store = this.backendStore;
     if (!store) return;
-    for (const key of keys) {
-      let value: string | null = null;
-      try {
-        value = await store.getItem(key);
-      } catch {
-        console.warn(`secure store: could not read "${key}"`);
-      }
+    // Each read is a trip across the bridge to the Keychain / Keystore: all of them go at once.
+    const stored = await Promise.all(
+      keys.map(async (key) => {
+        try {
+          return await store.getItem(key);
+        } catch {
+          console.warn(`secure store: could not read "${key}"`);
+          return null;
+        }
+      }),
+    );
+    for (const [i, key] of keys.entries()) {
+      let value = stored[i];
       const legacy = localStorage.getItem(key);
       if (value === null && legacy !== null) {
         value = legacy;

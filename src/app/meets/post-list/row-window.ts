@@ -43,6 +43,8 @@ export class RowWindow {
   private measuredCount = 0;
   private queue: WindowRow[] = [];
   private frame = 0;
+  /** Drawing waits for the end of the frame that asked for it (see `drawSoon`). */
+  private readonly afterFrame = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
   private updating = false;
   private watch?: IntersectionObserver;
   private readonly sizes =
@@ -58,7 +60,9 @@ export class RowWindow {
       this.watch?.disconnect();
       this.sizes?.disconnect();
       cancelAnimationFrame(this.frame);
+      this.afterFrame?.port1.close();
     });
+    if (this.afterFrame) this.afterFrame.port1.onmessage = () => this.drawSome();
   }
 
   /** Starts watching rows in the scroll area that holds `host`; rows added before wait for it. */
@@ -154,15 +158,30 @@ export class RowWindow {
         return i < first ? first - i : i > last ? i - last : 0;
       };
       this.queue = wanted.sort((a, b) => distance(a) - distance(b));
-      if (this.queue.length && !this.frame) this.frame = requestAnimationFrame(() => this.drawSome());
+      this.drawSoon();
     } finally {
       this.updating = false;
     }
   }
 
+  /**
+   * Draws the queue once the next frame is on the screen: in the task right after it, where the page's
+   * layout is still the one just drawn. Drawn within the frame instead, the rows would change the page
+   * between the reads of the frame's scroll handlers (the content's scroll position, the infinite
+   * scroll's distance to the end), and each read would lay the page out again.
+   */
+  private drawSoon(): void {
+    if (!this.queue.length || this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      if (this.afterFrame) this.afterFrame.port2.postMessage(null);
+      else this.drawSome();
+    });
+  }
+
   /** Draws queued rows, nearest first, for as long as the frame's budget lasts (one at least). */
   private drawSome(): void {
     this.frame = 0;
+    if (this.ended) return;
     const started = performance.now();
     while (this.queue.length) {
       const row = this.queue.shift() as WindowRow;
@@ -170,7 +189,7 @@ export class RowWindow {
       row.draw();
       if (performance.now() - started > FRAME_BUDGET_MS) break;
     }
-    if (this.queue.length) this.frame = requestAnimationFrame(() => this.drawSome());
+    this.drawSoon();
   }
 }
 

@@ -81,6 +81,20 @@ describe('LazySrcDirective', () => {
     expect(img.getAttribute('src')).toBe('http://files/a.jpg');
   });
 
+  it('shows a picture that loaded before at once, and one that failed through the placeholder again', async () => {
+    const first = await setup(['http://files/a.jpg', 'http://files/b.jpg']);
+    for (const o of FakeObserver.made) o.enter();
+    FakeImage.made[0].onload!();
+    FakeImage.made[1].onerror!();
+    first.fixture.destroy();
+    const observers = FakeObserver.made.length;
+
+    const again = await setup(['http://files/a.jpg', 'http://files/b.jpg']);
+    expect(again.shown()).toEqual(['http://files/a.jpg', 'assets/images/profile.png']);
+    expect(FakeObserver.made).toHaveLength(observers + 1);
+    expect(FakeImage.made).toHaveLength(2);
+  });
+
   it('shows the fallback picture for a picture that cannot be loaded', async () => {
     const { img } = await setup();
     FakeObserver.made[0].enter();

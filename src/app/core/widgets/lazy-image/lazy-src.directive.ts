@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Injectable, effect, inject, input } from '@angular/core';
 import { ImageCacheService, PictureLoad } from '../../native/image-cache.service';
 
 /** How far outside the visible area a picture starts loading. */
@@ -6,10 +6,29 @@ const LOAD_AHEAD = '600px';
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
+/** How many loaded pictures are remembered. */
+const KEPT_LOADED = 3000;
+
+/** The pictures that loaded, latest last: a row drawn again shows them at once, without a second load. */
+@Injectable({ providedIn: 'root' })
+export class LoadedPictures {
+  private readonly loaded = new Set<string>();
+
+  has(src: string): boolean {
+    return this.loaded.has(src);
+  }
+
+  add(src: string): void {
+    this.loaded.delete(src);
+    this.loaded.add(src);
+    if (this.loaded.size > KEPT_LOADED) this.loaded.delete(this.loaded.values().next().value as string);
+  }
+}
+
 /**
  * Shows `placeholder` until the picture at `appLazySrc` comes within 600 px of the visible part of its
  * scroll area and has loaded through the image cache (so at most its number of pictures load at once);
- * a picture that cannot be loaded shows the cache's fallback picture.
+ * a picture that cannot be loaded shows the cache's fallback picture. One that has loaded before shows at once.
  */
 @Directive({
   selector: 'img[appLazySrc]',
@@ -20,6 +39,7 @@ export class LazySrcDirective {
 
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
   private readonly cache = inject(ImageCacheService);
+  private readonly loadedBefore = inject(LoadedPictures);
   private observer?: IntersectionObserver;
   private loading?: PictureLoad;
 
@@ -28,6 +48,11 @@ export class LazySrcDirective {
     effect(() => {
       const src = this.appLazySrc();
       this.stop();
+      // Shown before (a chat row scrolled back in): at once, with no watch, no queue and no placeholder.
+      if (src && this.loadedBefore.has(src)) {
+        this.img.src = src;
+        return;
+      }
       this.img.src = this.placeholder();
       if (src) void this.watch(src);
     });
@@ -56,6 +81,7 @@ export class LazySrcDirective {
   private load(src: string): void {
     this.loading = this.cache.load(src, (loaded) => {
       this.loading = undefined;
+      if (loaded) this.loadedBefore.add(src);
       this.img.src = loaded ? src : this.cache.settings().fallbackUrl;
     });
   }
