@@ -3,3 +3,9 @@ import { loadStartUpCheck } from './app/core/api/api-failure';
 // The app loads the check of its start-up replies apart, while their requests go out; the tests have it from
 // the start, so a reply a test flushes is checked at once, as the app checks replies once it has loaded.
 await loadStartUpCheck();
+
+// Test files share workers: a file that stops with fake timers installed (a failed or timed-out test before its
+// own restore) would leave every later file's timers frozen, so each test ends on real ones.
+afterEach(() => {
+  vi.useRealTimers();
+});
