@@ -56,6 +56,8 @@ describe('HomeTabsPage', () => {
               component: EmptyTabPage,
             })),
           },
+          // The kit's own tab navigation may land after its test ended; it must find a page, not fail the next test.
+          { path: '**', component: EmptyTabPage },
         ]),
         provideHttpClient(),
         provideHttpClientTesting(),
