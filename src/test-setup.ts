@@ -4,8 +4,8 @@ import { loadStartUpCheck } from './app/core/api/api-failure';
 // the start, so a reply a test flushes is checked at once, as the app checks replies once it has loaded.
 await loadStartUpCheck();
 
-// Test files share workers: a file that stops with fake timers installed (a failed or timed-out test before its
-// own restore) would leave every later file's timers frozen, so each test ends on real ones.
+// A test that fails before its own restore would leave the file's later tests on frozen fake timers, so each test
+// ends on real ones.
 afterEach(() => {
   vi.useRealTimers();
 });

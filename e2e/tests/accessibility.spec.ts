@@ -382,7 +382,7 @@ test.describe('the chat', () => {
   });
 });
 
-test('the app pages: network unavailable, in-app browser, promotion, a placeholder', async ({ page }) => {
+test('the app pages: network unavailable, in-app browser, promotion, the about page', async ({ page }) => {
   await seedSignIn(page, await signInByApi(MOBILES.asha));
   await page.goto('/network-unavailable');
   await settledPage(page, 'app-network-unavailable');
@@ -403,5 +403,5 @@ test('the app pages: network unavailable, in-app browser, promotion, a placehold
 
   await page.goto('/settings/about-orvane');
   await settledPage(page);
-  await expectAccessible(page, 'placeholder');
+  await expectAccessible(page, 'about Orvane, opened directly');
 });

@@ -160,7 +160,7 @@ describe('PushService', () => {
       vi.useFakeTimers();
       await push.init('app-123', '000000000000');
       sdk.token = never;
-      // Other files' leftovers may hold timers of their own in a shared worker: follow only this one.
+      // Follow this limit's own timer, not whatever else the environment holds.
       const set = vi.spyOn(globalThis, 'setTimeout');
       const cleared = vi.spyOn(globalThis, 'clearTimeout');
       let ids: unknown;
