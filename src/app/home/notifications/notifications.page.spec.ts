@@ -1,4 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -367,8 +369,14 @@ describe('NotificationsPage', () => {
     await fixture.whenStable();
     expect(rows(el, 'earlier').length).toBe(2);
 
+    // The scroll back to the top waits a moment after a reload; a page gone by then scrolls nothing.
+    const scroll = vi.spyOn(fixture.debugElement.query(By.directive(IonContent)).componentInstance, 'scrollToTop');
+    bus.doPageRefresh();
+    listRequest(1).flush(ok([older('b')]));
     fixture.destroy();
     expect(socket.closeNotification).toHaveBeenCalledWith('u1');
+    await new Promise((done) => setTimeout(done, 200));
+    expect(scroll).not.toHaveBeenCalled();
   });
 
   it('shows a hostile text inert', async () => {

@@ -142,14 +142,18 @@ export class NotificationsPage {
       if (tab === 'notifications') void this.content().scrollToTop(500);
     });
     this.appState.$isModalOpened.pipe(untilDestroyed()).subscribe((open) => (this.isModalOpened = open));
+    // Held so a page that goes before it fires does not scroll a removed view.
+    let toTop: ReturnType<typeof setTimeout> | undefined;
     this.appState.$refreshPage.pipe(untilDestroyed()).subscribe((refresh) => {
       if (!refresh || !this.loaded) return;
       this.getNotification();
-      setTimeout(() => void this.content().scrollToTop(1000), 150);
+      clearTimeout(toTop);
+      toTop = setTimeout(() => void this.content().scrollToTop(1000), 150);
     });
     this.loaded = true;
 
     this.destroyRef.onDestroy(() => {
+      clearTimeout(toTop);
       if (this.userId) this.socket.closeNotification(this.userId);
       this.countLoads.unsubscribe();
       this.stopBack?.();
