@@ -9,11 +9,15 @@ import { storedLogin } from './core/auth/testing/fake-jwt';
 
 const flush = () => new Promise((ok) => setTimeout(ok));
 
-/** Loads every lazy page and route file once, so no single navigation below pays for compiling them. */
+/**
+ * Loads every lazy page and route file once, so no single navigation below pays for compiling them; the
+ * loaders run in an injection context, as the router runs them.
+ */
 async function loadAll(table: Routes): Promise<void> {
   for (const route of table) {
-    if (route.loadComponent) await route.loadComponent();
-    const children = route.loadChildren ? await route.loadChildren() : route.children;
+    const { loadComponent, loadChildren } = route;
+    if (loadComponent) await TestBed.runInInjectionContext(() => loadComponent());
+    const children = loadChildren ? await TestBed.runInInjectionContext(() => loadChildren()) : route.children;
     if (Array.isArray(children)) await loadAll(children);
     else if (children && 'default' in (children as object)) await loadAll((children as { default: Routes }).default);
   }
@@ -23,7 +27,10 @@ describe('route table', () => {
   let router: Router;
   let http: HttpTestingController;
 
-  beforeAll(() => loadAll(routes), 120_000);
+  beforeAll(async () => {
+    await loadAll(routes);
+    TestBed.resetTestingModule();
+  }, 120_000);
 
   beforeEach(() => {
     localStorage.clear();
