@@ -28,8 +28,11 @@ describe('route table', () => {
   let http: HttpTestingController;
 
   beforeAll(async () => {
-    await loadAll(routes);
-    TestBed.resetTestingModule();
+    try {
+      await loadAll(routes);
+    } finally {
+      TestBed.resetTestingModule();
+    }
   }, 120_000);
 
   beforeEach(() => {
@@ -44,7 +47,10 @@ describe('route table', () => {
 
   afterEach(() => http.verify());
 
-  /** Navigates as a signed-in user, answering a meet check with an open meet. */
+  /**
+   * Navigates as a signed-in user, answering a meet check with an open meet; the home feed's first page,
+   * which a navigation to the home tab asks for ahead, is left unanswered.
+   */
   async function open(url: string): Promise<boolean> {
     const done = router.navigateByUrl(url);
     done.catch(() => undefined); // awaited below
@@ -52,7 +58,14 @@ describe('route table', () => {
     for (const req of http.match((r) => r.url.startsWith(`${environment.API.ENDPOINT2}/api/discussion/status`))) {
       req.flush({ status: '7400', message: 'Success', response: { adminBlock: 0, deleted: 0 } });
     }
-    return done;
+    try {
+      return await done;
+    } finally {
+      // The page is asked once the code that asks it has loaded.
+      await import('./home/home/home-feed');
+      await flush();
+      http.match(`${environment.API.ENDPOINT2}/api/feed/home`);
+    }
   }
 
   it.each([
