@@ -2,20 +2,13 @@ import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, filter, from, of, switchMap } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
+import { screenIdle } from '../ui/screen-idle';
 
 /** Who can reach a lazily loaded route next: it is fetched in the background only for them. */
 export type PreloadFor = 'signed-out' | 'signed-in';
 
 /** The route data that marks a route for the background fetch. */
 export const preloadFor = (reach: PreloadFor) => ({ preload: reach });
-
-/**
- * Longest wait for the screen to settle: a slow request does not hold off the next screens' code, which a
- * quick reader is about to need.
- */
-const SETTLE_AT_MOST_MS = 2000;
-/** Where the browser has no idle callback (Safari's web view), the pause taken instead. */
-const IDLE_FALLBACK_MS = 300;
 
 /**
  * The background fetch of page code: only the pages the user can reach next from where they are (the
@@ -45,16 +38,4 @@ export class NextScreensPreloading implements PreloadingStrategy {
       switchMap(() => ((this.auth.isLoggedIn() ? 'signed-in' : 'signed-out') === reach ? load() : of(null))),
     );
   }
-}
-
-/** Resolves once the app has nothing pending (or after the longest wait), then at the browser's next idle moment. */
-function screenIdle(appRef: ApplicationRef): Promise<void> {
-  const settled = Promise.race([appRef.whenStable(), new Promise((ok) => setTimeout(ok, SETTLE_AT_MOST_MS))]);
-  return settled.then(
-    () =>
-      new Promise<void>((ok) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 500 });
-        else setTimeout(ok, IDLE_FALLBACK_MS);
-      }),
-  );
 }

@@ -10,6 +10,7 @@ import { environment } from '../../../environments/environment';
 import { failureMessage } from '../../core/api/api-failure';
 import { AuthService } from '../../core/auth/auth.service';
 import { UserSummary } from '../../core/models/user-summary';
+import { afterScreenIdle } from '../../core/ui/after-screen-idle';
 import { UtilityService } from '../../core/ui/utility.service';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import { SuggestionApiService } from '../data/suggestion-api.service';
@@ -64,7 +65,8 @@ export class FollowSuggessionsComponent {
 
   constructor() {
     addIcons({ close, 'person-add': personAdd });
-    this.suggestedUsersList();
+    // The row sits among the feed's cards: it loads once those in view are drawn.
+    afterScreenIdle(() => this.suggestedUsersList());
   }
 
   /** Loads the row; a newer load replaces one still on its way. A failed load empties it. */

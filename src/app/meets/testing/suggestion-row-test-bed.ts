@@ -7,6 +7,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth/auth.service';
+import { WHEN_SCREEN_IDLE } from '../../core/ui/after-screen-idle';
 import { UtilityService } from '../../core/ui/utility.service';
 
 export interface SuggestionRowBed<T> {
@@ -32,6 +33,8 @@ export function suggestionRowBed<T>(row: Type<T>): SuggestionRowBed<T> {
       { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }) } },
       { provide: UtilityService, useValue: { presentToast: toast } },
       { provide: NavController, useValue: nav },
+      // The row loads at once, not once the screen is idle.
+      { provide: WHEN_SCREEN_IDLE, useValue: (work: () => void) => work() },
     ],
   });
   const http = TestBed.inject(HttpTestingController);

@@ -10,6 +10,7 @@ import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth/auth.service';
 import { Topic } from '../../core/models/topic';
 import { AppStateService } from '../../core/state/app-state.service';
+import { afterScreenIdle } from '../../core/ui/after-screen-idle';
 import { UtilityService } from '../../core/ui/utility.service';
 import { LazySrcDirective } from '../../core/widgets/lazy-image/lazy-src.directive';
 import { TopicTileColors } from '../../core/ui/topic-tile-colors';
@@ -47,7 +48,8 @@ export class TopicSuggessionsComponent {
 
   constructor() {
     addIcons({ close });
-    this.suggestedTopicsList();
+    // The row sits among the feed's cards: it loads once those in view are drawn.
+    afterScreenIdle(() => this.suggestedTopicsList());
   }
 
   /** A failed load empties the row. */
