@@ -79,6 +79,8 @@ describe('ShareService', () => {
       ['the own meet', meet({ user: aUserSummary({ _id: 'u-me' }) }), ['WhatsApp', 'Facebook', 'Twitter', 'More']],
     ])('offers the targets for %s, in order', async (_, m, names) => {
       void service.share(m);
+      // The sheet's code loads at its first use.
+      await import('../widgets/post-share-action-sheet/post-share-action-sheet.component');
       await flush();
       expect(modals.created[0]?.['component']).toBe(PostShareActionSheetComponent);
       expect(modals.created[0]?.['cssClass']).toContain(SHARE_SHEET_CLASS);

@@ -10,7 +10,6 @@ import { AppStateService } from '../state/app-state.service';
 import { UtilityService } from '../ui/utility.service';
 import { ActionSheetOption } from '../widgets/action-sheet/action-sheet-option';
 import { ACTION_SHEET_CLASS } from '../widgets/action-sheet/action-sheet.component';
-import { PostShareActionSheetComponent } from '../widgets/post-share-action-sheet/post-share-action-sheet.component';
 import { MEET_SHARE_MESSAGE, meetShortLink } from './meet-share-message';
 import { RecommendTarget } from '../models/share-requests';
 import { ShareApiService } from './share-api.service';
@@ -89,6 +88,10 @@ export class ShareService {
     const data: RecommendTarget | undefined =
       meet._id !== meet.share_id ? { postId: meet._id, postOwnerId: meet.user._id, type: 'post' } : undefined;
 
+    // The sheet's code loads at its first use: the screens that offer sharing show without it.
+    const { PostShareActionSheetComponent } = await import(
+      '../widgets/post-share-action-sheet/post-share-action-sheet.component'
+    );
     const modal = await this.modals.create({
       component: PostShareActionSheetComponent,
       componentProps: { data, shareOptions },

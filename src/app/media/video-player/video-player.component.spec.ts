@@ -199,6 +199,8 @@ describe('VideoPlayerComponent', () => {
     video.currentTime = 2.5;
     vi.spyOn(video, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 120, 370, 208));
     video.click();
+    // Its code loads at the first tap.
+    await import('../video-fullscreen2/video-fullscreen2.component');
     expect(open).toHaveBeenCalledOnce();
     const [, props] = open.mock.calls[0]!;
     expect(props).toEqual({
@@ -209,8 +211,7 @@ describe('VideoPlayerComponent', () => {
       topicName: null,
     });
     close({ playback: true, currentTime: 6, isVideoEnded: false });
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((ok) => setTimeout(ok));
     expect(video.currentTime).toBe(6);
     open.mockRestore();
   });

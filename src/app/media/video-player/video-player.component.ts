@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   effect,
@@ -24,7 +25,6 @@ import { Meet } from '../../core/models/meet';
 import { NetworkService } from '../../core/native/network.service';
 import { AppStateService } from '../../core/state/app-state.service';
 import { MediaViewerResult } from '../video-fullscreen2/media-viewer-result';
-import { VideoFullscreen2Component } from '../video-fullscreen2/video-fullscreen2.component';
 
 /**
  * A video meet's video inside a card: the poster until it plays, a mute, play or replay button over it, and
@@ -81,6 +81,7 @@ export class VideoPlayerComponent {
   private readonly network = inject(NetworkService);
   private readonly bus = inject(AppStateService);
   private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly routeUrl = toSignal(
     this.router.events.pipe(
       filter((e) => e instanceof NavigationEnd),
@@ -154,14 +155,23 @@ export class VideoPlayerComponent {
     const video = this.video()?.nativeElement;
     const post = this.post();
     if (!video || !post) return;
-    const box = video.getBoundingClientRect();
-    VideoFullscreen2Component.open(this.modals, {
-      videoSrc: video,
-      videoCurrentTime: video.currentTime,
-      videoPosition: { x: box.x, y: box.y, width: box.width, height: box.height },
-      post,
-      topicName: this.topicName(),
-    })
+    let gone = false;
+    const stop = this.destroyRef.onDestroy(() => (gone = true));
+    // The full-screen player's code loads at its first use: a card shows without it. A player gone
+    // meanwhile opens nothing.
+    import('../video-fullscreen2/video-fullscreen2.component')
+      .then(({ VideoFullscreen2Component }) => {
+        stop();
+        if (gone) return undefined;
+        const box = video.getBoundingClientRect();
+        return VideoFullscreen2Component.open(this.modals, {
+          videoSrc: video,
+          videoCurrentTime: video.currentTime,
+          videoPosition: { x: box.x, y: box.y, width: box.width, height: box.height },
+          post,
+          topicName: this.topicName(),
+        });
+      })
       .then(
         (result) => this.fullScreenClosed(result),
         () => this.fullScreenClosed(undefined),

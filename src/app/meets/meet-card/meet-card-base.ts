@@ -19,7 +19,6 @@ import {
   titleCase,
 } from '../../core/widgets/profile-action-sheet/profile-action-sheet.component';
 import { reactionToggle } from '../meet-footer/reaction-toggle';
-import { PostImageViewerComponent } from '../../media/post-image-viewer/post-image-viewer.component';
 import { ViewerActionsService } from '../../media/viewer-actions/viewer-actions.service';
 import { MeetApiService } from '../data/meet-api.service';
 import { reactionBreakdown } from './meet-menu';
@@ -195,6 +194,8 @@ export abstract class MeetCardBase implements OnDestroy {
   protected async openPostImageViewer(event: Event): Promise<void> {
     event.stopPropagation();
     const record = this.post();
+    // The viewer's code loads at its first use: a card shows without it.
+    const { PostImageViewerComponent } = await import('../../media/post-image-viewer/post-image-viewer.component');
     const result = await PostImageViewerComponent.open(this.modals, record);
     this.viewerClosed(record);
     if (result?.member && !this.ended) this.member();

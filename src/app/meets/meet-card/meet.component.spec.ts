@@ -620,6 +620,8 @@ describe('MeetComponent', () => {
       });
       const view = render(env, meet);
       view.el.querySelector<HTMLButtonElement>('button[aria-label="Open the picture"]')!.click();
+      // The viewer's code loads at its first use.
+      await import('../../media/post-image-viewer/post-image-viewer.component');
       await settle();
       expect(open).toHaveBeenCalledExactlyOnceWith(expect.anything(), meet);
       expect(view.shown()).toMatchObject({ reactType: 3, reactCount: 2 });
@@ -640,6 +642,8 @@ describe('MeetComponent', () => {
       });
       const view = render(env, aMeet({ type: 4, media: 'public/u/p.png', reactType: 0, reactCount: 1 }));
       view.el.querySelector<HTMLButtonElement>('button[aria-label="Open the picture"]')!.click();
+      // The viewer's code loads at its first use.
+      await import('../../media/post-image-viewer/post-image-viewer.component');
       await settle();
       expect(view.shown()).toMatchObject({ reactType: 3, reactCount: 2 });
       refusal.error(new ApiRefusal('7401', 'No'));
