@@ -5,7 +5,7 @@ import { afterScreenIdle } from './after-screen-idle';
 const ran: string[] = [];
 
 @Component({ selector: 'app-waiting-row', template: '' })
-class WaitingRow {
+class WaitingRowComponent {
   constructor() {
     afterScreenIdle(() => ran.push('row'));
   }
@@ -30,8 +30,8 @@ describe('afterScreenIdle', () => {
 
   it('runs the work once nothing is pending, at the browser’s idle moment, unless its view has ended', async () => {
     const pending = TestBed.inject(PendingTasks).add();
-    const kept = TestBed.createComponent(WaitingRow);
-    const gone = TestBed.createComponent(WaitingRow);
+    const kept = TestBed.createComponent(WaitingRowComponent);
+    const gone = TestBed.createComponent(WaitingRowComponent);
     await vi.advanceTimersByTimeAsync(100);
     expect(idle).toHaveLength(0);
     pending();
@@ -46,7 +46,7 @@ describe('afterScreenIdle', () => {
 
   it('waits no longer than a while for what stays pending', async () => {
     TestBed.inject(PendingTasks).add();
-    TestBed.createComponent(WaitingRow);
+    TestBed.createComponent(WaitingRowComponent);
     await vi.advanceTimersByTimeAsync(1900);
     expect(idle).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(200);
