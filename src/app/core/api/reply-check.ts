@@ -47,18 +47,33 @@ const RECORD_TYPES = new Set(['object', 'loose_object', 'strict_object', 'object
  * A list reply's rows: rows that do not match `row` are left out and told on the console once, without
  * their content, and the rest are kept in order. An absent (or null) list is an empty one. A list whose every
  * row was turned away fails as a whole: the screen says its load failed rather than show an empty list.
+ * One schema a record, made on the first call: a service asks for it on every call.
  */
-export function rowsOf<S extends PayloadSchema>(row: S) {
+export function rowsOf<S extends PayloadSchema>(row: S): RowsSchema<S> {
+  let rows = rowSchemas.get(row) as RowsSchema<S> | undefined;
+  if (!rows) {
+    rows = listOf(row);
+    rowSchemas.set(row, rows);
+  }
+  return rows;
+}
+
+type RowsSchema<S extends PayloadSchema> = ReturnType<typeof listOf<S>>;
+
+const rowSchemas = new WeakMap<PayloadSchema, PayloadSchema>();
+
+function listOf<S extends PayloadSchema>(row: S) {
+  // One pass over the list: a row that differs stands in it as where it differs, and is left out after.
   return v.pipe(
-    v.nullish(v.array(v.unknown()), () => []),
+    v.nullish(v.array(v.fallback(row, leftOut)), () => []),
     v.rawTransform<unknown[], Checked<S>[]>(({ dataset, addIssue, NEVER }) => {
       const rows = dataset.value;
       const kept: Checked<S>[] = [];
       const left: string[] = [];
       for (let i = 0; i < rows.length; i++) {
-        const result = v.safeParse(row, rows[i], FIRST_ISSUE);
-        if (result.success) kept.push(result.output);
-        else left.push(`row ${i} ${describe(result.issues[0])}`);
+        const item = rows[i];
+        if (item instanceof LeftOut) left.push(`row ${i} ${item.issue}`);
+        else kept.push(item as Checked<S>);
       }
       if (!left.length) return kept;
       if (!kept.length) {
@@ -70,6 +85,16 @@ export function rowsOf<S extends PayloadSchema>(row: S) {
       return kept;
     }),
   );
+}
+
+/** A list row that did not match its record, by where it differs. */
+class LeftOut {
+  constructor(readonly issue: string) {}
+}
+
+function leftOut(dataset?: v.OutputDataset<unknown, v.BaseIssue<unknown>>): never {
+  // A fallback is the row's output type to valibot; this one is taken out again before anything sees it.
+  return new LeftOut(dataset?.issues ? describe(dataset.issues[0]) : 'payload: unknown') as never;
 }
 
 /** For `unwrap`'s `key`: the payload's keys stand beside the envelope's, at the top of the reply. */
