@@ -183,8 +183,9 @@ async function measureInFreshPage(code, rate) {
 function printFigures() {
   console.log(
     `reply check of a page of ${page30.rows} chat rows (the stand-in's largest page, ` +
-      `${(page30.bytes / 1024).toFixed(1)} kB of JSON), in Chromium, ${runs} fresh pages a rate; a page's figure is\n` +
-      `the median of ${SAMPLES} samples of ${BATCH} checks. Median of the pages' figures (lowest - highest), a check:`,
+      `${(page30.bytes / 1024).toFixed(1)} kB of JSON) in Chromium, ${runs} fresh pages a rate,\n` +
+      `each page's figure the median of ${SAMPLES} samples of ${BATCH} checks; the median of the pages' figures ` +
+      `(lowest - highest), a check:`,
   );
   const fullSpeed = [...figures.values()].filter((f) => f.rate === 1).flatMap((f) => f.gauge);
   const rows = [

@@ -12,12 +12,22 @@ describe('column widths', () => {
     expect(columnWidths(width)).toEqual(expected);
   });
 
-  it('reads the window width once for all the work under way, and afresh after it', async () => {
+  it('reads the window width once, and afresh once the window is resized', async () => {
     const read = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
     expect([windowWidth(), windowWidth(), windowWidth()]).toEqual([360, 360, 360]);
-    expect(read).toHaveBeenCalledOnce();
     read.mockReturnValue(414);
+    // Later work reads no layout either: the width stays until a resize.
     await Promise.resolve();
+    await new Promise((done) => setTimeout(done));
+    expect(windowWidth()).toBe(360);
+    expect(read).toHaveBeenCalledOnce();
+    // A handler of the resize that runs before any other the page has reads the new width.
+    let seen: number | undefined;
+    const first = () => (seen = windowWidth());
+    window.addEventListener('resize', first);
+    window.dispatchEvent(new Event('resize'));
+    window.removeEventListener('resize', first);
+    expect(seen).toBe(414);
     expect(windowWidth()).toBe(414);
   });
 });

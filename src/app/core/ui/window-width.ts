@@ -2,15 +2,20 @@
 import { ColumnWidths, columnWidths } from './column-widths';
 
 let width: number | undefined;
+let watching = false;
 
 /**
- * The window's inner width. Reading it makes the browser lay the page out first, so a list that makes many
- * cards at once reads it once: the value is kept until the work under way has run (its microtasks).
+ * The window's inner width. Reading it makes the browser lay the page out first, and cards read it as they
+ * are made and at each refresh: it is read once and kept until the window is resized (the page cannot be
+ * zoomed). The resize is heard while it is captured, so every handler of the event reads the new width.
  */
 export function windowWidth(): number {
   if (width === undefined) {
     width = window.innerWidth;
-    queueMicrotask(() => (width = undefined));
+    if (!watching) {
+      watching = true;
+      window.addEventListener('resize', () => (width = undefined), { capture: true, passive: true });
+    }
   }
   return width;
 }

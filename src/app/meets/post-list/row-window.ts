@@ -42,6 +42,8 @@ export class RowWindow {
   private measuredTotal = 0;
   private measuredCount = 0;
   private queue: WindowRow[] = [];
+  /** Drawn rows now too far, put away with the next rows drawn (see `drawSoon`). */
+  private leaving: WindowRow[] = [];
   private frame = 0;
   /** Drawing waits for the end of the frame that asked for it (see `drawSoon`). */
   private readonly afterFrame = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
@@ -126,7 +128,7 @@ export class RowWindow {
     }
   }
 
-  /** The rows in view moved: rows too far go at once, rows near enough are queued to be drawn. */
+  /** The rows in view moved: rows too far and rows near enough are queued, to go and come together. */
   private update(): void {
     if (this.updating) return;
     this.updating = true;
@@ -145,14 +147,16 @@ export class RowWindow {
       const drawn = nearest(first, last, this.rows.size, DRAWN);
       const kept = nearest(first, last, this.rows.size, KEPT);
       const wanted: WindowRow[] = [];
+      const leaving: WindowRow[] = [];
       for (const row of this.rows.values()) {
         const i = row.index();
         if (row.drawn) {
-          if (i < kept.from || i > kept.to) row.putAway(this.heights.get(row.el) ?? this.estimate());
+          if (i < kept.from || i > kept.to) leaving.push(row);
         } else if (i >= drawn.from && i <= drawn.to) {
           wanted.push(row);
         }
       }
+      this.leaving = leaving;
       const distance = (row: WindowRow) => {
         const i = row.index();
         return i < first ? first - i : i > last ? i - last : 0;
@@ -165,24 +169,31 @@ export class RowWindow {
   }
 
   /**
-   * Draws the queue once the next frame is on the screen: in the task right after it, where the page's
-   * layout is still the one just drawn. Drawn within the frame instead, the rows would change the page
-   * between the reads of the frame's scroll handlers (the content's scroll position, the infinite
-   * scroll's distance to the end), and each read would lay the page out again.
+   * Puts the leaving rows away and draws the queue once the next frame is on the screen: in the task right
+   * after it, where the page's layout is still the one just drawn. Drawn within the frame instead, the rows
+   * would change the page between the reads of the frame's scroll handlers (the content's scroll position,
+   * the infinite scroll's distance to the end), and each read would lay the page out again. Rows leave in
+   * the same task as rows come, so that the page is laid out and painted again once for both, not once each.
    */
   private drawSoon(): void {
-    if (!this.queue.length || this.frame) return;
+    if ((!this.queue.length && !this.leaving.length) || this.frame) return;
     this.frame = requestAnimationFrame(() => {
       if (this.afterFrame) this.afterFrame.port2.postMessage(null);
       else this.drawSome();
     });
   }
 
-  /** Draws queued rows, nearest first, for as long as the frame's budget lasts (one at least). */
+  /**
+   * Puts the leaving rows away, then draws queued rows, nearest first, for as long as the frame's budget
+   * lasts (one at least).
+   */
   private drawSome(): void {
     this.frame = 0;
     if (this.ended) return;
     const started = performance.now();
+    for (const row of this.leaving.splice(0)) {
+      if (row.drawn && this.rows.has(row.el)) row.putAway(this.heights.get(row.el) ?? this.estimate());
+    }
     while (this.queue.length) {
       const row = this.queue.shift() as WindowRow;
       if (row.drawn || !this.rows.has(row.el)) continue;
