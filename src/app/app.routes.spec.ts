@@ -9,11 +9,15 @@ import { storedLogin } from './core/auth/testing/fake-jwt';
 
 const flush = () => new Promise((ok) => setTimeout(ok));
 
-/** Loads every lazy page and route file once, so no single navigation below pays for compiling them. */
+/**
+ * Loads every lazy page and route file once, so no single navigation below pays for compiling them; the
+ * loaders run in an injection context, as the router runs them.
+ */
 async function loadAll(table: Routes): Promise<void> {
   for (const route of table) {
-    if (route.loadComponent) await route.loadComponent();
-    const children = route.loadChildren ? await route.loadChildren() : route.children;
+    const { loadComponent, loadChildren } = route;
+    if (loadComponent) await TestBed.runInInjectionContext(() => loadComponent());
+    const children = loadChildren ? await TestBed.runInInjectionContext(() => loadChildren()) : route.children;
     if (Array.isArray(children)) await loadAll(children);
     else if (children && 'default' in (children as object)) await loadAll((children as { default: Routes }).default);
   }
@@ -23,7 +27,13 @@ describe('route table', () => {
   let router: Router;
   let http: HttpTestingController;
 
-  beforeAll(() => loadAll(routes), 120_000);
+  beforeAll(async () => {
+    try {
+      await loadAll(routes);
+    } finally {
+      TestBed.resetTestingModule();
+    }
+  }, 120_000);
 
   beforeEach(() => {
     localStorage.clear();
@@ -37,7 +47,10 @@ describe('route table', () => {
 
   afterEach(() => http.verify());
 
-  /** Navigates as a signed-in user, answering a meet check with an open meet. */
+  /**
+   * Navigates as a signed-in user, answering a meet check with an open meet; the home feed's first page,
+   * which a navigation to the home tab asks for ahead, is left unanswered.
+   */
   async function open(url: string): Promise<boolean> {
     const done = router.navigateByUrl(url);
     done.catch(() => undefined); // awaited below
@@ -45,7 +58,14 @@ describe('route table', () => {
     for (const req of http.match((r) => r.url.startsWith(`${environment.API.ENDPOINT2}/api/discussion/status`))) {
       req.flush({ status: '7400', message: 'Success', response: { adminBlock: 0, deleted: 0 } });
     }
-    return done;
+    try {
+      return await done;
+    } finally {
+      // The page is asked once the code that asks it has loaded.
+      await import('./home/home/home-feed');
+      await flush();
+      http.match(`${environment.API.ENDPOINT2}/api/feed/home`);
+    }
   }
 
   it.each([

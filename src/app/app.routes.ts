@@ -4,6 +4,7 @@ import { LoginGuard } from './core/guards/login.guard';
 import { MeetGuard, ShortLinkGuard } from './meets/meet.guard';
 import { ProfileGuard } from './core/guards/profile.guard';
 import { preloadFor } from './core/navigation/next-screens-preloading';
+import { homeTabAhead } from './home/home/home-ahead';
 
 /**
  * Every address a screen, a push notification or a deep link can open; the first match wins. Each page
@@ -17,7 +18,10 @@ export const routes: Routes = [
     path: 'app',
     canMatch: [LoginGuard],
     data: preloadFor('signed-in'),
-    loadChildren: () => import('./home-tabs.routes').then((m) => m.HOME_TABS_ROUTES),
+    loadChildren: () => {
+      homeTabAhead();
+      return import('./home-tabs.routes').then((m) => m.HOME_TABS_ROUTES);
+    },
   },
   {
     path: 'auth',

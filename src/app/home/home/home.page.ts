@@ -29,6 +29,7 @@ import { CreateMeetBarComponent } from '../create-meet-bar/create-meet-bar.compo
 import { CreateMeetFabComponent } from '../create-meet-fab/create-meet-fab.component';
 import { ContentScroll, FeedAutoplay } from '../../meets/feed-autoplay/feed-autoplay';
 import { CompletableEvent, PostListComponent } from '../../meets/post-list/post-list.component';
+import { HOME_FEED } from './home-feed';
 
 export const HOME_URL = '/app/home';
 /** Below the overlays' handler: the tab handles back only when no sheet or modal is on top. */
@@ -77,6 +78,7 @@ export class HomePage {
     const image = this.user().profileImage;
     return image ? environment.API.FILES + image : null;
   });
+  protected readonly feed = HOME_FEED;
   readonly showCreatePost = signal(false);
   isModalOpened = false;
   loaded = false;

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiRefusal, ApiTransportError } from '../../core/api/api-failure';
 import { MeetActionRequest } from '../../core/models/meet-actions';
@@ -107,5 +107,80 @@ describe('MeetApiService', () => {
     expect(seen[1]).toBeInstanceOf(ApiRefusal);
     expect((seen[1] as ApiRefusal).message).toBe('Meet not found');
     expect(seen[2]).toBeInstanceOf(ApiTransportError);
+  });
+  describe('a page asked ahead', () => {
+    const home = { pageNo: 1, pageSize: 10, userId: 'u-me', viewUserId: 'u-me', topicId: '' };
+    const HOME = `${second}/feed/home`;
+    const reply = (rows: unknown[]) => ({ status: '7400', message: '', response: rows });
+    const collect = (source: Observable<Meet[]>) => {
+      const seen: unknown[] = [];
+      const watch = source.subscribe({ next: (r) => seen.push(r), error: (e) => seen.push(e) });
+      return { seen, watch };
+    };
+
+    it.each([
+      ['before', true],
+      ['after', false],
+    ])(
+      'is taken by its list, answered %s the list asked: one request, its reply checked as any',
+      (_, answeredFirst) => {
+        api.askPageAhead('/feed/home', home, new Subject());
+        const req = http.expectOne(HOME);
+        expect(req.request.body).toEqual(home);
+        const good = aMeet({ _id: 'm1' });
+        const rows = [good, { ...aMeet({ _id: 'm2' }), type: 'poll' }];
+        if (answeredFirst) req.flush(reply(rows));
+        const { seen } = collect(api.listPage('/feed/home', { ...home }));
+        if (!answeredFirst) req.flush(reply(rows));
+        expect(seen).toEqual([[good]]);
+        expect(ageOf((seen[0] as Meet[])[0]!)).toBeDefined();
+        // The next ask of the page is a new request.
+        collect(api.listPage('/feed/home', home));
+        http.expectOne(HOME);
+      },
+    );
+
+    it('gives its failure to the list once, without asking again', () => {
+      api.askPageAhead('/feed/home', home, new Subject());
+      http.expectOne(HOME).error(new ProgressEvent('error'));
+      const { seen } = collect(api.listPage('/feed/home', home));
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toBeInstanceOf(ApiTransportError);
+    });
+
+    it.each<[string, (until: Subject<void>) => void, boolean]>([
+      [
+        'another page of the list is asked',
+        () => collect(api.listPage('/feed/home', { ...home, userId: 'u-2' })),
+        true,
+      ],
+      ['the wait ends first', (until) => until.next(), false],
+      [
+        'another page is asked ahead',
+        () => api.askPageAhead('/feed/home', { ...home, pageNo: 2 }, new Subject()),
+        true,
+      ],
+    ])('goes, its request cancelled, when %s', (_, happen, asksAnother) => {
+      const until = new Subject<void>();
+      api.askPageAhead('/feed/home', home, until);
+      const ahead = http.expectOne(HOME);
+      happen(until);
+      expect(ahead.cancelled).toBe(true);
+      if (asksAnother) http.expectOne(HOME).flush(reply([]));
+      // The list's own ask is then a request of its own.
+      collect(api.listPage('/feed/home', home));
+      http.expectOne(HOME).flush(reply([]));
+    });
+
+    it('waits through another list’s pages, and is cancelled when its list gives up before the reply', () => {
+      api.askPageAhead('/feed/home', home, new Subject());
+      const ahead = http.expectOne(HOME);
+      collect(api.listPage('/feed/saved', home));
+      http.expectOne(`${second}/feed/saved`).flush(reply([]));
+      const { watch } = collect(api.listPage('/feed/home', home));
+      expect(ahead.cancelled).toBe(false);
+      watch.unsubscribe();
+      expect(ahead.cancelled).toBe(true);
+    });
   });
 });
