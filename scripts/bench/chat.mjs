@@ -5,6 +5,7 @@
 //   npm run bench:chat [-- --cpu 4 --speed 3000]     (--no-build or BENCH_SKIP_BUILD=1 reuses the build;
 //   with it, --dist <folder> serves an earlier copy of dist/e2e instead)
 //   --profile <file>   also records the live messages and the fling at each rate (lib/profile.mjs)
+//   --only live|fling  measures that phase alone (the other's figures print as n/a)
 import { openE2eSession } from './lib/e2e-session.mjs';
 import { profileOption, startProfile } from './lib/profile.mjs';
 import {
@@ -22,6 +23,12 @@ const ROWS = 2000;
 const LIVE_MESSAGES = 30;
 const { rates, speed } = benchOptions();
 const profile = profileOption();
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt < 0 ? undefined : process.argv[onlyAt + 1];
+if (only !== undefined && only !== 'live' && only !== 'fling') {
+  console.error('usage: --only live|fling');
+  process.exit(2);
+}
 
 const session = await openE2eSession(30000);
 const { browser } = session;
@@ -35,25 +42,28 @@ try {
   for (const rate of rates) results.set(rate, await measure(rate));
 
   const ms = (n) => `${n.toFixed(1)} ms`;
+  // A phase left out by --only prints n/a.
+  const live = (row) => (r) => (r.live === undefined ? 'n/a' : row(r));
+  const fling = (row) => (r) => (r.up === undefined ? 'n/a' : row(r));
   printSideBySide(
     `Chat list bench (Chromium ${browser.version()}, 390 x 844 at 2x, touch; fling at ${speed} px/s)`,
     [
       ['chat rows listed', (r) => `${r.listed} of ${ROWS}`],
       ['pulled in from the top in', (r) => `${r.pages} pages, ${r.loadSeconds.toFixed(1)} s`],
       `live messages (${LIVE_MESSAGES})`,
-      ['  arrival -> painted, median', (r) => ms(quantile(r.painted, 0.5))],
-      ['  arrival -> painted, p90', (r) => ms(quantile(r.painted, 0.9))],
-      ['  arrival -> in DOM med/p90/max', (r) => stats(r.handled)],
-      ['  painted in the next frame', (r) => `${r.nextFrame} of ${r.live}`],
-      ['  long tasks (> 50 ms)', (r) => longTasks(r.liveTasks)],
+      ['  arrival -> painted, median', live((r) => ms(quantile(r.painted, 0.5)))],
+      ['  arrival -> painted, p90', live((r) => ms(quantile(r.painted, 0.9)))],
+      ['  arrival -> in DOM med/p90/max', live((r) => stats(r.handled))],
+      ['  painted in the next frame', live((r) => `${r.nextFrame} of ${r.live}`)],
+      ['  long tasks (> 50 ms)', live((r) => longTasks(r.liveTasks))],
       'fling through all rows',
-      ['  up', (r) => `${fps(r.up.fps)}, ${r.up.seconds.toFixed(1)} s`],
-      ['  down', (r) => `${fps(r.down.fps)}, ${r.down.seconds.toFixed(1)} s`],
-      ['  long tasks (> 50 ms)', (r) => longTasks(r.flingTasks)],
-      ['  frame gaps med/p90/max', (r) => stats(r.frames)],
-      ['  list height', (r) => `${Math.round(r.height)} px`],
-      ['  rows drawn at most', (r) => String(r.maxRows)],
-      ['  DOM elements at most', (r) => String(r.maxNodes)],
+      ['  up', fling((r) => `${fps(r.up.fps)}, ${r.up.seconds.toFixed(1)} s`)],
+      ['  down', fling((r) => `${fps(r.down.fps)}, ${r.down.seconds.toFixed(1)} s`)],
+      ['  long tasks (> 50 ms)', fling((r) => longTasks(r.flingTasks))],
+      ['  frame gaps med/p90/max', fling((r) => stats(r.frames))],
+      ['  list height', fling((r) => `${Math.round(r.height)} px`)],
+      ['  rows drawn at most', fling((r) => String(r.maxRows))],
+      ['  DOM elements at most', fling((r) => String(r.maxNodes))],
     ],
     results,
   );
@@ -91,46 +101,45 @@ try {
     const capture = (phase) =>
       profile ? startProfile(page, { prefix: `${profile}.chat-${phase}-${rate}x`, dir: session.dir }) : null;
 
-    // Live messages at irregular moments, so they fall anywhere between two frames.
-    const liveCapture = await capture('live');
-    for (let i = 0; i < LIVE_MESSAGES; i++) {
-      await postMessage(meet.meetId, USERS.vikram, { content: `<div>Live message ${i + 1}: still hungry?</div>` });
-      await page.waitForTimeout(250 + ((i * 97) % 200));
+    let liveFigures = {};
+    if (only !== 'fling') {
+      // Live messages at irregular moments, so they fall anywhere between two frames.
+      const liveCapture = await capture('live');
+      for (let i = 0; i < LIVE_MESSAGES; i++) {
+        await postMessage(meet.meetId, USERS.vikram, { content: `<div>Live message ${i + 1}: still hungry?</div>` });
+        await page.waitForTimeout(250 + ((i * 97) % 200));
+      }
+      await page.waitForTimeout(500 * rate);
+      await liveCapture?.stop(`chat: live messages at ${rate}x`);
+      const live = await page.evaluate(() => window.__bench.appends());
+      const liveTasks = await page.evaluate(() => window.__bench.longTasks());
+      liveFigures = {
+        live: live.length,
+        painted: live.map((a) => a.painted),
+        handled: live.map((a) => a.handled),
+        nextFrame: live.filter((a) => a.framesLate === 0).length,
+        liveTasks,
+      };
     }
-    await page.waitForTimeout(500 * rate);
-    await liveCapture?.stop(`chat: live messages at ${rate}x`);
-    const live = await page.evaluate(() => window.__bench.appends());
-    const liveTasks = await page.evaluate(() => window.__bench.longTasks());
 
-    // Through all of it: up to the first row and back down.
-    await page.evaluate(() => window.__bench.reset());
-    await page.evaluate(() => window.__bench.countRows(true));
-    const flingCapture = await capture('fling');
-    const up = await view.evaluate(flingInPage, { speed, direction: -1 });
-    const down = await view.evaluate(flingInPage, { speed, direction: 1 });
-    await flingCapture?.stop(`chat: fling up and down at ${rate}x`);
-    const height = await view.evaluate((el) => el.scrollHeight);
-    const counted = await page.evaluate(() => window.__bench.countRows(false));
-    await page.waitForTimeout(300);
-    const flingTasks = await page.evaluate(() => window.__bench.longTasks());
-    const frames = await page.evaluate(() => window.__bench.frameGaps());
+    let flingFigures = {};
+    if (only !== 'live') {
+      // Through all of it: up to the first row and back down.
+      await page.evaluate(() => window.__bench.reset());
+      await page.evaluate(() => window.__bench.countRows(true));
+      const flingCapture = await capture('fling');
+      const up = await view.evaluate(flingInPage, { speed, direction: -1 });
+      const down = await view.evaluate(flingInPage, { speed, direction: 1 });
+      await flingCapture?.stop(`chat: fling up and down at ${rate}x`);
+      const height = await view.evaluate((el) => el.scrollHeight);
+      const counted = await page.evaluate(() => window.__bench.countRows(false));
+      await page.waitForTimeout(300);
+      const flingTasks = await page.evaluate(() => window.__bench.longTasks());
+      const frames = await page.evaluate(() => window.__bench.frameGaps());
+      flingFigures = { up, down, height, flingTasks, frames, ...counted };
+    }
     await page.context().close();
-    return {
-      listed,
-      pages,
-      loadSeconds,
-      live: live.length,
-      painted: live.map((a) => a.painted),
-      handled: live.map((a) => a.handled),
-      nextFrame: live.filter((a) => a.framesLate === 0).length,
-      liveTasks,
-      up,
-      down,
-      height,
-      flingTasks,
-      frames,
-      ...counted,
-    };
+    return { listed, pages, loadSeconds, ...liveFigures, ...flingFigures };
   }
 } finally {
   await session.close();

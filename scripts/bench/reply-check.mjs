@@ -145,8 +145,11 @@ async function measureInFreshPage(code, rate) {
         const gauge = [];
         // Work that takes the same time whatever the page holds: about as long as a sample of checks at full speed.
         let sink = 1;
+        // The loop runs on a local, so it is optimised as a plain loop, not slowed by a write to the closure's variable.
         const fixedLoop = () => {
-          for (let i = 0; i < 3_000_000; i++) sink = (Math.imul(sink, 48271) + i) | 0;
+          let x = sink;
+          for (let i = 0; i < 3_000_000; i++) x = (Math.imul(x, 48271) + i) | 0;
+          sink = x;
         };
         const firstBody = JSON.parse(json);
         let t = performance.now();

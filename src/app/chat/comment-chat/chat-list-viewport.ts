@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { ChatMessage } from '../../core/models/chat-message';
 import { isMessageRow } from '../chat-author';
-import { RowHeights, RowRange, covers, rowAt, rowsWithin } from './row-heights';
+import { RowHeights, RowOffsets, RowRange, covers, rowAt, rowsWithin } from './row-heights';
 
 /** What the chat page hears of each scroll of its list. */
 export interface ChatScroll {
@@ -38,6 +38,7 @@ type Anchor = { id: string; offset: number } | 'bottom';
 export class ChatListViewport {
   private readonly injector = inject(Injector);
   private readonly heights = new RowHeights();
+  private readonly rowOffsets = new RowOffsets(this.heights);
   private readonly slots = new Map<string, HTMLElement>();
   private readonly slotIds = new WeakMap<Element, string>();
   private readonly resizes =
@@ -47,8 +48,6 @@ export class ChatListViewport {
   private rowsEl?: HTMLElement;
   private rows: () => readonly ChatMessage[] = () => [];
   private report: (scroll: ChatScroll) => void = () => undefined;
-  private cached?: { rows: readonly ChatMessage[]; version: number; offsets: Float64Array };
-  private version = 0;
   private anchor: Anchor | null = null;
   /** The scroll top when the anchor was taken: a view moved since then was moved by the reader. */
   private anchorTop = 0;
@@ -261,23 +260,18 @@ export class ChatListViewport {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
       if (this.heights.get(id) !== height) {
         this.heights.set(id, height);
+        this.rowOffsets.changed(id);
         changed = true;
       }
     }
     if (!changed) return;
-    this.version++;
     this.updateSpaces();
     this.keepAnchor();
     if (!this.drawing) this.moveRange();
   }
 
   private offsets(): Float64Array {
-    const rows = this.rows();
-    const cached = this.cached;
-    if (cached && cached.rows === rows && cached.version === this.version) return cached.offsets;
-    const offsets = this.heights.offsets(rows.map((r) => r._id));
-    this.cached = { rows, version: this.version, offsets };
-    return offsets;
+    return this.rowOffsets.of(this.rows());
   }
 
   private updateSpaces(): void {

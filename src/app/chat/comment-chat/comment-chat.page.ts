@@ -51,6 +51,7 @@ import { MeetSettingComponent } from '../meet-setting/meet-setting.component';
 import { CHAT_HINT, SWIPE_HINT_TEXT, chatCoachMarks, seen } from './chat-hints';
 import { ChatListViewport, ChatScroll } from './chat-list-viewport';
 import { ChatRowSlotDirective } from './chat-row-slot.directive';
+import { ChatRowsDirective } from './chat-rows.directive';
 import { CommentChatStore } from './comment-chat.store';
 import { SwipeFollower, createSettingsSwipe } from './settings-swipe';
 
@@ -88,6 +89,7 @@ export const INVITE_MESSAGE = 'Join me for a meet on Orvane.';
     MeetRulesComponent,
     MeetSettingComponent,
     ChatRowSlotDirective,
+    ChatRowsDirective,
     ChatFooterComponent,
     ChatComposerComponent,
     CommentReplyEditComponent,

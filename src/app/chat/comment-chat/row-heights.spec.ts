@@ -1,4 +1,4 @@
-import { RowHeights, covers, rowAt, rowsWithin } from './row-heights';
+import { RowHeights, RowOffsets, covers, rowAt, rowsWithin } from './row-heights';
 
 describe('RowHeights', () => {
   it('takes rows never drawn at the average of those measured', () => {
@@ -9,6 +9,45 @@ describe('RowHeights', () => {
     heights.set('a', 110);
     expect(heights.estimate()).toBe(80);
     expect(Array.from(heights.offsets(['a', 'x', 'b']))).toEqual([0, 110, 190, 240]);
+  });
+});
+
+describe('RowOffsets', () => {
+  // A list as a chat changes it: pages put before, rows put after, rows edited, removed and measured.
+  it('answers what the whole list gives, whatever changed since the last time', () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 16807) % 2147483647;
+      return seed % n;
+    };
+    const heights = new RowHeights();
+    const offsets = new RowOffsets(heights);
+    let next = 0;
+    const fresh = (n: number) => Array.from({ length: n }, () => ({ _id: `r${next++}` }));
+    let rows: { _id: string }[] = fresh(5);
+    const steps: [string, () => void][] = [
+      ['put after', () => (rows = [...rows, ...fresh(1 + random(3))])],
+      ['put before', () => (rows = [...fresh(1 + random(30)), ...rows])],
+      ['edited', () => (rows = rows.map((r, i) => (i === random(rows.length) ? { ...r } : r)))],
+      ['removed', () => (rows = rows.filter((_, i) => i !== random(rows.length)))],
+      [
+        'measured',
+        () => {
+          for (let k = random(4); k >= 0 && rows.length; k--) {
+            const id = (rows[random(rows.length)] as { _id: string })._id;
+            heights.set(id, 20 + random(200));
+            offsets.changed(id);
+          }
+        },
+      ],
+      ['nothing', () => undefined],
+    ];
+    for (let i = 0; i < 400; i++) {
+      const [name, step] = steps[random(steps.length)] as [string, () => void];
+      step();
+      const whole = Array.from(heights.offsets(rows.map((r) => r._id)));
+      expect([i, name, Array.from(offsets.of(rows))]).toEqual([i, name, whole]);
+    }
   });
 });
 

@@ -39,6 +39,63 @@ export class RowHeights {
   }
 }
 
+/**
+ * The offsets of a list of rows (`RowHeights.offsets` of their ids), worked out again only from the first
+ * row that may differ from the last time: a row put at the end, or measured there, costs that row rather
+ * than the whole list.
+ */
+export class RowOffsets {
+  private rows: readonly { readonly _id: string }[] = [];
+  private offsets = new Float64Array(1);
+  /** Where each row stood the last time. */
+  private readonly at = new Map<string, number>();
+  private estimate = Number.NaN;
+  /** The first row then never measured (the rows' length when none). */
+  private firstUnknown = 0;
+  /** The first row measured anew since. */
+  private staleFrom = Number.POSITIVE_INFINITY;
+
+  constructor(private readonly heights: RowHeights) {}
+
+  /** The height of row `id` changed. */
+  changed(id: string): void {
+    const at = this.at.get(id);
+    if (at !== undefined) this.staleFrom = Math.min(this.staleFrom, at);
+  }
+
+  of(rows: readonly { readonly _id: string }[]): Float64Array {
+    const before = this.rows;
+    let from = Math.min(this.staleFrom, rows.length, before.length);
+    for (let i = 0; i < from; i++) {
+      if (rows[i] !== before[i]) {
+        from = i;
+        break;
+      }
+    }
+    const estimate = this.heights.estimate();
+    // A new estimate moves every row after the first one it stands for.
+    if (estimate !== this.estimate) from = Math.min(from, this.firstUnknown);
+    if (from === rows.length && rows.length === before.length) return this.offsets;
+    if (from === 0) this.at.clear();
+    const out = new Float64Array(rows.length + 1);
+    out.set(this.offsets.subarray(0, from + 1));
+    let firstUnknown = this.firstUnknown < from ? this.firstUnknown : rows.length;
+    for (let i = from; i < rows.length; i++) {
+      const id = (rows[i] as { _id: string })._id;
+      const height = this.heights.get(id);
+      if (height === undefined && i < firstUnknown) firstUnknown = i;
+      out[i + 1] = (out[i] as number) + (height ?? estimate);
+      this.at.set(id, i);
+    }
+    this.rows = rows;
+    this.offsets = out;
+    this.estimate = estimate;
+    this.firstUnknown = firstUnknown;
+    this.staleFrom = Number.POSITIVE_INFINITY;
+    return out;
+  }
+}
+
 /** The first row whose bottom lies below `y` (the row at `y`); `offsets.length - 1` when none does. */
 export function rowAt(offsets: Float64Array, y: number): number {
   let lo = 0;

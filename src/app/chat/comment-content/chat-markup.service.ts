@@ -1,24 +1,25 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { CleanNodes } from '../../core/security/clean-nodes';
 import { LinkFinderService } from '../../core/text/link-finder.service';
 import { CHAT_HTML_ALLOW_LIST } from './chat-allow-list';
 import { linkAddresses } from './comment-markup';
 
 type Cleaner = typeof import('../../core/security/html-cleaner');
 
-/** Prepared markup kept for this many different contents: rows that scroll back in are not prepared again. */
+/** Prepared nodes kept for this many different contents: rows that scroll back in are not prepared again. */
 const KEPT = 4000;
 
 /**
- * Prepares message markup for the content views: cleaned by the chat's allow-list, web addresses made
- * links. The cleaner and the link finder load on first use; from then on a message is prepared at once,
- * so a row shows its content in the same frame it is drawn.
+ * Prepares message markup for the content views: cleaned by the chat's allow-list into nodes, web addresses
+ * made links. The cleaner and the link finder load on first use; from then on a message is prepared at
+ * once, so a row shows its content in the same frame it is drawn, and its markup is parsed only once.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatMarkupService {
   private readonly finder = inject(LinkFinderService);
   private cleaner?: Cleaner;
   private loading?: Promise<void>;
-  private readonly kept = new Map<string, string>();
+  private readonly kept = new Map<string, CleanNodes>();
   private readonly state = signal<'loading' | 'ready' | 'failed'>('loading');
 
   /** Loads what preparing needs; a load that failed is tried again by the next call. */
@@ -37,18 +38,17 @@ export class ChatMarkupService {
   }
 
   /**
-   * The markup a message shows; undefined until loading has finished (a signal read, so views follow).
-   * Should loading fail, the text alone, escaped.
+   * What a message shows; undefined until loading has finished (a signal read, so views follow). Should
+   * loading fail, the text alone.
    */
-  prepare(content: string): string | undefined {
+  prepare(content: string): CleanNodes | undefined {
     const state = this.state();
-    if (state === 'failed') return escapedText(content);
+    if (state === 'failed') return CleanNodes.text(textOf(content));
     if (state === 'loading' || !this.cleaner) return undefined;
     let prepared = this.kept.get(content);
     if (prepared === undefined) {
-      prepared = linkAddresses(
-        this.cleaner.cleanHtml(content, CHAT_HTML_ALLOW_LIST),
-        (t) => this.finder.findNow(t) ?? [],
+      prepared = this.cleaner.cleanNodes(content, CHAT_HTML_ALLOW_LIST, (nodes) =>
+        linkAddresses(nodes, (t) => this.finder.findNow(t) ?? []),
       );
       if (this.kept.size >= KEPT) this.kept.delete(this.kept.keys().next().value as string);
       this.kept.set(content, prepared);
@@ -57,8 +57,7 @@ export class ChatMarkupService {
   }
 }
 
-/** The text of markup, read in an inert document and escaped. */
-function escapedText(html: string): string {
-  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+/** The text of markup, read in an inert document. */
+function textOf(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 }

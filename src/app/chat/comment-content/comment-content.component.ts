@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth/auth.service';
 import { BrowserService } from '../../core/native/browser.service';
-import { SafeHtmlComponent } from '../../core/security/safe-html/safe-html.component';
+import { CleanNodes, CleanNodesDirective } from '../../core/security/clean-nodes';
 import { safeWebAddress } from '../../core/security/web-address';
 import { MENTION_PATH } from './chat-allow-list';
 import { ChatMarkupService } from './chat-markup.service';
-import { highlightTerm } from './comment-markup';
+import { termMatches } from './comment-markup';
 
 /**
  * The content of one chat message: its markup cleaned, its web addresses as links, its mentions as taps
@@ -16,8 +16,8 @@ import { highlightTerm } from './comment-markup';
  */
 @Component({
   selector: 'app-comment-content',
-  imports: [SafeHtmlComponent],
-  template: '<app-safe-html [html]="markup()" [allowList]="null" />',
+  imports: [CleanNodesDirective],
+  template: '<span [appCleanNodes]="markup()"></span>',
   styleUrl: './comment-content.component.scss',
   // A message is laid out in the direction of its own first words (Arabic or Hebrew right to left).
   host: { dir: 'auto', '(click)': 'tap($event)' },
@@ -38,12 +38,13 @@ export class CommentContentComponent {
   private lastContent = '';
   private readonly shown = computed(() => (this.lastContent = this.content() || this.lastContent));
 
-  protected readonly markup = computed(() => {
+  protected readonly markup = computed((): CleanNodes | undefined => {
     const content = this.shown();
-    const prepared = content ? this.prepare.prepare(content) : '';
-    if (!prepared) return '';
+    const prepared = content ? this.prepare.prepare(content) : undefined;
     const term = this.searchTerm();
-    return term ? highlightTerm(prepared, term) : prepared;
+    if (!prepared || !term) return prepared;
+    const text = prepared.text;
+    return CleanNodes.text(text, termMatches(text, term));
   });
 
   constructor() {

@@ -1,3 +1,4 @@
+import { MarkedText } from '../../core/security/clean-nodes';
 import { safeWebAddress } from '../../core/security/web-address';
 import { FoundLink } from '../../core/text/link-finder.service';
 
@@ -6,27 +7,13 @@ export const LINK_CLASS = 'links';
 /** Class of a search term's matches. */
 export const HIGHLIGHT_CLASS = 'search-highlight';
 
-/** Markup parsed where nothing in it runs or loads: a template's content is inert. */
-function parse(markup: string): DocumentFragment {
-  const template = document.createElement('template');
-  template.innerHTML = markup;
-  return template.content;
-}
-
-function serialize(fragment: DocumentFragment): string {
-  const holder = document.createElement('div');
-  holder.append(fragment);
-  return holder.innerHTML;
-}
-
 /**
- * Cleaned message markup as the message shows it: an anchor left without a link gives its text back, and
+ * Cleaned message nodes as the message shows them: an anchor left without a link gives its text back, and
  * each web address in the text outside a link becomes one, on a line of its own, whose shown text is the
  * address as written and whose destination is that very address (case kept). Only the finder's URL results
  * count, and only those that are http(s) addresses.
  */
-export function linkAddresses(cleaned: string, find: (text: string) => readonly FoundLink[]): string {
-  const root = parse(cleaned);
+export function linkAddresses(root: DocumentFragment, find: (text: string) => readonly FoundLink[]): void {
   for (const anchor of Array.from(root.querySelectorAll('a:not([href])'))) anchor.replaceWith(...anchor.childNodes);
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
@@ -46,7 +33,6 @@ export function linkAddresses(cleaned: string, find: (text: string) => readonly 
     parts.push(text.data.slice(at));
     text.replaceWith(...parts.filter((p) => p !== ''));
   }
-  return serialize(root);
 }
 
 function linkAnchor(url: URL, written: string): HTMLAnchorElement {
@@ -61,29 +47,18 @@ function linkAnchor(url: URL, written: string): HTMLAnchorElement {
 }
 
 /**
- * The text of prepared markup, each match of a word of `term` (compared without regard to case, every
- * character taken literally, the first word typed winning where two match at one place) wrapped in a
- * highlight. No links or line breaks remain.
+ * The stretches of `text` to highlight for `term`: each match of one of its words (compared without regard
+ * to case, every character taken literally, the first word typed winning where two match at one place).
  */
-export function highlightTerm(prepared: string, term: string): string {
-  const text = parse(prepared).textContent ?? '';
-  const out = document.createDocumentFragment();
+export function termMatches(text: string, term: string): MarkedText[] {
   const words = term.split(' ').filter(Boolean);
-  if (!words.length) {
-    out.append(text);
-    return serialize(out);
-  }
+  if (!words.length) return [];
   const pattern = new RegExp(words.map(escapeRegExp).join('|'), 'gi');
-  let at = 0;
-  for (const match of text.matchAll(pattern)) {
-    const span = document.createElement('span');
-    span.className = HIGHLIGHT_CLASS;
-    span.textContent = match[0];
-    out.append(text.slice(at, match.index), span);
-    at = match.index + match[0].length;
-  }
-  out.append(text.slice(at));
-  return serialize(out);
+  return Array.from(text.matchAll(pattern), (m) => ({
+    start: m.index,
+    end: m.index + m[0].length,
+    className: HIGHLIGHT_CLASS,
+  }));
 }
 
 function escapeRegExp(text: string): string {

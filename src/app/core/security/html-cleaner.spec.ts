@@ -1,7 +1,12 @@
 import { DEFAULT_HTML_ALLOW_LIST, HtmlAllowList } from './html-allow-list';
-import { cleanHtml } from './html-cleaner';
+import { cleanHtml, cleanNodes } from './html-cleaner';
 
-const clean = (html: string, allow: HtmlAllowList = DEFAULT_HTML_ALLOW_LIST) => cleanHtml(html, allow);
+/** The markup of nodes, as a browser would write it. */
+function markupOf(nodes: DocumentFragment): string {
+  const holder = document.createElement('div');
+  holder.append(nodes);
+  return holder.innerHTML;
+}
 
 /** Whether markup could run code or reach outside the app's rules, read back as a browser would parse it. */
 function dangers(markup: string): string[] {
@@ -20,7 +25,13 @@ function dangers(markup: string): string[] {
   return found;
 }
 
-describe('cleanHtml', () => {
+// The same rules hold for the markup the cleaner writes and for the nodes it hands over to be shown.
+describe.each<[string, (html: string, allow: HtmlAllowList) => string]>([
+  ['cleanHtml', cleanHtml],
+  ['cleanNodes', (html, allow) => markupOf(cleanNodes(html, allow).copy())],
+])('%s', (_, cleanWith) => {
+  const clean = (html: string, allow: HtmlAllowList = DEFAULT_HTML_ALLOW_LIST) => cleanWith(html, allow);
+
   describe('hostile markup', () => {
     it.each<[string, string]>([
       ['<script>alert(1)</script>Hi', 'Hi'],

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { CleanNodes } from './clean-nodes';
 import { HtmlAllowList } from './html-allow-list';
 import { safeWebAddress } from './web-address';
 
@@ -6,19 +7,39 @@ import { safeWebAddress } from './web-address';
 const NEVER_KEPT = ['id', 'name', 'style', 'srcset', 'formaction', 'xlink:href'];
 
 const cleaners = new WeakMap<HtmlAllowList, (html: string) => string>();
+const nodeCleaners = new WeakMap<HtmlAllowList, (html: string) => DocumentFragment>();
 
 /** Markup from outside with only what `allow` lets through. Loaded on first use: it brings DOMPurify along. */
 export function cleanHtml(html: string, allow: HtmlAllowList): string {
   let clean = cleaners.get(allow);
   if (!clean) {
-    clean = cleanerFor(allow);
+    clean = cleanerFor(allow, false);
     cleaners.set(allow, clean);
   }
   return clean(html);
 }
 
-/** One DOMPurify instance per allow-list: the hooks and settings of one list never leak into another's. */
-function cleanerFor(allow: HtmlAllowList): (html: string) => string {
+/**
+ * As `cleanHtml`, but the cleaned nodes themselves, to be shown as they are (`CleanNodesDirective`): the
+ * markup is parsed once, by the cleaner. `finish` may then add nodes of the app's own making to them (links
+ * made of the web addresses in their text), built with DOM calls, never from markup.
+ */
+export function cleanNodes(html: string, allow: HtmlAllowList, finish?: (nodes: DocumentFragment) => void): CleanNodes {
+  let clean = nodeCleaners.get(allow);
+  if (!clean) {
+    clean = cleanerFor(allow, true);
+    nodeCleaners.set(allow, clean);
+  }
+  // Taken into the page's document: the cleaner's scratch document is not kept alive with them.
+  const nodes = document.adoptNode(clean(html));
+  finish?.(nodes);
+  return CleanNodes.fromCleaner(nodes);
+}
+
+/** One DOMPurify instance per allow-list and kind of output: the hooks and settings of one list never leak into another's. */
+function cleanerFor(allow: HtmlAllowList, asNodes: true): (html: string) => DocumentFragment;
+function cleanerFor(allow: HtmlAllowList, asNodes: false): (html: string) => string;
+function cleanerFor(allow: HtmlAllowList, asNodes: boolean): (html: string) => string | DocumentFragment {
   const purifier = DOMPurify(window);
   const attributes = allow.attributes.map((a) => a.toLowerCase()).filter((a) => !/^on/.test(a));
   const config: Config = {
@@ -28,6 +49,7 @@ function cleanerFor(allow: HtmlAllowList): (html: string) => string {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
+    RETURN_DOM_FRAGMENT: asNodes,
   };
   purifier.setConfig(config);
   const classes = new Set(allow.classes ?? []);
@@ -74,7 +96,8 @@ function cleanerFor(allow: HtmlAllowList): (html: string) => string {
     }
   });
 
-  return (html) => purifier.sanitize(html);
+  if (!asNodes) return (html) => purifier.sanitize(html);
+  return (html) => purifier.sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 /** A plain path under one of the prefixes: letters, digits, "-", "_" and single slashes, so no step up or away. */
