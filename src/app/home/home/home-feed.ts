@@ -5,13 +5,14 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ListPageRequest } from '../../core/models/meet-actions';
 import { warmHtmlCleaner } from '../../core/security/safe-html/safe-html.component';
 import { MeetApiService } from '../../meets/data/meet-api.service';
+import { PAGE_SIZE } from '../../meets/post-list/post-list.component';
 
 /** The home tab's list of meets. */
 export const HOME_FEED = '/feed/home';
 
-/** The page the home list asks for first (the list's page size). */
+/** The page the home list asks for first. */
 export function firstHomePage(userId: string): ListPageRequest {
-  return { pageNo: 1, pageSize: 10, userId, viewUserId: userId, topicId: '' };
+  return { pageNo: 1, pageSize: PAGE_SIZE, userId, viewUserId: userId, topicId: '' };
 }
 
 /**
