@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { DeviceService } from '../native/device.service';
 import { AppStateService } from '../state/app-state.service';
+import { WHEN_SCREEN_IDLE } from '../ui/after-screen-idle';
 import { SessionStartService } from './session-start.service';
 import { storedLogin } from './testing/fake-jwt';
 
@@ -13,8 +14,11 @@ describe('SessionStartService', () => {
   let http: HttpTestingController;
   let bus: AppStateService;
   let session: SessionStartService;
+  /** Work waiting for the idle screen; `null` runs it at once. */
+  let idleWork: (() => void)[] | null;
 
   beforeEach(() => {
+    idleWork = null;
     localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
@@ -22,6 +26,7 @@ describe('SessionStartService', () => {
         provideHttpClientTesting(),
         provideRouter([]),
         { provide: DeviceService, useValue: { getAppVersion: async () => '2.3.4' } },
+        { provide: WHEN_SCREEN_IDLE, useValue: (work: () => void) => (idleWork ? idleWork.push(work) : work()) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -76,6 +81,24 @@ describe('SessionStartService', () => {
     const count = http.expectOne(first('/notification/unreadNotifications/u1'));
     loads.unsubscribe();
     expect([marker.cancelled, topics.cancelled, count.cancelled]).toEqual([true, true, true]);
+  });
+
+  it('asks for the first-share marker and the followed topics once the first screen is idle, unless the shell ended before', async () => {
+    localStorage.setItem('orvaneUserInfo', JSON.stringify(storedLogin('u1')));
+    localStorage.setItem('homepage', 'true');
+    for (const endsFirst of [false, true]) {
+      idleWork = [];
+      const loads = session.openShell();
+      await new Promise((ok) => setTimeout(ok));
+      http.expectOne(first('/user/isPromoNotificationExist'));
+      http.expectNone(first('/user/isPostShared/u1'));
+      http.expectNone(first('/topics/followingTopics/u1'));
+      if (endsFirst) loads.unsubscribe();
+      for (const work of idleWork) work();
+      const later = http.match((r) => /isPostShared|followingTopics/.test(r.url)).map((r) => r.request.url);
+      expect(later).toEqual(endsFirst ? [] : [first('/user/isPostShared/u1'), first('/topics/followingTopics/u1')]);
+      loads.unsubscribe();
+    }
   });
 
   it('loads nothing for a shell without a signed-in user', () => {

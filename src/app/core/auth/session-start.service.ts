@@ -3,6 +3,7 @@ import { EMPTY, Subscription, catchError, defer, switchMap } from 'rxjs';
 import { quietly } from '../api/api-failure';
 import { AppDataApiService } from '../app-data/app-data-api.service';
 import { AppDataService } from '../app-data/app-data.service';
+import { WHEN_SCREEN_IDLE } from '../ui/after-screen-idle';
 import { DeviceService } from '../native/device.service';
 import { AuthService } from './auth.service';
 import { StoredLogin } from '../models/stored-login';
@@ -14,6 +15,7 @@ export class SessionStartService {
   private readonly appData = inject(AppDataService);
   private readonly appDataApi = inject(AppDataApiService);
   private readonly device = inject(DeviceService);
+  private readonly whenScreenIdle = inject(WHEN_SCREEN_IDLE);
 
   /**
    * A verified code: keeps the sign-in record, the user and the token pair, then loads the followed topics,
@@ -31,8 +33,10 @@ export class SessionStartService {
 
   /**
    * The tab shell has opened: once the home walkthrough has been seen, the promotion check and after any
-   * reply the unread count; then the first-share marker and the followed topics again. Ending the returned
-   * subscription drops what is still on its way.
+   * reply the unread count; then, once the first screen is idle, the first-share marker and the followed
+   * topics again (the start has loaded the topics already, and the marker is read only by the full-screen
+   * viewers: neither holds up the first cards). Ending the returned subscription drops what is still on its
+   * way, and what still waits for the idle screen.
    */
   openShell(): Subscription {
     const loads = new Subscription();
@@ -50,8 +54,11 @@ export class SessionStartService {
           .subscribe(() => loads.add(this.appData.getNotificationCount())),
       );
     }
-    loads.add(this.appData.sharedPostMarker());
-    loads.add(this.appData.followingTopicsList());
+    this.whenScreenIdle(() => {
+      if (loads.closed) return;
+      loads.add(this.appData.sharedPostMarker());
+      loads.add(this.appData.followingTopicsList());
+    });
     return loads;
   }
 }

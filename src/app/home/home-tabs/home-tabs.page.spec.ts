@@ -13,6 +13,7 @@ import { AppStateService } from '../../core/state/app-state.service';
 import { S3UploadService } from '../../core/upload/s3-upload.service';
 import { UploadProgress } from '../../core/models/upload-records';
 import { HomeTabsPage, showsBadge } from './home-tabs.page';
+import { WHEN_SCREEN_IDLE } from '../../core/ui/after-screen-idle';
 
 @Component({ template: '' })
 class EmptyTabPage {}
@@ -68,6 +69,7 @@ describe('HomeTabsPage', () => {
         { provide: DeviceService, useValue: { getAppVersion: () => appVersion() } },
         { provide: StatusBarService, useValue: statusBar },
         { provide: S3UploadService, useValue: { $uploading: uploads.asObservable() } },
+        { provide: WHEN_SCREEN_IDLE, useValue: (work: () => void) => work() },
       ],
     });
     http = TestBed.inject(HttpTestingController);

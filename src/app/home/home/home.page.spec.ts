@@ -10,6 +10,7 @@ import { aUserProfile } from '../../core/models/testing/records';
 import { AnalyticsService } from '../../core/native/analytics.service';
 import { AppPlatformService } from '../../core/native/app-platform.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { WHEN_SCREEN_IDLE } from '../../core/ui/after-screen-idle';
 import { PostListComponent } from '../../meets/post-list/post-list.component';
 import { HomePage } from './home.page';
 
@@ -33,6 +34,8 @@ describe('HomePage', () => {
   let exitApp: ReturnType<typeof vi.fn>;
   let trackView: ReturnType<typeof vi.fn>;
   let url: string;
+  /** Work waiting for the idle screen; `null` runs it at once. */
+  let idleWork: (() => void)[] | null = null;
 
   const el = () => fixture.nativeElement as HTMLElement;
   const list = () =>
@@ -49,6 +52,7 @@ describe('HomePage', () => {
         provideRouter([]),
         { provide: NavController, useValue: nav },
         { provide: AppDataService, useValue: { profileDetails: vi.fn(() => new Subscription()) } },
+        { provide: WHEN_SCREEN_IDLE, useValue: (work: () => void) => (idleWork ? idleWork.push(work) : work()) },
         { provide: AuthService, useValue: { getUser: () => ({ _id: 'u-me' }), getMediaPlayType: 'never' } },
         { provide: AnalyticsService, useValue: { trackView } },
         {
@@ -81,6 +85,22 @@ describe('HomePage', () => {
     expect(TestBed.inject(AppDataService).profileDetails).toHaveBeenCalledOnce();
     expect(trackView).toHaveBeenCalledExactlyOnceWith('Home Page');
     expect([list().url(), list().emptyMessage(), list().from()]).toEqual(['/feed/home', 'No Meets to show.', 'home']);
+  });
+
+  it('refreshes the own profile only once the first screen is idle, and not once the page has gone', () => {
+    const profileDetails = vi.mocked(TestBed.inject(AppDataService).profileDetails);
+    for (const goneFirst of [false, true]) {
+      idleWork = [];
+      profileDetails.mockClear();
+      const made = TestBed.createComponent(HomePage);
+      made.detectChanges();
+      expect(profileDetails).not.toHaveBeenCalled();
+      if (goneFirst) made.destroy();
+      for (const work of idleWork) work();
+      expect(profileDetails).toHaveBeenCalledTimes(goneFirst ? 0 : 1);
+      made.destroy();
+    }
+    idleWork = null;
   });
 
   it('shows the own picture in the create bar once a profile with one is published', () => {

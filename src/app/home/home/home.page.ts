@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -24,6 +25,7 @@ import { UserProfile } from '../../core/models/user-profile';
 import { AnalyticsService } from '../../core/native/analytics.service';
 import { AppPlatformService } from '../../core/native/app-platform.service';
 import { AppStateService } from '../../core/state/app-state.service';
+import { afterScreenIdle } from '../../core/ui/after-screen-idle';
 import { HeaderComponent } from '../../core/widgets/header/header.component';
 import { CreateMeetBarComponent } from '../create-meet-bar/create-meet-bar.component';
 import { CreateMeetFabComponent } from '../create-meet-fab/create-meet-fab.component';
@@ -95,7 +97,10 @@ export class HomePage {
     });
     const untilDestroyed = <T>() => takeUntilDestroyed<T>(this.destroyRef);
 
-    const profileLoad = inject(AppDataService).profileDetails();
+    // The start has loaded the profile already: this refresh waits until the first cards are drawn.
+    const appData = inject(AppDataService);
+    let profileLoad: Subscription | undefined;
+    afterScreenIdle(() => (profileLoad = appData.profileDetails()));
     inject(AnalyticsService)
       .trackView('Home Page')
       .catch(() => undefined);
@@ -114,7 +119,7 @@ export class HomePage {
       if (!playing) this.autoplay.autoplay();
     });
     this.destroyRef.onDestroy(() => {
-      profileLoad.unsubscribe();
+      profileLoad?.unsubscribe();
       clearTimeout(this.logoTimer);
       this.stopBack?.();
     });
