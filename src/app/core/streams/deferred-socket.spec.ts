@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { WHEN_SCREEN_IDLE } from '../ui/after-screen-idle';
 import { deferredSocketFactory } from './deferred-socket';
-import { SocketFactory } from './socket-factory';
+import { SOCKET_FACTORY, SocketFactory } from './socket-factory';
 import { FakeSocket, fakeSocketFactory } from './testing/fake-socket';
 
 describe('deferredSocketFactory', () => {
@@ -54,5 +56,25 @@ describe('deferredSocketFactory', () => {
     expect(error).toHaveBeenCalledWith('the live connection could not load', expect.any(Error));
     expect(socket.connected).toBe(false);
     error.mockRestore();
+  });
+});
+
+describe('SOCKET_FACTORY', () => {
+  it('loads the client for the first socket only once the screen is idle', async () => {
+    const idle: (() => void)[] = [];
+    TestBed.configureTestingModule({
+      providers: [{ provide: WHEN_SCREEN_IDLE, useValue: (w: () => void) => idle.push(w) }],
+    });
+    // Made but not connected: nothing goes to the network.
+    const socket = TestBed.inject(SOCKET_FACTORY)('http://127.0.0.1:9', { autoConnect: false });
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(idle).toHaveLength(1);
+    // Still the stand-in of a socket whose first attempt is under way.
+    expect(socket.active).toBe(true);
+
+    idle[0]();
+    // The client's socket, never connected: no longer active.
+    await vi.waitFor(() => expect(socket.active).toBe(false), { timeout: 10_000 });
+    expect(socket.connected).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { WHEN_SCREEN_IDLE } from '../ui/after-screen-idle';
 import { deferredSocketFactory } from './deferred-socket';
 
 /** What the streams use of a Socket.IO client socket. */
@@ -12,6 +13,12 @@ export type SocketFactory = (url: string, options: StreamSocketOptions) => Strea
 
 export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('SOCKET_FACTORY', {
   providedIn: 'root',
-  // The client is large and no first screen needs it: it loads when the first stream opens.
-  factory: () => deferredSocketFactory(() => import('socket.io-client').then((m) => m.io)),
+  // The client is large and no first screen needs it: it loads when the first stream opens, and not before
+  // the screen is idle (the cards open one as they are drawn: their rooms are joined once it has come).
+  factory: () => {
+    const whenScreenIdle = inject(WHEN_SCREEN_IDLE);
+    return deferredSocketFactory(() =>
+      new Promise<void>((idle) => whenScreenIdle(idle)).then(() => import('socket.io-client')).then((m) => m.io),
+    );
+  },
 });
