@@ -5,6 +5,7 @@
 // layouts and style recalculations that script forced, each at the place in the source that asked for it (the
 // build's source maps are read when present: the bench builds with them when profiling).
 // The capture itself slows the page: figures printed in a profiled run are not the bench's figures.
+// `--js-only` records the JavaScript alone: tracing's stacks make each DOM call look dearer than it is.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
@@ -34,29 +35,30 @@ const TRACE_CATEGORIES = [
  * Starts recording `page`. `stop(phase)` ends it, writes the two files under `prefix` and prints the summary
  * under the title `phase`; `dir` is the served build (for its source maps).
  */
-export async function startProfile(page, { prefix, dir }) {
+export async function startProfile(page, { prefix, dir, jsOnly = process.argv.includes('--js-only') }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   const events = [];
-  const collected = new Promise((done) => cdp.on('Tracing.tracingComplete', done));
+  const collected = jsOnly ? Promise.resolve() : new Promise((done) => cdp.on('Tracing.tracingComplete', done));
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: TRACE_CATEGORIES },
-  });
+  if (!jsOnly)
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+    });
   await cdp.send('Profiler.start');
   return {
     async stop(phase) {
       const { profile } = await cdp.send('Profiler.stop');
-      await cdp.send('Tracing.end');
+      if (!jsOnly) await cdp.send('Tracing.end');
       await collected;
       await cdp.detach().catch(() => undefined);
       const base = prefix;
       writeFileSync(`${base}.cpuprofile`, JSON.stringify(profile));
-      writeFileSync(`${base}.trace.json`, JSON.stringify({ traceEvents: events }));
+      if (!jsOnly) writeFileSync(`${base}.trace.json`, JSON.stringify({ traceEvents: events }));
       printSummary(phase, profile, events, new SourceMaps(dir));
-      console.log(`  (written: ${base}.cpuprofile, ${base}.trace.json)`);
+      console.log(`  (written: ${base}.cpuprofile${jsOnly ? '' : `, ${base}.trace.json`})`);
     },
   };
 }
@@ -115,6 +117,7 @@ function printSummary(phase, profile, events, maps) {
       `    ${ms(us).padStart(10)}  ${((100 * us) / Math.max(1, total - idle)).toFixed(1).padStart(5)}%  ${key}`,
     );
 
+  if (!events.length) return;
   // The renderer's main thread: the page's work by kind, and the layouts and style recalculations forced.
   const threadNames = events.filter((e) => e.ph === 'M' && e.name === 'thread_name');
   const mains = new Set(threadNames.filter((e) => e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));

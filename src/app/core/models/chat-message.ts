@@ -53,17 +53,29 @@ const rowEntries = {
 
 /**
  * The answered message as a reply carries it: at least the fields of a message's look, and the rest of a row
- * where the server adds them.
+ * where the server adds them. Written out field by field rather than as `v.partial(v.omit(…))` of the row: those
+ * copy the record into a schema of a shape of its own and wrap fields that are already optional a second time,
+ * which every answered message of a page pays for.
  */
-export const ChatMessageParentSchema = v.partial(v.omit(v.object(rowEntries), ['type', 'index', 'chatId']), [
-  'discussionId',
-  'dateGroup',
-  'date',
-  'chatTag',
-  'isEdited',
-  'likeCount',
-  'isLiked',
-]);
+export const ChatMessageParentSchema = v.object({
+  _id: rowEntries._id,
+  discussionId: rowEntries.discussionId,
+  dateGroup: v.optional(rowEntries.dateGroup),
+  date: v.optional(rowEntries.date),
+  user: rowEntries.user,
+  member: rowEntries.member,
+  content: rowEntries.content,
+  chatType: rowEntries.chatType,
+  media: rowEntries.media,
+  website: rowEntries.website,
+  chatTag: rowEntries.chatTag,
+  colorCode: rowEntries.colorCode,
+  isEdited: v.optional(rowEntries.isEdited),
+  isDeleted: rowEntries.isDeleted,
+  isAdminDeleted: rowEntries.isAdminDeleted,
+  likeCount: v.optional(rowEntries.likeCount),
+  isLiked: v.optional(rowEntries.isLiked),
+});
 
 /** One row of a meet's chat, as the list calls and the stream deliver it. */
 export const ChatMessageSchema = v.object({

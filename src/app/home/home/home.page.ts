@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -92,6 +93,13 @@ export class HomePage {
     this.autoplay.configure({
       root: () => this.contentEl()?.nativeElement as HTMLElement | undefined,
       ownsPage: (page) => page === HOME_URL,
+    });
+    // Heard outside the template: a scroll event is no reason to check the page, only what it changes is.
+    afterNextRender(() => {
+      const content = this.contentEl()?.nativeElement as HTMLElement | undefined;
+      const scrolled = (event: Event) => this.didScroll(event as unknown as ContentScroll);
+      content?.addEventListener('ionScroll', scrolled);
+      this.destroyRef.onDestroy(() => content?.removeEventListener('ionScroll', scrolled));
     });
     const untilDestroyed = <T>() => takeUntilDestroyed<T>(this.destroyRef);
 

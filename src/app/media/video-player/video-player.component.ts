@@ -18,7 +18,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { addIcons } from 'ionicons';
-import { play, refresh, videocamOff, volumeHigh, volumeOff } from 'ionicons/icons';
+import { refresh, videocamOff } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { Meet } from '../../core/models/meet';
@@ -93,7 +93,7 @@ export class VideoPlayerComponent {
   private readonly online = computed(() => this.network.state().connected);
 
   constructor() {
-    addIcons({ play, refresh, videocamOff, volumeHigh, volumeOff });
+    addIcons({ refresh, videocamOff });
     effect(() => {
       const online = this.online();
       untracked(() => {

@@ -141,6 +141,74 @@ describe('FeedAutoplay', () => {
     vi.useRealTimers();
   });
 
+  describe('while a video plays in the middle of the screen', () => {
+    let report: (entry: Partial<IntersectionObserverEntry>) => void;
+    let watched: Element[];
+    beforeEach(() => {
+      watched = [];
+      // The browser's watch, answered by hand: what it saw at the last frame.
+      class Watch {
+        constructor(private readonly seen: IntersectionObserverCallback) {
+          report = (entry) => this.seen([entry as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+        }
+        observe(el: Element) {
+          watched.push(el);
+        }
+        disconnect() {
+          watched = [];
+        }
+      }
+      vi.stubGlobal('IntersectionObserver', Watch);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const inBand = (target: Element, wholly: boolean) =>
+      report({
+        target,
+        isIntersecting: true,
+        intersectionRatio: wholly ? 1 : 0.5,
+        boundingClientRect: { width: 300, height: 200 } as DOMRectReadOnly,
+      });
+
+    it.each<[string, boolean, number, boolean]>([
+      ['wholly in the band, a small scroll: not measured', true, 120, false],
+      ['wholly in the band, a jump further than the band: measured', true, 300, true],
+      ['partly out of the band: measured', false, 120, true],
+    ])('%s', (_, wholly, by, measured) => {
+      const only = video({ top: 300 });
+      add(only);
+      autoplay.didScroll(1000);
+      expect(watched).toEqual([only]);
+      inBand(only, wholly);
+      const measure = vi.spyOn(only, 'getBoundingClientRect');
+      autoplay.didScroll(1000 + by);
+      expect(measure).toHaveBeenCalledTimes(measured ? 1 : 0);
+      expect(playing()).toEqual([only]);
+    });
+
+    it('measures once the video has left the band, and stops it when out of view', () => {
+      vi.useFakeTimers();
+      const [first, second] = [video({ top: 300 }), video({ top: 560 })];
+      add(first, second);
+      autoplay.didScroll(0);
+      // A reader's scroll, not a fling: the next video starts at once.
+      vi.advanceTimersByTime(100);
+      inBand(first, true);
+      inBand(first, false);
+      first.getBoundingClientRect = () => ({ top: -1, left: 10, bottom: 199, width: 300, height: 200 }) as DOMRect;
+      autoplay.didScroll(10);
+      expect(playing()).toEqual([second]);
+      // The band now follows the new video only: a late word about the first changes nothing.
+      expect(watched).toEqual([second]);
+      inBand(first, true);
+      second.getBoundingClientRect = () => ({ top: -5, left: 10, bottom: 195, width: 300, height: 200 }) as DOMRect;
+      vi.advanceTimersByTime(100);
+      autoplay.didScroll(20);
+      expect(playing()).toEqual([]);
+      vi.useRealTimers();
+    });
+  });
+
   it('starts muted when told, whatever the mute state', () => {
     const only = video({ top: 100 });
     add(only);

@@ -27,6 +27,11 @@ export function elementInView(el: Element): boolean {
 const FLING_PX_PER_MS = 1.5;
 /** How long a fling must have rested before a video starts. */
 const SETTLE_MS = 150;
+/**
+ * The band of the screen, this share of its height in from the top and from the bottom, within which a
+ * playing video needs no measuring: from there a scroll of less than that share cannot take it out of view.
+ */
+const BAND = 0.25;
 
 /** The content's scroll event, as the pages read it. */
 export interface ContentScroll {
@@ -57,6 +62,10 @@ export class FeedAutoplay {
   private listening = false;
   private lastScroll?: { top: number; at: number };
   private settleTimer?: ReturnType<typeof setTimeout>;
+  /** Watches the playing video against the screen's middle band, so a scroll need not lay out the page to place it. */
+  private band?: IntersectionObserver;
+  /** The playing video was wholly inside the band when the last frame was drawn. */
+  private inBand = false;
 
   /** The mute state given to each video the page starts; the bus's from the first visit on. */
   muted = true;
@@ -67,6 +76,7 @@ export class FeedAutoplay {
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.settleTimer);
       this.stop();
+      this.band?.disconnect();
     });
   }
 
@@ -115,9 +125,12 @@ export class FeedAutoplay {
    * starting a video costs the web view a long moment, and one every second would make the fling stutter.
    */
   didScroll(scrollTop?: number): void {
+    const moved = this.lastScroll && scrollTop !== undefined ? Math.abs(scrollTop - this.lastScroll.top) : Infinity;
     const fling = this.isFling(scrollTop);
     if (!this.isAutoPlay()) return;
     const current = this.currentPlaying;
+    // Inside the band at the last frame and moved less than the band since: still wholly in view.
+    if (current && this.inBand && moved < BAND * window.innerHeight) return;
     if (current && elementInView(current)) return;
     if (current) this.stop();
     if (fling) this.settleTimer = setTimeout(() => this.autoplay(), SETTLE_MS);
@@ -154,6 +167,25 @@ export class FeedAutoplay {
   stop(): void {
     this.currentPlaying?.pause();
     this.currentPlaying = null;
+    this.inBand = false;
+    this.band?.disconnect();
+  }
+
+  private watchBand(video: HTMLVideoElement): void {
+    this.inBand = false;
+    if (typeof IntersectionObserver === 'undefined') return;
+    this.band ??= new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.target !== this.currentPlaying) continue;
+          const { width, height } = entry.boundingClientRect;
+          this.inBand = entry.isIntersecting && entry.intersectionRatio >= 1 && width > 0 && height > 0;
+        }
+      },
+      { threshold: 1, rootMargin: `-${BAND * 100}% 0px` },
+    );
+    this.band.disconnect();
+    this.band.observe(video);
   }
 
   /** A card's player asked: its video plays instead, whatever the setting; the request is used up. */
@@ -165,6 +197,7 @@ export class FeedAutoplay {
 
   private play(video: HTMLVideoElement, muted: boolean): void {
     this.currentPlaying = video;
+    this.watchBand(video);
     video.muted = muted;
     // Older web views answer no promise.
     const started = video.play() as Promise<void> | undefined;

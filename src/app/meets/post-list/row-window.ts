@@ -113,6 +113,11 @@ export class RowWindow {
       else this.inView.delete(row);
     }
     this.update();
+    // The watch answers in the task after a frame: the rows go and come now, not a frame later.
+    if (this.frame) {
+      cancelAnimationFrame(this.frame);
+      this.drawSome();
+    }
   }
 
   private resized(entries: ResizeObserverEntry[]): void {

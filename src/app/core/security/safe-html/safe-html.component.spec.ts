@@ -30,6 +30,27 @@ describe('SafeHtmlComponent', () => {
     expect(el.innerHTML).toBe('<b>Asha</b> followed you <img src="x"><a>see</a>');
   });
 
+  it('once the cleaner is in, shows new markup in the check that set it, parsed once and no more for a repeat', async () => {
+    await render('<i>loads the cleaner</i>');
+    const parses = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const shown = () => {
+      const fixture = TestBed.createComponent(HostComponent);
+      fixture.componentInstance.html.set(
+        '<b>Asha</b> <img src=x onerror="alert(1)"> <a href="https://a.example/">see</a>',
+      );
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('app-safe-html')!.innerHTML;
+    };
+    const cleaned =
+      '<b>Asha</b> <img src="x"> <a href="https://a.example/" target="_blank" rel="noopener noreferrer">see</a>';
+    expect(shown()).toBe(cleaned);
+    expect(parses).toHaveBeenCalledOnce();
+    // A second card of the same markup: the cleaned nodes are copied, not parsed again.
+    expect(shown()).toBe(cleaned);
+    expect(parses).toHaveBeenCalledOnce();
+    parses.mockRestore();
+  });
+
   it("still runs Angular's sanitiser over markup the app writes itself", async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { el } = await render('Edit Topic <img src="assets/icons/edit-lock.svg"><script>alert(1)</script>', null);

@@ -11,17 +11,26 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { CleanNodes } from '../clean-nodes';
 import { DEFAULT_HTML_ALLOW_LIST, HtmlAllowList } from '../html-allow-list';
 
 type Cleaner = typeof import('../html-cleaner');
 
 let cleaner: Promise<Cleaner> | undefined;
+/** The cleaner once loaded: markup is then cleaned as it is first shown, in the same check. */
+const loaded = signal<Cleaner | undefined>(undefined);
 function loadCleaner(): Promise<Cleaner> {
   // A failed load is tried again by the next markup that needs it.
-  cleaner ??= import('../html-cleaner').catch((err: unknown) => {
-    cleaner = undefined;
-    throw err;
-  });
+  cleaner ??= import('../html-cleaner').then(
+    (done) => {
+      loaded.set(done);
+      return done;
+    },
+    (err: unknown) => {
+      cleaner = undefined;
+      throw err;
+    },
+  );
   return cleaner;
 }
 
@@ -30,25 +39,33 @@ export function warmHtmlCleaner(): void {
   loadCleaner().catch(() => undefined);
 }
 
-/** Angular's sanitiser's output, kept for this many markups: a long list shows the same ones again and again. */
+/** What was shown, kept for this many markups of each kind: a long list shows the same ones again and again. */
 const KEPT = 2000;
 const sanitized = new Map<string, string>();
+const cleaned = new WeakMap<HtmlAllowList, Map<string, CleanNodes>>();
 
-function sanitizedOnce(sanitizer: DomSanitizer, markup: string): string {
-  let out = sanitized.get(markup);
+function keep<T>(kept: Map<string, T>, markup: string, make: () => T): T {
+  let out = kept.get(markup);
   if (out === undefined) {
-    out = sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
-    if (sanitized.size >= KEPT) sanitized.delete(sanitized.keys().next().value as string);
-    sanitized.set(markup, out);
+    out = make();
+    if (kept.size >= KEPT) kept.delete(kept.keys().next().value as string);
+    kept.set(markup, out);
   }
   return out;
 }
 
+function cleanedOnce(done: Cleaner, html: string, allow: HtmlAllowList): CleanNodes {
+  let kept = cleaned.get(allow);
+  if (!kept) cleaned.set(allow, (kept = new Map()));
+  return keep(kept, html, () => done.cleanNodes(html, allow));
+}
+
 /**
- * The one way markup is shown: `html` is cleaned by the allow-list `allowList`, then by Angular's HTML
- * sanitiser (as an `[innerHTML]` binding would, once per markup: a row drawn again reuses the result). `allowList` null skips the cleaning
- * for markup the app writes itself; Angular's sanitiser still runs. Cleaned markup shows once the cleaner
- * has loaded; if it cannot load, the text alone is shown.
+ * The one way markup is shown: `html` is cleaned by the allow-list `allowList` into nodes that are shown as
+ * they are, so the markup is parsed once (a row drawn again reuses them). `allowList` null skips the
+ * cleaning for markup the app writes itself, which goes through Angular's HTML sanitiser instead (as an
+ * `[innerHTML]` binding would). Cleaned markup shows once the cleaner has loaded, never the raw form
+ * before; if it cannot load, the text alone is shown.
  */
 @Component({
   selector: 'app-safe-html',
@@ -59,41 +76,34 @@ export class SafeHtmlComponent {
   readonly html = input<string | null | undefined>('');
   readonly allowList = input<HtmlAllowList | null>(DEFAULT_HTML_ALLOW_LIST);
 
-  private readonly cleaned = signal<{ html: string; allow: HtmlAllowList; markup: string } | null>(null);
+  /** The markup whose cleaner could not load: its text is shown. */
+  private readonly failed = signal<string | null>(null);
 
-  protected readonly markup = computed(() => {
+  protected readonly shown = computed((): CleanNodes | string => {
     const html = this.html() ?? '';
     const allow = this.allowList();
     if (!allow || !html) return html;
-    const done = this.cleaned();
-    // Until the markup of this very input is cleaned, nothing shows: never the raw form.
-    return done && done.html === html && done.allow === allow ? done.markup : '';
+    const done = loaded();
+    if (done) return cleanedOnce(done, html, allow);
+    return this.failed() === html ? CleanNodes.text(textOf(html)) : '';
   });
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const sanitizer = inject(DomSanitizer);
-    let shown: string | undefined;
+    let shown: CleanNodes | string | undefined;
     effect(() => {
-      const markup = sanitizedOnce(sanitizer, this.markup());
-      if (markup === shown) return;
-      shown = markup;
-      host.innerHTML = markup;
+      const next = this.shown();
+      if (next === shown) return;
+      shown = next;
+      if (next instanceof CleanNodes) host.replaceChildren(next.copy());
+      else host.innerHTML = keep(sanitized, next, () => sanitizer.sanitize(SecurityContext.HTML, next) ?? '');
     });
     const tasks = inject(PendingTasks);
     effect(() => {
       const html = this.html() ?? '';
-      const allow = this.allowList();
-      if (!allow || !html) return;
-      tasks.run(async () => {
-        let markup: string;
-        try {
-          markup = (await loadCleaner()).cleanHtml(html, allow);
-        } catch {
-          markup = escapeHtml(textOf(html));
-        }
-        this.cleaned.set({ html, allow, markup });
-      });
+      if (!this.allowList() || !html || loaded()) return;
+      tasks.run(() => loadCleaner().catch(() => this.failed.set(html)));
     });
   }
 }
@@ -101,8 +111,4 @@ export class SafeHtmlComponent {
 /** The text of markup, read in an inert document: nothing in it runs or loads. */
 function textOf(html: string): string {
   return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
