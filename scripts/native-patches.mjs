@@ -1,7 +1,8 @@
-// Mends in plugins' native code that the phone build compiles straight from node_modules.
+// Mends in packages' code that the builds compile straight from node_modules: the plugins' native code of
+// the phone build, and one import of the screen kit in the web bundle.
 // Applied after every `npm ci` (postinstall) and before every Capacitor CLI run, so an install between a
 // sync and a Gradle or Xcode build cannot undo them. Each patch is idempotent and fails loudly when the
-// plugin's source has neither the text it expects nor its mend, so an upgrade cannot drop a mend silently.
+// package's source has neither the text it expects nor its mend, so an upgrade cannot drop a mend silently.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const shareTarget =
   'node_modules/@capgo/capacitor-share-target/android/src/main/java/app/capgo/sharetarget/CapacitorShareTargetPlugin.java';
 const oneSignalPackage = 'node_modules/onesignal-cordova-plugin/Package.swift';
+const ionicTabs = 'node_modules/@ionic/angular/dist/standalone/navigation/tabs.js';
 
 /** The version of Capacitor's iOS package, which the Swift packages of Cordova plugins must name. */
 function capacitorIosVersion() {
@@ -21,6 +23,17 @@ function capacitorIosVersion() {
 export function nativePatches() {
   const capacitorSwiftPm = `.package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", from: "${capacitorIosVersion()}"),`;
   return [
+    {
+      // The kit's tabs took the tab bar and tab wrappers from the file that re-exports all 73 component
+      // wrappers, so the bundler filed every wrapper the app uses anywhere (and its component: the
+      // notification rows' sliding items, the chat's footer...) with the tab shell's code, which every
+      // signed-in start fetches and compiles. The same two classes, from their own files.
+      file: ionicTabs,
+      find: "import { IonTabBar, IonTab } from '../directives/proxies';\n",
+      replace:
+        "import { IonTabBar } from '../directives/ion-tab-bar';\nimport { IonTab } from '../directives/ion-tab';\n",
+      applied: "import { IonTab } from '../directives/ion-tab';",
+    },
     {
       // The sharing app names the file; a name such as "../../files/x" must not leave the cache folder.
       file: shareTarget,
@@ -90,7 +103,7 @@ export function applyNativePatches() {
     if (source.includes(patch.applied)) continue;
     const found = typeof patch.find === 'string' ? source.includes(patch.find) : patch.find.test(source);
     if (!found) {
-      throw new Error(`native patch: ${patch.file} changed; re-check the mend before building`);
+      throw new Error(`package patch: ${patch.file} changed; re-check the mend before building`);
     }
     writeFileSync(file, source.replace(patch.find, patch.replace));
   }
