@@ -162,24 +162,45 @@ function instrument() {
       this.addEventListener('message', (e) => {
         if (typeof e.data !== 'string' || !e.data.includes('"newMessage"')) return;
         const id = /"_id":"([^"]+)"/.exec(e.data)?.[1];
-        if (id && !arrivals.has(id)) arrivals.set(id, performance.now());
+        if (!id || arrivals.has(id)) return;
+        const now = performance.now();
+        arrivals.set(id, now);
+        awaited.set(id, now);
+        watchFrames();
       });
     }
   };
 
+  // Frames are watched only while a live row is on its way (from its arrival until the frame that shows it),
+  // and in every frame while scrolling: a watch in every frame of an idle chat would make each of them a
+  // frame of the page's main thread, which the app alone does not ask for, and slow what is measured.
+  let everyFrame = false;
+  let watching = false;
+  const awaited = new Map();
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     inFrame = false;
-    frameEnds.push(performance.now());
+    const now = performance.now();
+    frameEnds.push(now);
+    for (const [id, arrived] of awaited) {
+      const row = inserted.get(id);
+      // Shown by this frame, or never listed (a row the page does not show).
+      if ((row && row.at <= now) || now - arrived > 3000) awaited.delete(id);
+    }
   };
-  const loop = (t) => {
-    requestAnimationFrame(loop);
+  const loop = () => {
     inFrame = true;
     frameStarts.push(performance.now());
     // Runs once this frame's rendering (style, layout, paint) is done.
     channel.port2.postMessage(0);
+    watching = everyFrame || awaited.size > 0;
+    if (watching) requestAnimationFrame(loop);
   };
-  requestAnimationFrame(loop);
+  const watchFrames = () => {
+    if (watching) return;
+    watching = true;
+    requestAnimationFrame(loop);
+  };
 
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (measuring) longTasks.push(e.duration);
@@ -218,6 +239,7 @@ function instrument() {
     reset() {
       arrivals.clear();
       inserted.clear();
+      awaited.clear();
       longTasks.length = 0;
       frameStarts.length = 0;
       frameEnds.length = 0;
@@ -243,6 +265,8 @@ function instrument() {
     },
     countRows(on) {
       counting = on;
+      everyFrame = on;
+      if (on) watchFrames();
       if (on) {
         maxRows = 0;
         maxNodes = 0;

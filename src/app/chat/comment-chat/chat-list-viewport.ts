@@ -300,14 +300,24 @@ export class ChatListViewport {
       this.anchor = 'bottom';
       return;
     }
-    // The first drawn row reaching into the view, as the screen shows it.
+    // The first drawn row reaching into the view, as the screen shows it. The spacers and rows stand one
+    // below the other, so their bottoms only grow: halving finds the first reaching into the view, reading
+    // a few boxes rather than every row drawn above it (this runs at each scroll).
     const viewTop = s.getBoundingClientRect().top;
-    for (const el of Array.from(this.rowsEl?.children ?? [])) {
-      const id = this.slotIds.get(el);
-      if (id === undefined) continue;
-      const box = el.getBoundingClientRect();
-      if (box.bottom > viewTop) {
-        this.anchor = { id, offset: box.top - viewTop };
+    const children = this.rowsEl?.children;
+    if (children) {
+      let lo = 0;
+      let hi = children.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if ((children[mid] as Element).getBoundingClientRect().bottom > viewTop) hi = mid;
+        else lo = mid + 1;
+      }
+      for (let i = lo; i < children.length; i++) {
+        const el = children[i] as Element;
+        const id = this.slotIds.get(el);
+        if (id === undefined) continue;
+        this.anchor = { id, offset: el.getBoundingClientRect().top - viewTop };
         return;
       }
     }

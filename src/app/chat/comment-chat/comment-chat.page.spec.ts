@@ -321,6 +321,36 @@ describe('CommentChatPage', () => {
         vi.useRealTimers();
       }
     });
+
+    it("shows the day label while the reader scrolls and hides it a second after the reader's last scroll", async () => {
+      const { page } = await open();
+      vi.useFakeTimers();
+      try {
+        const watch = page as unknown as Watched;
+        const shown = () => page.showStickyDate();
+        watch.scrolled(at(2000, -40, true));
+        expect(shown()).toBe(false);
+        // A fling: a scroll every 300 ms keeps it, then the app's own scroll does not.
+        const seen: boolean[] = [];
+        for (let i = 0; i < 5; i++) {
+          watch.scrolled(at(2000 + i, -40));
+          vi.advanceTimersByTime(300);
+          seen.push(shown());
+        }
+        watch.scrolled(at(2000, -40, true));
+        vi.advanceTimersByTime(699);
+        seen.push(shown());
+        vi.advanceTimersByTime(1);
+        seen.push(shown());
+        watch.scrolled(at(2000, -40));
+        seen.push(shown());
+        vi.advanceTimersByTime(1000);
+        seen.push(shown());
+        expect(seen).toEqual([true, true, true, true, true, true, false, true, false]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('older pages', () => {

@@ -212,6 +212,7 @@ export class CommentChatPage extends LeavablePage {
 
   private olderArmed = true;
   private stickyHide: ReturnType<typeof setTimeout> | undefined;
+  private lastReaderScroll = 0;
 
   constructor() {
     super();
@@ -383,9 +384,9 @@ export class CommentChatPage extends LeavablePage {
   private scrolled(scroll: ChatScroll): void {
     const { scrollTop, clientHeight } = scroll;
     if (!scroll.programmatic) {
-      clearTimeout(this.stickyHide);
       this.showStickyDate.set(true);
-      this.stickyHide = setTimeout(() => this.showStickyDate.set(false), STICKY_DATE_HIDE_MS);
+      this.lastReaderScroll = Date.now();
+      this.stickyHide ??= setTimeout(() => this.hideStickyDate(), STICKY_DATE_HIDE_MS);
     }
     const day = this.viewport.dayInView();
     if (day) this.curentStickyDate.set(day);
@@ -403,6 +404,20 @@ export class CommentChatPage extends LeavablePage {
       this.olderArmed = false;
       this.store.loadOlder();
     }
+  }
+
+  /**
+   * The day label goes once the reader has not scrolled for `STICKY_DATE_HIDE_MS`. One timer, moved on when
+   * it runs out early, rather than a new one at every scroll event of a fling.
+   */
+  private hideStickyDate(): void {
+    const left = this.lastReaderScroll + STICKY_DATE_HIDE_MS - Date.now();
+    if (left > 0) {
+      this.stickyHide = setTimeout(() => this.hideStickyDate(), left);
+      return;
+    }
+    this.stickyHide = undefined;
+    this.showStickyDate.set(false);
   }
 
   private watchKeyboard(): void {

@@ -64,7 +64,9 @@ export function caughtUp(
 
 /** A row from the stream at the end, unless it is listed already (then the list is answered unchanged). */
 export function withNewRow(row: ChatMessage, current: readonly ChatMessage[]): readonly ChatMessage[] {
-  return current.some((r) => r._id === row._id) ? current : [...current, row];
+  // Newest first: a row heard twice is most likely one of the last.
+  for (let i = current.length - 1; i >= 0; i--) if ((current[i] as ChatMessage)._id === row._id) return current;
+  return [...current, row];
 }
 
 /** `change` applied to the row `id`; the list unchanged when no row has it. */

@@ -64,6 +64,10 @@ export class RowOffsets {
   }
 
   of(rows: readonly { readonly _id: string }[]): Float64Array {
+    const estimate = this.heights.estimate();
+    // Asked again with nothing changed (each scroll asks): no walk over the rows.
+    if (rows === this.rows && this.staleFrom === Number.POSITIVE_INFINITY && estimate === this.estimate)
+      return this.offsets;
     const before = this.rows;
     let from = Math.min(this.staleFrom, rows.length, before.length);
     for (let i = 0; i < from; i++) {
@@ -72,7 +76,6 @@ export class RowOffsets {
         break;
       }
     }
-    const estimate = this.heights.estimate();
     // A new estimate moves every row after the first one it stands for.
     if (estimate !== this.estimate) from = Math.min(from, this.firstUnknown);
     if (from === rows.length && rows.length === before.length) return this.offsets;
