@@ -2,10 +2,12 @@
 // (so objects are public to read) and checks only the access key id of signed
 // ones, not the signature.
 import { mkdir, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import type S3rverClass from 's3rver';
 import type AWSAccountModule from 's3rver/lib/models/account.js';
+import { listen, stop } from './listening.js';
 import type { MediaItem } from './media.js';
 import { render } from './media.js';
 
@@ -59,21 +61,19 @@ export async function startBucket(opts: {
   const { S3rver, AWSAccount } = loadS3rver();
   // s3rver knows one built-in account (S3RVER/S3RVER); other keys are added to it.
   if (opts.accessKeyId !== 'S3RVER') AWSAccount.DUMMY_ACCOUNT.createKeyPair(opts.accessKeyId, opts.secretAccessKey);
-  const server = new S3rver({
-    address: opts.host,
-    port: opts.port,
+  const s3rver = new S3rver({
     directory: opts.dir,
     silent: true,
     configureBuckets: [{ name: opts.bucket, configs: [CORS] }],
   });
-  await server.run();
+  await s3rver.configureBuckets();
+  // Served by a server of our own rather than s3rver's run(), whose listen leaves an error such as a port
+  // taken under us uncaught and its promise pending for ever.
+  const server = createServer(s3rver.callback());
+  await listen(server, opts.port, opts.host);
   return {
     filesBase: `http://${opts.host}:${opts.port}/${opts.bucket}/`,
-    async close() {
-      const closing = server.close();
-      server.httpServer?.closeAllConnections();
-      await closing;
-    },
+    close: () => stop(server),
   };
 }
 

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { ports, resolveSettings, type Settings } from './config.js';
 import { createGifApp } from './gif.js';
 import { createBaseApp, finishApp } from './http.js';
+import { dropConnections, listen, stop } from './listening.js';
 import { devHooks } from './routes/dev-hooks.js';
 import { devNotificationHooks } from './routes/dev-notification-hooks.js';
 import { devMeetHooks } from './routes/dev-meet-hooks.js';
@@ -48,14 +49,30 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
   const port = ports(settings);
   const url = (p: number) => `http://${host}:${p}`;
   const closers: (() => Promise<void>)[] = [];
+  // Every closer runs even when one before it fails: a server left open would keep the process alive.
   const close = async () => {
-    for (const c of closers.splice(0).reverse()) await c();
+    let failure: unknown;
+    for (const c of closers.splice(0).reverse()) await c().catch((err: unknown) => (failure ??= err));
+    if (failure) throw failure;
   };
 
-  // Before the bucket directory is wiped: it may belong to a dev API that is already running.
-  for (const p of Object.values(port)) await assertFree(p, host);
+  // Each port is held from the check until its server listens on it, so that a parallel run looking for free
+  // ports cannot take it while the seed is built (seconds on a loaded machine).
+  const held = new Map<number, Server>();
+  const release = async (p: number) => {
+    const probe = held.get(p);
+    held.delete(p);
+    if (probe) await stop(probe);
+  };
 
   try {
+    closers.push(async () => {
+      await Promise.all([...held.keys()].map(release));
+    });
+    // Before the bucket directory is wiped: it may belong to a dev API that is already running.
+    for (const p of Object.values(port)) held.set(p, await hold(p, host));
+
+    await release(port.s3);
     const bucket = await startBucket({
       host,
       port: port.s3,
@@ -97,15 +114,18 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
     finishApp(second.app);
 
     const gifHttp = createServer(createGifApp(gifs, bucket.filesBase, settings.quiet));
+    await release(port.first);
     await listen(firstHttp, port.first, host);
     closers.push(async () => {
-      // Closing the streams closes both API servers too.
+      // Closing the streams closes both API servers too; their WebSocket peers are not waited for.
       const closing = streams.close();
-      firstHttp.closeAllConnections();
-      secondHttp.closeAllConnections();
+      dropConnections(firstHttp);
+      dropConnections(secondHttp);
       await closing;
     });
+    await release(port.second);
     await listen(secondHttp, port.second, host);
+    await release(port.gif);
     await listen(gifHttp, port.gif, host);
     closers.push(() => stop(gifHttp));
 
@@ -130,29 +150,13 @@ export async function startDevApi(options: Partial<Settings> = {}): Promise<DevA
   }
 }
 
-async function assertFree(port: number, host: string): Promise<void> {
-  const probe = createServer();
+/** A server that holds the port, answering "not yet" to whoever polls it; fails when the port is taken. */
+async function hold(port: number, host: string): Promise<Server> {
+  const probe = createServer((_req, res) => res.writeHead(503, { connection: 'close' }).end());
   try {
     await listen(probe, port, host);
   } catch (err) {
     throw new Error(`dev-api: ${host}:${port} is not free (${(err as NodeJS.ErrnoException).code ?? err})`);
   }
-  await new Promise((resolve) => probe.close(resolve));
-}
-
-function listen(server: Server, port: number, host: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-}
-
-function stop(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
+  return probe;
 }

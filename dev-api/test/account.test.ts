@@ -1,13 +1,14 @@
 // The own account through HTTP as the app calls it: the Menu tab's counters, the e-mail flag, the profile
 // update, feedback, sign-out, deletion and the move to a new number.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import { defaults } from '../src/config.js';
 import { USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { apiCalls, userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);

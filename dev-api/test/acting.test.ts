@@ -1,7 +1,7 @@
 // Who reacted, recommending a profile or a topic, reporting a user, and the address book, through HTTP as the
 // app makes them.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { ListedContact } from '../../src/app/core/models/phone-contact.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import { REPORT_REASONS, REPORT_TITLE } from '../src/routes/acting.js';
@@ -9,6 +9,7 @@ import { MEETS, TOPICS, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);

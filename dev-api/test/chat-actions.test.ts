@@ -1,7 +1,7 @@
 // Acting on messages as the option sheet does: edits and deletions by the author, the owner's moderation,
 // who liked a message, reporting one, the edit boxes' mention suggestions and the comments they edit.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
@@ -13,6 +13,7 @@ import { USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it, TIME_LIMIT_MS } from './time-limit.js';
 
 let api: DevApi;
 const sockets: Socket[] = [];
@@ -64,9 +65,12 @@ async function meet(setting: { moderator?: boolean } = {}) {
   return { ...made, message: rows.at(-1)! };
 }
 
-beforeEach(async () => {
-  ({ meetId, memberIds: members, message: vikrams } = await meet());
-});
+beforeEach(
+  async () => {
+    ({ meetId, memberIds: members, message: vikrams } = await meet());
+  },
+  { timeout: TIME_LIMIT_MS },
+);
 
 const edit = (as: string, content: string, chatId = vikrams._id) =>
   call('second', 'PUT', '/chat', as, { chatId, content, discussionId: meetId });

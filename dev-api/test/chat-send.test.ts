@@ -1,7 +1,7 @@
 // Writing in a meet's chat as the composer does: sending (heard back on the stream), mention suggestions,
 // telling the mentioned, incognito mode and chat tags.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
@@ -11,6 +11,7 @@ import { USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it, TIME_LIMIT_MS } from './time-limit.js';
 
 let api: DevApi;
 const sockets: Socket[] = [];
@@ -23,18 +24,21 @@ const { call, hook } = userCalls(() => api);
 let meetId: string;
 let members: Record<string, string>;
 
-beforeEach(async () => {
-  ({ meetId, memberIds: members } = await hook<{ meetId: string; memberIds: Record<string, string> }>(
-    'POST',
-    '/meets',
-    {
-      ownerId: USERS.asha,
-      memberIds: [USERS.vikram, USERS.lena],
-      incognitoIds: [USERS.lena],
-      setting: { chatTags: ['Sweet', 'Savoury'] },
-    },
-  ));
-});
+beforeEach(
+  async () => {
+    ({ meetId, memberIds: members } = await hook<{ meetId: string; memberIds: Record<string, string> }>(
+      'POST',
+      '/meets',
+      {
+        ownerId: USERS.asha,
+        memberIds: [USERS.vikram, USERS.lena],
+        incognitoIds: [USERS.lena],
+        setting: { chatTags: ['Sweet', 'Savoury'] },
+      },
+    ));
+  },
+  { timeout: TIME_LIMIT_MS },
+);
 
 const message = (over: Partial<ChatSendRequest> = {}): ChatSendRequest => ({
   chatId: null,

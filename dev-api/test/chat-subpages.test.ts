@@ -1,12 +1,13 @@
 // What a meet's sub-pages read: the chat search, and the links, photos and members pages, a page at a time.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
 import { CROWD_IDS, MEETS, MOBILES, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { apiCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const tokens: Record<string, string> = {};

@@ -1,7 +1,7 @@
 // The reply thread as the app uses it: the pages of a message's replies, joining by the discussion's path,
 // and sending a reply that names no membership and carries its own chat tag.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe } from 'node:test';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
 import type { ChatSendRequest, ChatThreadRequest } from '../../src/app/core/models/chat-requests.js';
@@ -10,6 +10,7 @@ import { MEETS, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it, TIME_LIMIT_MS } from './time-limit.js';
 
 let api: DevApi;
 
@@ -102,13 +103,16 @@ describe('POST /chat/thread', () => {
 describe('a reply from the thread', () => {
   let meetId: string;
 
-  beforeEach(async () => {
-    ({ meetId } = await hook<{ meetId: string }>('POST', '/meets', {
-      ownerId: USERS.asha,
-      memberIds: [USERS.vikram],
-      setting: { chatTags: ['Sweet', 'Savoury'], mandatoryTag: true },
-    }));
-  });
+  beforeEach(
+    async () => {
+      ({ meetId } = await hook<{ meetId: string }>('POST', '/meets', {
+        ownerId: USERS.asha,
+        memberIds: [USERS.vikram],
+        setting: { chatTags: ['Sweet', 'Savoury'], mandatoryTag: true },
+      }));
+    },
+    { timeout: TIME_LIMIT_MS },
+  );
 
   const reply = (over: Partial<ChatSendRequest> = {}): ChatSendRequest => ({
     chatId: null,

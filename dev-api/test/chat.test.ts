@@ -1,6 +1,6 @@
 // A meet's chat as the chat page reads it, and what other members do in it, heard live on the stream.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatMessage } from '../../src/app/core/models/chat-message.js';
 import { buildChatSeed, HOSTILE_CONTENT } from '../src/chat-seed.js';
@@ -9,6 +9,7 @@ import type { DevApi } from '../src/server.js';
 import { cardRoom } from '../src/sockets.js';
 import { apiCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const tokens: Record<string, string> = {};

@@ -1,10 +1,11 @@
 // The test-only token hook: a pair whose access token runs out while its refresh token stays good.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import jwt from 'jsonwebtoken';
 import { USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 let plain: DevApi;

@@ -1,10 +1,11 @@
 // Creating meets, inviting to them and marking a notification read, as the app's services call them.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import { MEETS, MOBILES, TOPICS, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { apiCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 let asha: string;

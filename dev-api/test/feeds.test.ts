@@ -1,10 +1,11 @@
 // The meet lists and the home feed's suggestions, through HTTP as the app makes them.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import { MEETS, TOPICS, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { apiCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 

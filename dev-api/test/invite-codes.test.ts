@@ -1,11 +1,12 @@
 // Invite codes after the sign-in, the invite waiting list, invites to friends, and choosing the general topics again.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import { INVITE_CODES, MAJOR, USERS, WAIT_LIST_SEEDED } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);

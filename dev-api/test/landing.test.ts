@@ -1,13 +1,14 @@
 // What the meet landing pages call: the meet by its public short id, and joining a meet's chat after an
 // invitation is accepted.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import { io } from 'socket.io-client';
 import type { ChatMember } from '../../src/app/core/models/chat-member.js';
 import type { Meet } from '../../src/app/core/models/meet.js';
 import { INVITES, MEETS, MOBILES, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 

@@ -1,6 +1,6 @@
 // The stand-in's replies against the app's own checks, and the test-only switch that answers malformed.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import * as v from 'valibot';
 import { ChatMessageSchema } from '../../src/app/core/models/chat-message.js';
 import { MeetSchema } from '../../src/app/core/models/meet.js';
@@ -9,6 +9,7 @@ import { MALFORMED_KINDS } from '../src/malformed.js';
 import { MEETS, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 let plain: DevApi;

@@ -1,10 +1,11 @@
 // The seeded videos as a video element fetches them: whole, and in byte ranges when it seeks.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import { MEETS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const fixture = (name: string) => readFile(new URL(`../fixtures/${name}`, import.meta.url));

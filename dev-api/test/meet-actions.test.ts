@@ -1,9 +1,10 @@
 // A meet card's calls, through HTTP as the app makes them.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import { MEETS, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 

@@ -1,11 +1,12 @@
 // A meet's settings as the app calls them: the chat notifications switch, leaving the chat, and the
 // people search of the invite picker.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import { MEETS, MOBILES, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { apiCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 let asha: string;

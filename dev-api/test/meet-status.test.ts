@@ -1,10 +1,11 @@
 // The meet checks made before a meet's page opens.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import { MEETS, MOBILES } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { apiCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 let token: string;

@@ -1,11 +1,12 @@
 // The notification settings and the bell list through HTTP as the settings pages call them.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { NotificationSettings, NotifySubscription } from '../../src/app/core/models/notification-settings.js';
 import { USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);

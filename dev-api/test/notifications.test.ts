@@ -1,7 +1,7 @@
 // The notifications tab's calls, invitations and meet reports, through HTTP as the app makes them, and the
 // test hooks that make notifications and push them live.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, describe } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { ChatInvite } from '../../src/app/core/models/chat-invite.js';
 import { NOTIFICATION_TYPES, type NotificationItem } from '../../src/app/core/models/notification-item.js';
@@ -9,6 +9,7 @@ import { HOSTILE_NOTIFICATION_TEXT, INVITES, MEETS, USERS } from '../src/seed.js
 import type { DevApi } from '../src/server.js';
 import { userRoom } from '../src/sockets.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 

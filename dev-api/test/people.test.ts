@@ -1,12 +1,13 @@
 // Profiles, following, the bell and the follow lists, through HTTP as the app makes them.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { UserProfile } from '../../src/app/core/models/user-profile.js';
 import type { UserSummary } from '../../src/app/core/models/user-summary.js';
 import { USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);

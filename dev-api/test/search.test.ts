@@ -1,6 +1,6 @@
 // Search through HTTP as the app makes it: suggestions, topics, people and the meets of each kind, paged.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { Meet } from '../../src/app/core/models/meet.js';
 import type { Topic } from '../../src/app/core/models/topic.js';
 import { USERS } from '../src/seed.js';
@@ -8,6 +8,7 @@ import { SEARCH_TOPICS } from '../src/seed-search.js';
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);

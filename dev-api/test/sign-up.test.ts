@@ -1,7 +1,7 @@
 // The get-started steps of a user without a name: the lists they choose from, the registration, the topic
 // follows, and the home list the registered user then gets.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { Language } from '../../src/app/core/models/language.js';
 import { DefaultLanguageId } from '../../src/app/core/models/language.js';
 import type { Meet } from '../../src/app/core/models/meet.js';
@@ -13,6 +13,7 @@ import { DEFAULT_AVATARS, LANG, MAJOR, MOBILES, TOPICS, USERS } from '../src/see
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);

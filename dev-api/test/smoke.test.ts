@@ -1,7 +1,7 @@
 // Starts the whole dev API on free ports and talks to it the way the app does:
 // HTTP with bearer tokens, Socket.IO over WebSocket, and S3 through the SDK.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import jwt from 'jsonwebtoken';
 import { io, type Socket } from 'socket.io-client';
@@ -10,6 +10,7 @@ import { MEETS, MOBILES, USERS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { cardRoom, userRoom } from '../src/sockets.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 

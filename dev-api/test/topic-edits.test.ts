@@ -1,12 +1,13 @@
 // A meet's topics, a topic's name and picture, and its categories, with the locks that refuse them.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { CategorizeTopicsRequest } from '../../src/app/core/models/topic-edit.js';
 import { TOPICS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { type MeetRecord, newId, type TopicRecord } from '../src/store.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);

@@ -1,22 +1,18 @@
 // The histories of changes: a meet's topic edits and a topic's edit log, their votes, reverts and reports.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { EditLogEntry, TopicEditHistoryEntry } from '../../src/app/core/models/topic-history.js';
 import { MEETS, TOPICS, USERS } from '../src/seed.js';
-import { type DevApi, startDevApi } from '../src/server.js';
+import type { DevApi } from '../src/server.js';
 import { topicHistoryOf } from '../src/topic-history.js';
 import { userCalls } from './api-calls.js';
-import { freePortBase } from './free-port-base.js';
+import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);
 
-before(async () => {
-  api = await startDevApi({ portBase: await freePortBase(), quiet: true });
-});
-after(async () => {
-  await api?.close();
-});
+standInForFile((started) => (api = started));
 
 const newUser = (mobile: string) => api.store.userForMobile(mobile)._id;
 const meetHistory = (meetId: string, as: string) =>

@@ -1,11 +1,12 @@
 // The topic page's calls, the topic search and making a topic.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { Topic, TopicView } from '../../src/app/core/models/topic.js';
 import { TOPICS } from '../src/seed.js';
 import type { DevApi } from '../src/server.js';
 import { userCalls } from './api-calls.js';
 import { standInForFile } from './file-stand-in.js';
+import { it } from './time-limit.js';
 
 let api: DevApi;
 const { call } = userCalls(() => api);

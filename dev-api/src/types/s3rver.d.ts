@@ -1,6 +1,6 @@
 // The parts of s3rver 3 used here; the package ships no types.
 declare module 's3rver' {
-  import type { Server } from 'node:http';
+  import type { IncomingMessage, ServerResponse } from 'node:http';
 
   interface S3rverOptions {
     address?: string;
@@ -12,11 +12,12 @@ declare module 's3rver' {
     configureBuckets?: { name: string; configs?: (string | Buffer)[] }[];
   }
 
+  /** A Koa app: its request handler can be served by any HTTP server. */
   class S3rver {
     constructor(options?: S3rverOptions);
-    httpServer?: Server;
-    run(): Promise<{ address: string; port: number }>;
-    close(): Promise<void>;
+    /** Creates the buckets of `configureBuckets` in the store (run() does it before it listens). */
+    configureBuckets(): Promise<unknown>;
+    callback(): (req: IncomingMessage, res: ServerResponse) => void;
   }
 
   export default S3rver;
