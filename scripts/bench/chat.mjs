@@ -30,7 +30,9 @@ if (only !== undefined && only !== 'live' && only !== 'fling') {
   process.exit(2);
 }
 
-const session = await openE2eSession(30000);
+// Ports from 10000 to 29999: below the range the system hands out to outgoing connections (32768 up), one of
+// which could take a port between its pick and the server's start.
+const session = await openE2eSession(10000);
 const { browser } = session;
 try {
   const { signInByApi } = await import('../../e2e/support/stand-in-api.ts');

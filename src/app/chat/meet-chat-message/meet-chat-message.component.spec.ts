@@ -196,6 +196,19 @@ describe('MeetChatMessageComponent', () => {
       expect(q('.mover')?.style.transform).toBe('');
     });
 
+    it('draws the reply icon beyond the left edge only while the row follows a swipe', async () => {
+      const { q, fixture } = await render({});
+      expect(q('.reply-icon')).toBeNull();
+      gesture?.onStart?.(at(100, 0));
+      gesture?.onMove?.(at(130, 30));
+      await fixture.whenStable();
+      expect(q('.reply-icon')?.style.left).toBe('-40px');
+      expect(q('.mover')?.style.transform).toBe('translate3d(30px, 0, 0)');
+      gesture?.onEnd?.(at(130, 30));
+      await fixture.whenStable();
+      expect(q('.reply-icon')).toBeNull();
+    });
+
     it('does not reply when the last movement went left, however long', async () => {
       const { seen } = await render({});
       pan(180, 260, 250);

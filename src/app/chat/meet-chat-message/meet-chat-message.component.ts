@@ -107,8 +107,12 @@ export class MeetChatMessageComponent {
   );
   private readonly swipeable = computed(() => !this.deleted() && this.isJoined());
 
-  /** Where the reply icon rests: just beyond the screen's left edge once the row is measured. */
+  /**
+   * Where the reply icon stands: just beyond the screen's left edge once the row is measured, so the row
+   * brings it in as it follows a swipe. It is drawn only then: a row at rest has no use for it.
+   */
   protected readonly replyIconLeft = signal(-40);
+  protected readonly swiping = signal(false);
   private rowLeft = 0;
   private moved = false;
   private rightward = true;
@@ -176,6 +180,7 @@ export class MeetChatMessageComponent {
     ) {
       this.shift(d.deltaX);
       this.moved = true;
+      this.swiping.set(true);
       this.isPanning.emit(true);
     }
   }
@@ -198,6 +203,7 @@ export class MeetChatMessageComponent {
     this.moved = false;
     this.rightward = false;
     this.shift(0);
+    this.swiping.set(false);
     this.isPanning.emit(false);
   }
 

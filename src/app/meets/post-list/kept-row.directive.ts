@@ -52,6 +52,10 @@ export class KeptRowDirective implements OnInit, WindowRow, KeptRow {
     this.window.add(this);
   }
 
+  get made(): boolean {
+    return !!this.view;
+  }
+
   index(): number {
     return this.appKeptRow();
   }

@@ -1,13 +1,12 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 
 /**
- * The cards drawn: the `DRAWN` rows nearest the view (the rows in view and as many above as below, or more
- * on one side where the list ends on the other); a drawn row leaves the document once it is no longer among
- * the `KEPT` nearest, so that a row at the edge does not go and come at each frame. However far the list
- * goes, the document holds at most `KEPT` cards.
+ * The cards drawn: the `KEPT` rows around the view, however far the list goes. The window moves in steps
+ * of `STEP` rows: a fling brings and takes rows a few at a time, so the page is styled, laid out and
+ * painted again once for them all rather than once for each.
  */
-export const DRAWN = 38;
 export const KEPT = 40;
+export const STEP = 5;
 /** Main-thread time a frame may give to drawing rows: the rest is the frame's own work. */
 const FRAME_BUDGET_MS = 6;
 /** What a row never drawn is taken to be high, until rows have been measured. */
@@ -20,6 +19,8 @@ export interface WindowRow {
   /** Its place in the list. */
   index(): number;
   readonly drawn: boolean;
+  /** Whether its view has been made (it goes back into the document at little cost). */
+  readonly made: boolean;
   /** Puts the row's view into the document (making it the first time); `now` draws it at once. */
   draw(now?: boolean): void;
   /** Takes the row's view out of the document, leaving its element `height` px high. */
@@ -55,6 +56,8 @@ export class RowWindow {
   private ended = false;
   /** The rows in view last time: where the window stands while no row is in view (a jump past them all). */
   private last = { first: 0, last: 0 };
+  /** The first row of the step the window stands on (see `windowAround`). */
+  private anchor?: number;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -149,17 +152,15 @@ export class RowWindow {
         this.last = { first, last };
       }
       const { first, last } = this.last;
-      const drawn = nearest(first, last, this.rows.size, DRAWN);
-      const kept = nearest(first, last, this.rows.size, KEPT);
+      const window = windowAround(first, last, this.rows.size, this.anchor);
+      this.anchor = window.anchor;
       const wanted: WindowRow[] = [];
       const leaving: WindowRow[] = [];
       for (const row of this.rows.values()) {
         const i = row.index();
-        if (row.drawn) {
-          if (i < kept.from || i > kept.to) leaving.push(row);
-        } else if (i >= drawn.from && i <= drawn.to) {
-          wanted.push(row);
-        }
+        const near = i >= window.from && i <= window.to;
+        if (row.drawn && !near) leaving.push(row);
+        else if (!row.drawn && near) wanted.push(row);
       }
       this.leaving = leaving;
       const distance = (row: WindowRow) => {
@@ -189,8 +190,8 @@ export class RowWindow {
   }
 
   /**
-   * Puts the leaving rows away, then draws queued rows, nearest first, for as long as the frame's budget
-   * lasts (one at least).
+   * Puts the leaving rows away, then draws queued rows, nearest first: those drawn before all at once
+   * (they only go back into the document), new ones for as long as the frame's budget lasts (one at least).
    */
   private drawSome(): void {
     this.frame = 0;
@@ -199,14 +200,39 @@ export class RowWindow {
     for (const row of this.leaving.splice(0)) {
       if (row.drawn && this.rows.has(row.el)) row.putAway(this.heights.get(row.el) ?? this.estimate());
     }
-    while (this.queue.length) {
-      const row = this.queue.shift() as WindowRow;
+    let made = false;
+    const later: WindowRow[] = [];
+    for (const row of this.queue) {
       if (row.drawn || !this.rows.has(row.el)) continue;
-      row.draw();
-      if (performance.now() - started > FRAME_BUDGET_MS) break;
+      if (row.made) row.draw();
+      else if (!made || performance.now() - started <= FRAME_BUDGET_MS) {
+        row.draw();
+        made = true;
+      } else later.push(row);
     }
+    this.queue = later;
     this.drawSoon();
   }
+}
+
+/**
+ * The rows to draw, `from` to `to`, for the rows `first` to `last` in view in a list of `size`: the `KEPT`
+ * nearest the step of `STEP` rows that holds the middle of the view. The window keeps to its step (`anchor`,
+ * the step's first row, from the last time) until the middle of the view is more than a row past it, so
+ * that a view resting at a step's edge does not move it to and fro.
+ */
+export function windowAround(
+  first: number,
+  last: number,
+  size: number,
+  anchor?: number,
+): { from: number; to: number; anchor: number } {
+  const middle = Math.floor((first + last) / 2);
+  if (anchor === undefined || middle < anchor - 1 || middle > anchor + STEP) anchor = middle - (middle % STEP);
+  const step = nearest(anchor, anchor + STEP - 1, size, KEPT);
+  // A view taller than the rows the step leaves around it: the window is the view's own.
+  const { from, to } = first < step.from || last > step.to ? nearest(first, last, size, KEPT) : step;
+  return { from, to, anchor };
 }
 
 /** The `count` rows of a list of `size` nearest the rows `first` to `last`: as many above as below where the list allows. */
